@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.zore.app',
+  appName: 'zore',
+  webDir: 'dist',
+};
+
+export default config;

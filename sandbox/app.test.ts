@@ -1,0 +1,193 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from './app.ts';
+
+let sb: Sandbox;
+const base = 'http://sandbox.test';
+
+function multipart(fields: Record<string, string>) {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  return body;
+}
+
+async function call(path: string, init: RequestInit = {}) {
+  const res = await sb.app.fetch(new Request(base + path, init));
+  return { res, text: await res.text() };
+}
+
+async function login(): Promise<string> {
+  await call('/recycle/api/user/send_sms', {
+    method: 'POST',
+    body: multipart({ phone: '13800138000', is_type: '1' }),
+  });
+  const { text } = await call('/recycle/api/user/mobile_login', {
+    method: 'POST',
+    body: multipart({ phone: '13800138000', code: '111222', alias: '', type: 'android' }),
+  });
+  return JSON.parse(text).token;
+}
+
+beforeEach(() => {
+  sb = createSandbox({ smsCode: '111222' });
+});
+
+describe('envelopes and media types', () => {
+  it('answers the account service as JSON with code, msg and data', async () => {
+    const { res, text } = await call('/recycle/api/user/send_sms', {
+      method: 'POST',
+      body: multipart({ phone: '13800138000', is_type: '1' }),
+    });
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(JSON.parse(text)).toMatchObject({ code: 200, msg: '发送成功', data: null });
+  });
+
+  it('answers the shop service with a text media type and errno, errmsg, data, timestamp', async () => {
+    sb.registry.fresh('demo', 'echo', ({ form }) => ({
+      errno: 200,
+      errmsg: 'ok',
+      data: form.get('x'),
+      timestamp: 1,
+    }));
+    const { res, text } = await call('/fresh/m.api', {
+      method: 'POST',
+      body: multipart({ _gp: 'demo', _mt: 'echo', x: '全部' }),
+    });
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(JSON.parse(text)).toEqual({ errno: 200, errmsg: 'ok', data: '全部', timestamp: 1 });
+  });
+
+  it('reads a GET query as the form of a shop operation', async () => {
+    sb.registry.fresh('demo', 'echo', ({ form }) => ({
+      errno: 200,
+      errmsg: 'ok',
+      data: form.get('x'),
+      timestamp: 1,
+    }));
+    const { text } = await call('/fresh/m.api?_gp=demo&_mt=echo&x=a+b');
+    expect(JSON.parse(text).data).toBe('a b');
+  });
+
+  it('names an unknown operation in a failure envelope', async () => {
+    const { text } = await call('/fresh/m.api', {
+      method: 'POST',
+      body: multipart({ _gp: 'nope', _mt: 'x' }),
+    });
+    expect(JSON.parse(text)).toMatchObject({ errno: 404 });
+  });
+});
+
+describe('login checks', () => {
+  it.each([
+    ['no header', {}],
+    ['a token that was never issued', { authorization: 'Bearer 0000' }],
+    ['a token without the Bearer prefix', { authorization: 'TOKEN' }],
+  ])('refuses the user record with 401 for %s', async (_, headers) => {
+    const { text } = await call('/recycle/api/user/get_user_info', { headers });
+    expect(JSON.parse(text).code).toBe(401);
+  });
+
+  it('logs in with the sandbox SMS code and serves the user to its Bearer token', async () => {
+    const token = await login();
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    const { text } = await call('/recycle/api/user/get_user_info', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const reply = JSON.parse(text);
+    expect(reply.code).toBe(200);
+    expect(reply.data.phone).toBe('13800138000');
+    expect(reply.data).not.toHaveProperty('payPassword');
+  });
+
+  it('refuses a wrong SMS code', async () => {
+    await call('/recycle/api/user/send_sms', { method: 'POST', body: multipart({ phone: '13800138000' }) });
+    const { text } = await call('/recycle/api/user/mobile_login', {
+      method: 'POST',
+      body: multipart({ phone: '13800138000', code: '000000' }),
+    });
+    expect(JSON.parse(text)).toMatchObject({ code: 400, msg: '验证码错误' });
+  });
+
+  it('checks the shop token in ACCESSTOKEN and answers 10001 without it', async () => {
+    sb.registry.freshAuthed('demo', 'me', ({ user }) => ({
+      errno: 200,
+      errmsg: 'ok',
+      data: user.id,
+      timestamp: 1,
+    }));
+    const token = await login();
+    const form = () => multipart({ _gp: 'demo', _mt: 'me' });
+    expect(JSON.parse((await call('/fresh/m.api', { method: 'POST', body: form() })).text).errno).toBe(10001);
+    const ok = await call('/fresh/m.api', { method: 'POST', body: form(), headers: { ACCESSTOKEN: token } });
+    expect(JSON.parse(ok.text)).toMatchObject({ errno: 200, data: 1001 });
+  });
+
+  it('checks the pay password on the server side', async () => {
+    const token = await login();
+    const check = async (pw: string) =>
+      JSON.parse(
+        (
+          await call('/recycle/api/user/check_pay_password', {
+            method: 'POST',
+            body: multipart({ pay_password: pw }),
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).text,
+      );
+    expect((await check('123456')).code).toBe(200);
+    expect(await check('654321')).toMatchObject({ code: 400, msg: '支付密码错误' });
+  });
+});
+
+describe('fault switch', () => {
+  const smsBody = () => multipart({ phone: '13800138000' });
+  const send = () => call('/recycle/api/user/send_sms', { method: 'POST', body: smsBody() });
+
+  it('applies a fault the given number of times, then answers normally', async () => {
+    sb.faults.add({ op: '/api/user/send_sms', kind: 'http500', times: 2 });
+    expect((await send()).res.status).toBe(500);
+    expect((await send()).res.status).toBe(500);
+    expect((await send()).res.status).toBe(200);
+  });
+
+  it.each([
+    [
+      'mediaType',
+      (r: Response, t: string) =>
+        r.headers.get('content-type')!.startsWith('text/plain') && JSON.parse(t).code === 200,
+    ],
+    ['notObject', (_: Response, t: string) => Array.isArray(JSON.parse(t))],
+    ['plainText', (_: Response, t: string) => t === 'service unavailable'],
+    ['expired', (_: Response, t: string) => JSON.parse(t).code === 401],
+  ])('%s changes the reply', async (kind, check) => {
+    sb.faults.add({ op: '/api/user/send_sms', kind: kind as never });
+    const { res, text } = await send();
+    expect(check(res, text)).toBe(true);
+  });
+
+  it('changes the type of one field', async () => {
+    const token = await login();
+    sb.faults.add({ op: '/api/user/get_user_info', kind: 'wrongType', field: 'data.nickname' });
+    const { text } = await call('/recycle/api/user/get_user_info', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(JSON.parse(text).data.nickname).toBe(12345);
+  });
+
+  it('delays a reply', async () => {
+    sb.faults.add({ op: '/api/user/send_sms', kind: 'slow', ms: 120 });
+    const t = Date.now();
+    await send();
+    expect(Date.now() - t).toBeGreaterThanOrEqual(100);
+  });
+
+  it('expires a shop operation by its _gp/_mt name', async () => {
+    sb.registry.fresh('demo', 'echo', () => ({ errno: 200, errmsg: 'ok', data: 1, timestamp: 1 }));
+    sb.faults.add({ op: 'demo/echo', kind: 'expired' });
+    const { text } = await call('/fresh/m.api', {
+      method: 'POST',
+      body: multipart({ _gp: 'demo', _mt: 'echo' }),
+    });
+    expect(JSON.parse(text).errno).toBe(10001);
+  });
+});

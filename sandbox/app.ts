@@ -1,0 +1,171 @@
+// The sandbox: a stand-in of the account-and-recycling service ("/recycle") and the shop service
+// ("/fresh/m.api"), the shop's web pages and pictures, and the built app, on one origin.
+import { Hono, type Context } from 'hono';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, normalize, resolve } from 'node:path';
+import { expired, fail, freshExpired, freshFail, type FreshReply, type Reply } from './envelope.ts';
+import { breakField, FaultSwitch, type Fault } from './faults.ts';
+import { readForm } from './form.ts';
+import { modules } from './modules.ts';
+import { Registry, type OpContext } from './registry.ts';
+import { SandboxState, type SandboxOptions } from './state.ts';
+import { svgPicture } from './pictures.ts';
+import { webPage } from './web_pages.ts';
+
+export interface Sandbox {
+  app: Hono;
+  state: SandboxState;
+  faults: FaultSwitch;
+  registry: Registry;
+}
+
+export interface CreateOptions extends Partial<SandboxOptions> {
+  /** Folder of the built app to serve; nothing is served when it is absent. */
+  distDir?: string;
+  /** Print one console line per request (never a header or a form value). */
+  log?: boolean;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A body that sends its headers at once and its text only after `ms`. */
+function stalledBody(text: string, ms: number): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(text);
+  return new ReadableStream({
+    async start(controller) {
+      controller.enqueue(bytes.slice(0, 1));
+      await sleep(ms);
+      controller.enqueue(bytes.slice(1));
+      controller.close();
+    },
+  });
+}
+
+function send(body: unknown, fault: Fault | undefined, asJson: boolean): Response | Promise<Response> {
+  let payload = body;
+  let json = asJson;
+  if (fault?.kind === 'http500')
+    return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain' } });
+  if (fault?.kind === 'mediaType') json = !asJson;
+  if (fault?.kind === 'notObject') payload = [payload];
+  if (fault?.kind === 'wrongType' && fault.field) payload = breakField(payload, fault.field);
+  const text = fault?.kind === 'plainText' ? 'service unavailable' : JSON.stringify(payload);
+  const headers = {
+    'content-type': json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+  };
+  if (fault?.kind === 'stall') return new Response(stalledBody(text, fault.ms ?? 5000), { headers });
+  return new Response(text, { headers });
+}
+
+export function createSandbox(options: CreateOptions = {}): Sandbox {
+  const state = new SandboxState({ smsCode: options.smsCode ?? '246810' });
+  const faults = new FaultSwitch();
+  const registry = new Registry();
+  for (const m of modules) m.register(registry);
+  const app = new Hono();
+
+  if (options.log) {
+    app.use('*', async (c, next) => {
+      const t = Date.now();
+      await next();
+      console.log(`${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status} ${Date.now() - t}ms`);
+    });
+  }
+
+  // Test control: faults and a fresh world.
+  app.post('/sandbox/fault', async (c) => {
+    const f = (await c.req.json()) as Fault;
+    faults.add(f);
+    return c.json({ ok: true });
+  });
+  app.post('/sandbox/reset', (c) => {
+    faults.clear();
+    state.reset();
+    return c.json({ ok: true });
+  });
+  app.post('/sandbox/expire-logins', (c) => {
+    state.expireAllLogins();
+    return c.json({ ok: true });
+  });
+  app.get('/sandbox/img/:name', (c) => {
+    const svg = svgPicture(c.req.param('name'), c.req.query('t'));
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
+  });
+
+  app.all('/recycle/*', async (c) => {
+    const path = new URL(c.req.url).pathname.slice('/recycle'.length);
+    const op = registry.findRecycle(path);
+    const fault = faults.take(op?.path ?? path);
+    if (fault?.kind === 'slow') await sleep(fault.ms ?? 20000);
+    let reply: Reply;
+    if (!op) reply = fail(`no such operation: ${path}`, 404);
+    else {
+      const auth = c.req.header('authorization') ?? '';
+      const token = auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
+      const user = state.userByToken(token);
+      if (fault?.kind === 'expired' || (op.auth && !user)) reply = expired();
+      else reply = await op.handle(await context(c, state, user, path));
+    }
+    return send(reply, fault, true);
+  });
+
+  app.all('/fresh/m.api', async (c) => {
+    const form = await readForm(c.req.raw);
+    const key = `${form.get('_gp') ?? ''}/${form.get('_mt') ?? ''}`;
+    const op = registry.freshOps.get(key);
+    const fault = faults.take(key);
+    if (fault?.kind === 'slow') await sleep(fault.ms ?? 20000);
+    let reply: FreshReply;
+    if (!op) reply = freshFail(`no such operation: ${key}`, 404);
+    else {
+      const user = state.userByToken(c.req.header('accesstoken'));
+      if (fault?.kind === 'expired' || (op.auth && !user)) reply = freshExpired();
+      else reply = await op.handle({ form, state, user, req: c.req.raw, path: '/m.api' });
+    }
+    return send(reply, fault, false);
+  });
+
+  // The shop's web pages opened in the app's web view.
+  app.get('/statement', (c) => c.html(webPage('statement')));
+  app.get('/rules', (c) => c.html(webPage('rules')));
+
+  if (options.distDir) serveApp(app, resolve(options.distDir));
+  return { app, state, faults, registry };
+}
+
+async function context(c: Context, state: SandboxState, user: OpContext['user'], path: string) {
+  return { form: await readForm(c.req.raw), state, user, req: c.req.raw, path };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+function serveApp(app: Hono, dist: string) {
+  app.get('*', (c) => {
+    const path = decodeURIComponent(new URL(c.req.url).pathname);
+    const file = normalize(join(dist, path));
+    // Only files inside the build folder are served; anything else falls back to the app.
+    const inside = file.startsWith(dist + '/') && existsSync(file) && !file.endsWith('/');
+    const target = inside && !path.endsWith('/') ? file : join(dist, 'index.html');
+    if (!existsSync(target)) return c.text('The app is not built: run `npm run build`.', 404);
+    const ext = target.slice(target.lastIndexOf('.'));
+    const hashed = target.includes('/assets/');
+    return c.body(readFileSync(target), 200, {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+  });
+}

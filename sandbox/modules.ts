@@ -1,0 +1,5 @@
+// Every module of sandbox operations. Add a line per module.
+import type { Registry } from './registry.ts';
+import * as recycleUser from './recycle/user.ts';
+
+export const modules: Array<{ register: (r: Registry) => void }> = [recycleUser];
