@@ -191,3 +191,32 @@ describe('fault switch', () => {
     expect(JSON.parse(text).errno).toBe(10001);
   });
 });
+
+describe('serving the built app', () => {
+  it('compresses files, caches hashed assets for long and falls back to the app for other paths', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { brotliDecompressSync } = await import('node:zlib');
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dist, 'assets'));
+    const js = 'console.log("zore");\n'.repeat(100);
+    writeFileSync(join(dist, 'assets', 'index-abc123.js'), js);
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>zore</title>');
+    sb = createSandbox({ distDir: dist });
+
+    const res = await sb.app.fetch(
+      new Request(`${base}/assets/index-abc123.js`, { headers: { 'accept-encoding': 'gzip, br' } }),
+    );
+    expect(res.headers.get('content-encoding')).toBe('br');
+    expect(res.headers.get('cache-control')).toContain('immutable');
+    expect(brotliDecompressSync(Buffer.from(await res.arrayBuffer())).toString()).toBe(js);
+
+    const page = await sb.app.fetch(new Request(`${base}/some/page`));
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(await page.text()).toContain('<title>zore</title>');
+
+    const outside = await sb.app.fetch(new Request(`${base}/..%2f..%2fetc/passwd`));
+    expect(await outside.text()).toContain('<title>zore</title>');
+  });
+});

@@ -3,6 +3,7 @@
 import { Hono, type Context } from 'hono';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { expired, fail, freshExpired, freshFail, type FreshReply, type Reply } from './envelope.ts';
 import { breakField, FaultSwitch, type Fault } from './faults.ts';
 import { readForm } from './form.ts';
@@ -153,19 +154,46 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.wasm']);
+
+/** Compressed copies of the built files, made once per file and encoding. */
+const compressed = new Map<string, Buffer>();
+
+function encodedBody(file: string, ext: string, accept: string): { body: Buffer; encoding?: string } {
+  const raw = readFileSync(file);
+  if (!COMPRESSIBLE.has(ext) || raw.length < 512) return { body: raw };
+  const encoding = /\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : undefined;
+  if (!encoding) return { body: raw };
+  const key = `${encoding}:${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  return { body, encoding };
+}
+
+// Served as a production host would: compressed, and hashed assets cached for a year.
 function serveApp(app: Hono, dist: string) {
   app.get('*', (c) => {
     const path = decodeURIComponent(new URL(c.req.url).pathname);
     const file = normalize(join(dist, path));
     // Only files inside the build folder are served; anything else falls back to the app.
-    const inside = file.startsWith(dist + '/') && existsSync(file) && !file.endsWith('/');
-    const target = inside && !path.endsWith('/') ? file : join(dist, 'index.html');
+    const inside = file.startsWith(dist + '/') && existsSync(file) && !path.endsWith('/');
+    const target = inside ? file : join(dist, 'index.html');
     if (!existsSync(target)) return c.text('The app is not built: run `npm run build`.', 404);
     const ext = target.slice(target.lastIndexOf('.'));
-    const hashed = target.includes('/assets/');
-    return c.body(readFileSync(target), 200, {
+    const hashed = target.startsWith(join(dist, 'assets') + '/');
+    const { body, encoding } = encodedBody(target, ext, c.req.header('accept-encoding') ?? '');
+    const headers: Record<string, string> = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+      vary: 'Accept-Encoding',
+    };
+    if (encoding) headers['content-encoding'] = encoding;
+    return c.body(new Uint8Array(body), 200, headers);
   });
 }
