@@ -1,0 +1,11 @@
+export { EventBus, type Unsubscribe } from './event_bus';
+export { LoginEvent, loginEventBus } from './login_event';
+export { CartEvent, cartEventBus } from './cart_event';
+export { TabCartEvent, tabCartEventBus } from './tab_cart_event';
+export { TabEvent, tabEventBus } from './tab_event';
+export { MineEvent, mineEventBus } from './mine_event';
+export { FreshHomeEvent, freshEventBus } from './fresh_home_event';
+export { VipEvent, vipEventBus } from './vip_event';
+export { MSgEvent, msgEventBus } from './msg_event';
+export { SkinEvent, skinEventBus } from './skin_event';
+export { SortEvent, sortEventBus } from './sort_event';
