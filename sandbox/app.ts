@@ -12,6 +12,7 @@ import { Registry, type OpContext } from './registry.ts';
 import { SandboxState, type SandboxOptions } from './state.ts';
 import { svgPicture } from './pictures.ts';
 import { webPage } from './web_pages.ts';
+import { registerWechat } from './wechat.ts';
 
 export interface Sandbox {
   app: Hono;
@@ -130,6 +131,7 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
   // The shop's web pages opened in the app's web view.
   app.get('/statement', (c) => c.html(webPage('statement')));
   app.get('/rules', (c) => c.html(webPage('rules')));
+  registerWechat(app, state);
 
   if (options.distDir) serveApp(app, resolve(options.distDir));
   return { app, state, faults, registry };
