@@ -1,0 +1,55 @@
+// The client of the account-and-recycling service ("/recycle"). Replies come as JSON
+// ("code", "msg", "data"); a body that did not arrive under the JSON media type is not a reply.
+import { LoadingOverlay } from '../utils/loading_overlay';
+import type { RequestForm } from './form';
+import type { JsonObject } from './json';
+import { replyLogText } from './log_redaction';
+import { asObject, ServiceClient, type ClientSettings } from './service_client';
+import type { Delivered } from './transport';
+
+/** Stands for the form in the console: its fields are never printed. */
+const FORM_PLACEHOLDER = '[form fields not printed]';
+
+export class DioManager extends ServiceClient {
+  private static instance: DioManager | undefined;
+
+  static getInstance(): DioManager {
+    return (DioManager.instance ??= new DioManager());
+  }
+
+  protected readonly settings: ClientSettings = {
+    connectTimeout: 15000,
+    receiveTimeout: 3000,
+    codeKey: 'code',
+    messageKey: 'msg',
+    expiredCode: 401,
+  };
+
+  private constructor() {
+    super();
+  }
+
+  getAuthorizationHeader(): Record<string, string> {
+    const token = this.token();
+    return token === null ? { ACCESSTOKEN: '' } : { Authorization: `Bearer ${token}` };
+  }
+
+  protected showOverlay(): void {
+    LoadingOverlay.show();
+  }
+
+  protected hasBody(form: RequestForm): boolean {
+    return !form.isEmpty;
+  }
+
+  protected logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void {
+    console.log(`请求url: ${url}`);
+    if (form) console.log(`请求参数: ${FORM_PLACEHOLDER}`);
+    console.log(`返回参数: ${replyLogText(delivered.kind === 'json' ? delivered.value : delivered.text)}`);
+  }
+
+  protected decode(delivered: Delivered): JsonObject | undefined {
+    // A text body re-encoded and decoded again is still a text, never an object.
+    return delivered.kind === 'json' ? asObject(delivered.value) : undefined;
+  }
+}

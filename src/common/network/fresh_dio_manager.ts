@@ -1,0 +1,65 @@
+// The client of the shop service ("/fresh/m.api"). Its replies come as text and are parsed here
+// ("errno", "errmsg", "data", "timestamp"); a body delivered already decoded (the JSON media type)
+// has a text form that is not JSON and is not a reply.
+import { LoadingOverlay } from '../utils/loading_overlay';
+import type { RequestForm } from './form';
+import { decodeJson, type JsonObject, type JsonValue } from './json';
+import { fieldLogValue, replyLogText } from './log_redaction';
+import { asObject, ServiceClient, type ClientSettings } from './service_client';
+import { textForm } from './text_form';
+import type { Delivered } from './transport';
+
+export class FreshDioManager extends ServiceClient {
+  private static instance: FreshDioManager | undefined;
+
+  static getInstance(): FreshDioManager {
+    return (FreshDioManager.instance ??= new FreshDioManager());
+  }
+
+  protected readonly settings: ClientSettings = {
+    connectTimeout: 10000,
+    receiveTimeout: 3000,
+    codeKey: 'errno',
+    messageKey: 'errmsg',
+    expiredCode: 10001,
+  };
+
+  private constructor() {
+    super();
+  }
+
+  getAuthorizationHeader(): Record<string, string> {
+    return { ACCESSTOKEN: this.token() ?? '' };
+  }
+
+  protected showOverlay(): void {
+    LoadingOverlay.closeAll();
+    LoadingOverlay.show();
+  }
+
+  protected hasBody(form: RequestForm): boolean {
+    return form.fields.length > 0;
+  }
+
+  protected logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void {
+    console.log(`请求url: ${url}`);
+    console.log('------------');
+    const fields = form?.fields ?? [];
+    console.log(`[${fields.map(([n, v]) => `${n}: ${fieldLogValue(n, v)}`).join(', ')}]`);
+    for (const [n, v] of fields) console.log(` ${n}: ${fieldLogValue(n, v)}`);
+    console.log(`返回参数: ${replyLogText(delivered.kind === 'json' ? delivered.value : delivered.text)}`);
+  }
+
+  protected decode(delivered: Delivered): JsonObject | undefined {
+    const text = delivered.kind === 'text' ? delivered.text : textForm(delivered.value);
+    let value: JsonValue;
+    try {
+      value = decodeJson(text);
+    } catch {
+      return undefined;
+    }
+    const reply = asObject(value);
+    if (reply) console.log(textForm(reply.errno));
+    return reply;
+  }
+}

@@ -1,0 +1,46 @@
+// Money: the shop service sends integer fen, the account service decimal texts in yuan. Arithmetic
+// stays on integer fen; these turn amounts into display texts and yuan texts into fen, exactly.
+
+function split(fen: number): { sign: string; yuan: string; cents: string } {
+  if (!Number.isSafeInteger(fen)) throw new RangeError(`not a whole number of fen: ${fen}`);
+  const abs = Math.abs(fen);
+  return {
+    sign: fen < 0 ? '-' : '',
+    yuan: String(Math.floor(abs / 100)),
+    cents: String(abs % 100).padStart(2, '0'),
+  };
+}
+
+/**
+ * The money text of an amount in fen: yuan as the shortest decimal with at least one digit after
+ * the point (1200 gives "12.0", 1250 "12.5", 1999 "19.99", 5 "0.05").
+ */
+export function moneyText(fen: number): string {
+  const { sign, yuan, cents } = split(fen);
+  return `${sign}${yuan}.${cents.endsWith('0') ? cents[0] : cents}`;
+}
+
+/** Yuan with exactly two decimals (1250 gives "12.50"). */
+export function moneyText2(fen: number): string {
+  const { sign, yuan, cents } = split(fen);
+  return `${sign}${yuan}.${cents}`;
+}
+
+const YUAN = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
+
+/**
+ * Fen of a decimal yuan text ("12", "12.5", "0.05", ".5", "12."), or undefined when the text is no
+ * such number or holds a non-zero third decimal. Surrounding blanks are ignored.
+ */
+export function yuanToFen(text: string | null | undefined): number | undefined {
+  const m = YUAN.exec((text ?? '').trim());
+  if (!m) return undefined;
+  const sign = m[1] ?? m[4] ?? '';
+  const whole = m[2] ?? '0';
+  const decimals = (m[3] ?? m[5] ?? '').replace(/0+$/, '');
+  if (decimals.length > 2) return undefined;
+  const fen = BigInt(whole) * 100n + BigInt(decimals.padEnd(2, '0'));
+  if (fen > BigInt(Number.MAX_SAFE_INTEGER)) return undefined;
+  const n = Number(fen);
+  return sign === '-' && n !== 0 ? -n : n;
+}
