@@ -1,0 +1,23 @@
+// The reply of a cart quantity change.
+import './base/json_convert_content.ts';
+import { entity, int, text, type EntityRow } from './base/converter.ts';
+import { JsonConvert } from './base/json_convert.ts';
+
+/** Reply of "cart" / "updateCartItemNum". */
+export class CartUpdateNumEntity extends JsonConvert<CartUpdateNumEntity> {
+  data: number | null = null;
+  errmsg: string | null = null;
+  errno: number | null = null;
+  timestamp: number | null = null;
+}
+
+export function cartUpdateNumEntityRows(): EntityRow[] {
+  return [
+    entity('CartUpdateNumEntity', CartUpdateNumEntity, {
+      data: int,
+      errmsg: text,
+      errno: int,
+      timestamp: int,
+    }),
+  ];
+}

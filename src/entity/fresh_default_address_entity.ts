@@ -1,0 +1,17 @@
+// Registered records without fields or converters: both directions fail as not available.
+import './base/json_convert_content.ts';
+import { noConverters, type EntityRow } from './base/converter.ts';
+import { JsonConvert } from './base/json_convert.ts';
+
+/** Registered without fields or converters; nothing creates one. */
+export class FreshDefaultAddressEntity extends JsonConvert<FreshDefaultAddressEntity> {}
+
+/** Registered without fields or converters; nothing creates one. */
+export class FreshDefaultAddressData extends JsonConvert<FreshDefaultAddressData> {}
+
+export function freshDefaultAddressEntityRows(): EntityRow[] {
+  return [
+    noConverters('FreshDefaultAddressEntity', FreshDefaultAddressEntity),
+    noConverters('FreshDefaultAddressData', FreshDefaultAddressData),
+  ];
+}

@@ -1,0 +1,25 @@
+// Registered records without fields or converters: both directions fail as not available.
+import './base/json_convert_content.ts';
+import { noConverters, type EntityRow } from './base/converter.ts';
+import { JsonConvert } from './base/json_convert.ts';
+
+/** Registered without fields or converters; nothing creates one. */
+export class RiderOrderEntity extends JsonConvert<RiderOrderEntity> {}
+
+/** Registered without fields or converters; nothing creates one. */
+export class RiderOrderData extends JsonConvert<RiderOrderData> {}
+
+/** Registered without fields or converters; nothing creates one. */
+export class RiderOrderDataData extends JsonConvert<RiderOrderDataData> {}
+
+/** Registered without fields or converters; nothing creates one. */
+export class RiderOrderDataDataRiderLocation extends JsonConvert<RiderOrderDataDataRiderLocation> {}
+
+export function riderOrderEntityRows(): EntityRow[] {
+  return [
+    noConverters('RiderOrderEntity', RiderOrderEntity),
+    noConverters('RiderOrderData', RiderOrderData),
+    noConverters('RiderOrderDataData', RiderOrderDataData),
+    noConverters('RiderOrderDataDataRiderLocation', RiderOrderDataDataRiderLocation),
+  ];
+}
