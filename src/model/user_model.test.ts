@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../common/network/json';
 import { ConversionError } from './base';
+import { failurePath } from './base/test_helpers';
 import { UserVipModel } from './card_info_model';
 import { User } from './user_model';
 
@@ -42,15 +43,7 @@ const fullUser = `{"id":1001,"username":"13800138000","nickname":"林小鲜","av
 "is_very":0,"is_tuanzhang":1,"is_member":1,"card_no":"1013800138000","card_amount":"88.00","cardID":"C1001",
 "unionid":"ignored"}`;
 
-const failKey = (fn: () => unknown) => {
-  try {
-    fn();
-  } catch (e) {
-    if (e instanceof ConversionError) return e.path;
-    throw e;
-  }
-  return 'no failure';
-};
+const failKey = failurePath;
 
 describe('User', () => {
   it('reads a user object and writes the 28 keys in table order', () => {

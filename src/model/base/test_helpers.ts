@@ -1,0 +1,21 @@
+// Shared by the model tests.
+import { decodeJson, encodeJson, type JsonValue } from '../../common/network/json';
+import { ConversionError } from './conversion_error';
+
+export const j = (text: string): JsonValue => decodeJson(text);
+
+/** The path named by the conversion error `fn` raises, or 'no failure'. */
+export function failurePath(fn: () => unknown): string {
+  try {
+    fn();
+  } catch (e) {
+    if (e instanceof ConversionError) return e.path;
+    throw e;
+  }
+  return 'no failure';
+}
+
+/** JSON text of a record's `toJson()`. */
+export const jsonText = (rec: { toJson(): object }): string => encodeJson(rec.toJson());
+
+export const keysOf = (rec: { toJson(): object }): string[] => Object.keys(rec.toJson());
