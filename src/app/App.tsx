@@ -1,12 +1,45 @@
-import { lazy, Suspense } from 'react';
+import { lazy, useState, type ReactNode } from 'react';
+import { AppRouter } from '../common/routers/app_router';
+import { NavigatorHost } from '../common/routers/navigator';
+import { Routers } from '../common/routers/routers';
+import { SpUtil } from '../common/utils/sp_util';
+import { CounterModel, CounterModelProvider } from '../common/values/counter_model';
 
 // Every page is loaded on demand, so the first screen carries only what it shows.
 const SplashPage = lazy(() => import('../pages/welcome/splash_page'));
 
+// The page set of the navigation end-to-end test; only loaded when the address asks for it.
+const NavCheckHome = lazy(() =>
+  import('./nav_check_pages').then((m) => {
+    m.registerNavCheckRoutes(Routers.router);
+    return { default: m.NavCheckHome };
+  }),
+);
+
+function homePage(): ReactNode {
+  const wantsNavCheck =
+    typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('e2e-nav');
+  return wantsNavCheck ? <NavCheckHome /> : <SplashPage />;
+}
+
+/** Once per root: not awaited, until the store is loaded its reads give empty values. */
+function startStoreLoad() {
+  SpUtil.getInstance().catch((e: unknown) => console.error(e));
+  return true;
+}
+
 export function App() {
+  const [counter] = useState(() => new CounterModel());
+  const [router] = useState(() => {
+    const r = new AppRouter();
+    Routers.router = r;
+    return r;
+  });
+  const [home] = useState(homePage);
+  useState(startStoreLoad);
   return (
-    <Suspense fallback={null}>
-      <SplashPage />
-    </Suspense>
+    <CounterModelProvider model={counter}>
+      <NavigatorHost home={home} router={router} />
+    </CounterModelProvider>
   );
 }

@@ -31,5 +31,6 @@ export const locator = new ServiceLocator();
 
 /** Registers the app's services; the entry point calls it first. A second call changes nothing. */
 export function setupLocator(): void {
-  if (!locator.isRegistered(TelAndSmsService)) locator.registerSingleton(TelAndSmsService, new TelAndSmsService());
+  if (!locator.isRegistered(TelAndSmsService))
+    locator.registerSingleton(TelAndSmsService, new TelAndSmsService());
 }

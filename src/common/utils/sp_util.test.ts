@@ -28,12 +28,12 @@ describe('before the store is loaded', () => {
 
     // Next run: the same disk, not loaded yet.
     SpUtil.resetForTests();
-    expect([SpUtil.getString('s'), SpUtil.getInt('i'), SpUtil.getBool('b'), SpUtil.getStringList('l')]).toEqual([
-      '',
-      0,
-      false,
-      [],
-    ]);
+    expect([
+      SpUtil.getString('s'),
+      SpUtil.getInt('i'),
+      SpUtil.getBool('b'),
+      SpUtil.getStringList('l'),
+    ]).toEqual(['', 0, false, []]);
     expect(SpUtil.putString('s', 'lost')).toBeUndefined();
     expect(SpUtil.putInt('new', 1)).toBeUndefined();
 
@@ -106,8 +106,18 @@ describe('reads and writes once loaded', () => {
     ['empty text', () => SpUtil.putString('k', ''), () => SpUtil.getString('k'), ''],
     ['integer', () => SpUtil.putInt('k', -42), () => SpUtil.getInt('k'), -42],
     ['boolean', () => SpUtil.putBool('k', true), () => SpUtil.getBool('k'), true],
-    ['text list', () => SpUtil.putStringList('k', ['苹果', '']), () => SpUtil.getStringList('k'), ['苹果', '']],
-    ['object as JSON text', () => SpUtil.putObject('k', { a: [1, 'x'] }), () => SpUtil.getString('k'), '{"a":[1,"x"]}'],
+    [
+      'text list',
+      () => SpUtil.putStringList('k', ['苹果', '']),
+      () => SpUtil.getStringList('k'),
+      ['苹果', ''],
+    ],
+    [
+      'object as JSON text',
+      () => SpUtil.putObject('k', { a: [1, 'x'] }),
+      () => SpUtil.getString('k'),
+      '{"a":[1,"x"]}',
+    ],
   ])('a %s keeps its type across a reload', async (_name, put, get, expected) => {
     await put();
     expect(get()).toEqual(expected);

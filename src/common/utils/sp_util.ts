@@ -8,10 +8,7 @@ import { keyValueStore } from '../../platform/preferences';
 import { encodeJson } from '../network/json';
 
 type Stored =
-  | { t: 's'; v: string }
-  | { t: 'i'; v: number }
-  | { t: 'b'; v: boolean }
-  | { t: 'l'; v: string[] };
+  { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'l'; v: string[] };
 
 function encode(value: Stored): string {
   // Integers travel as text so that the envelope never depends on number formatting.
@@ -114,7 +111,10 @@ export class SpUtil {
     return SpUtil._put(key, value == null ? null : { t: 'b', v: value });
   }
 
-  static putStringList(key: string, value: readonly string[] | null | undefined): Promise<boolean> | undefined {
+  static putStringList(
+    key: string,
+    value: readonly string[] | null | undefined,
+  ): Promise<boolean> | undefined {
     return SpUtil._put(key, value == null ? null : { t: 'l', v: [...value] });
   }
 

@@ -1,0 +1,294 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backButton } from '../../platform/back';
+import { AppRouter, type RouteHandler } from './app_router';
+import { navigatorKey, NavigatorHost, TRANSITION_MS, usePage } from './navigator';
+import { firstParam } from './query';
+import { RouterManager } from './router_manager';
+import { Routers } from './routers';
+
+function Page({ title }: { title: string }) {
+  const page = usePage();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button onClick={() => setCount((c) => c + 1)}>{`${title} count ${count}`}</button>
+      <button onClick={() => page.pop(`${title} result`)}>{`${title} done`}</button>
+    </div>
+  );
+}
+
+const pageOf =
+  (title: string): RouteHandler =>
+  (_ctx, params) => (
+    <Page title={params.size ? `${title} ${JSON.stringify(Object.fromEntries(params))}` : title} />
+  );
+
+let received: Map<string, string[]>[];
+
+function setup() {
+  received = [];
+  const router = new AppRouter();
+  router.define(Routers.fresh_index, pageOf('tabbar'));
+  router.define(Routers.fresh_Detail, pageOf('goods'));
+  router.define(Routers.fresh_cart, pageOf('cart'));
+  router.define(Routers.fresh_order, (_ctx, params) => {
+    received.push(new Map(params as Map<string, string[]>));
+    return <Page title={`orders ${firstParam(params, 'type')}`} />;
+  });
+  router.define(Routers.persionInfo, (_ctx, params) => {
+    const user = JSON.parse(firstParam(params, 'userInfo')!) as { nickname: string };
+    return <Page title={user.nickname} />;
+  });
+  Routers.router = router;
+  render(<NavigatorHost home={<Page title="splash" />} router={router} />);
+  return navigatorKey.current!;
+}
+
+const settle = () => act(() => vi.advanceTimersByTime(TRANSITION_MS));
+
+function go(path: string, options?: Parameters<typeof Routers.navigateTo>[2]) {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = Routers.navigateTo(navigatorKey.current, path, options);
+  });
+  return result;
+}
+
+const layerOf = (title: string) =>
+  screen.getByText(title, { selector: 'h1' }).closest('.zore-page') as HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('navigation', () => {
+  it('delivers "全部" and other texts intact to the handler, under the full navigation text', () => {
+    const nav = setup();
+    void go(Routers.fresh_order, { params: { type: '全部', note: 'a+b c/d', empty: '' } });
+    expect(nav.names).toEqual(['/', '/FreshOrderList?type=%E5%85%A8%E9%83%A8&note=a%2Bb%20c%2Fd&empty=']);
+    expect(received).toEqual([
+      new Map([
+        ['type', ['全部']],
+        ['note', ['a+b c/d']],
+        ['empty', ['']],
+      ]),
+    ]);
+  });
+
+  it.each([
+    ['null', { spuId: null }],
+    ['undefined', { spuId: undefined }],
+    ['number', { spuId: 12 }],
+    ['number in a map', new Map<string, unknown>([['spuId', 12]])],
+  ])('rejects a %s parameter value before anything is pushed', async (_name, params) => {
+    const nav = setup();
+    const result = go(Routers.fresh_Detail, { params: params as unknown as Record<string, string> });
+    await expect(result).rejects.toThrow(TypeError);
+    expect(nav.names).toEqual(['/']);
+  });
+
+  it('resolves with the value the page closes with, and with undefined after back', async () => {
+    setup();
+    const done = go(Routers.fresh_cart);
+    settle();
+    fireEvent.click(screen.getByText('cart done'));
+    await expect(done).resolves.toBe('cart result');
+
+    settle();
+    const back = go(Routers.fresh_cart);
+    settle();
+    await act(async () => backButton.press());
+    await expect(back).resolves.toBeUndefined();
+  });
+
+  it('slides the top page in and out over 250 ms, keeping the pages below mounted with their state', async () => {
+    setup();
+    fireEvent.click(screen.getByText('splash count 0'));
+    void go(Routers.fresh_cart, { transition: 'bottom' });
+    const cart = layerOf('cart');
+    expect(cart.dataset).toMatchObject({ phase: 'entering', transition: 'bottom' });
+    // While the page slides in, the one below shows through.
+    expect(layerOf('splash')).toBeVisible();
+    settle();
+    expect(cart.dataset.phase).toBe('shown');
+    expect(layerOf('splash')).not.toBeVisible();
+
+    void go(Routers.fresh_Detail);
+    settle();
+    expect(layerOf('goods').dataset.transition).toBe('right');
+    await act(async () => backButton.press());
+    expect(layerOf('goods').dataset.phase).toBe('exiting');
+    expect(cart).toBeVisible();
+    settle();
+    expect(screen.queryByText('goods', { selector: 'h1' })).toBeNull();
+    await act(async () => backButton.press());
+    settle();
+    expect(screen.getByText('splash count 1')).toBeVisible();
+  });
+
+  it('serves an unknown path with an empty page, logging "route not found!", left by back', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const nav = setup();
+    const result = go('/NoSuchPage?x=1');
+    expect(log).toHaveBeenCalledWith('route not found!');
+    expect(nav.names).toEqual(['/', '/NoSuchPage?x=1']);
+    settle();
+    expect(layerOf('splash')).not.toBeVisible();
+    await act(async () => backButton.press());
+    settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.names).toEqual(['/']);
+    expect(layerOf('splash')).toBeVisible();
+  });
+
+  it('with clearStack leaves the new page alone, and back from it leaves the app', async () => {
+    const exit = vi.spyOn(backButton, 'exitApp').mockImplementation(() => {});
+    const nav = setup();
+    void go(Routers.fresh_cart);
+    settle();
+    void go(Routers.fresh_index, { clearStack: true });
+    // The old pages stay under the new one until it has slid in.
+    expect(layerOf('cart')).toBeVisible();
+    settle();
+    expect(nav.names).toEqual(['/FreshTabbar']);
+    expect(screen.queryByText('splash', { selector: 'h1' })).toBeNull();
+    expect(nav.canPop()).toBe(false);
+    await act(async () => backButton.press());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(nav.names).toEqual(['/FreshTabbar']);
+  });
+
+  it('pops back to "/FreshTabbar" by name; a route opened with parameters has no bare-path name', async () => {
+    const nav = setup();
+    void go(Routers.fresh_index, { clearStack: true });
+    settle();
+    const goods = go(Routers.fresh_Detail, { params: { spuId: '7' } });
+    settle();
+    const cart = go(Routers.fresh_cart);
+    settle();
+    act(() => nav.popUntil(Routers.fresh_index));
+    // Only the top page slides out; the page between goes at once.
+    expect(screen.queryByText('goods {"spuId":["7"]}', { selector: 'h1' })).toBeNull();
+    expect(layerOf('cart').dataset.phase).toBe('exiting');
+    settle();
+    expect(nav.names).toEqual(['/FreshTabbar']);
+    await expect(Promise.all([goods, cart])).resolves.toEqual([undefined, undefined]);
+
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    void go(Routers.fresh_Detail, { params: { spuId: '7' } });
+    void go(Routers.fresh_cart);
+    act(() => nav.popUntil(Routers.fresh_Detail));
+    expect(nav.names).toEqual(['/FreshTabbar']);
+  });
+
+  it('lets the top page keep itself on back', async () => {
+    let allow = false;
+    function Guarded() {
+      const page = usePage();
+      useEffect(() => {
+        page.setBackInterceptor(async () => allow);
+        return () => page.setBackInterceptor(null);
+      }, [page]);
+      return <h1>guarded</h1>;
+    }
+    const nav = setup();
+    Routers.router.define('/Guarded', () => <Guarded />);
+    void go('/Guarded');
+    settle();
+    await act(async () => backButton.press());
+    expect(nav.names).toEqual(['/', '/Guarded']);
+    allow = true;
+    await act(async () => backButton.press());
+    expect(nav.names).toEqual(['/']);
+  });
+
+  it('pops the top page on the browser back action, keeping the address and setting the trap again', async () => {
+    const nav = setup();
+    const address = window.location.href;
+    void go(Routers.fresh_cart, { params: { secret: 'token-like' } });
+    settle();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(nav.names).toEqual(['/']);
+    expect(pushState).toHaveBeenCalledTimes(1);
+    expect(pushState.mock.calls[0].length).toBe(2);
+    expect(window.location.href).toBe(address);
+  });
+
+  it('closes a page below the top at once when it pops itself', async () => {
+    const nav = setup();
+    const first = go(Routers.fresh_cart);
+    settle();
+    void go(Routers.fresh_Detail);
+    settle();
+    fireEvent.click(screen.getByText('cart done'));
+    await expect(first).resolves.toBe('cart result');
+    expect(nav.names).toEqual(['/', '/FreshGoodsDetail']);
+  });
+
+  it('shows an empty page when the handler fails, e.g. on a missing record parameter', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the thrown build error on window as well; keep it off the test output.
+    const quiet = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', quiet);
+    const nav = setup();
+    void go(Routers.persionInfo, { params: { userInfo: '{"nickname":"小明"}' } });
+    expect(screen.getByRole('heading', { name: '小明' })).toBeInTheDocument();
+    void go(Routers.persionInfo);
+    window.removeEventListener('error', quiet);
+    expect(nav.names).toHaveLength(3);
+    const failed = document.querySelectorAll('.zore-page')[2];
+    expect(failed.querySelector('.zore-page-blank')).not.toBeNull();
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('loads lazy pages inside their route', async () => {
+    vi.useRealTimers();
+    const nav = setup();
+    const LazyPage = lazy(async () => ({ default: () => <h1>lazy</h1> }));
+    Routers.router.define('/Lazy', () => <LazyPage />);
+    void go('/Lazy');
+    expect(await screen.findByRole('heading', { name: 'lazy' })).toBeInTheDocument();
+    expect(nav.names).toEqual(['/', '/Lazy']);
+  });
+});
+
+describe('RouterManager.configurePath', () => {
+  it.each([
+    ['newborn_zone', '/XHNewbornZoneContent'],
+    ['login_agreement', '/XHAgreement'],
+    ['real_name', '/realName'],
+    ['fresh_msg', '/MsgCenter'],
+    ['fresh_search', '/FreshSearch'],
+    ['about_us', '/MineAbout'],
+    ['fresh_guide', '/FreshGuideState'],
+    ['group_home', '/GroupList'],
+    ['group_check', '/CheckGroupOrderContent'],
+    ['native_list', '/XHFreshNativeContent'],
+    ['member_list', '/XHMemberListContent'],
+    ['leader_home', '/LeaderHome'],
+    ['tuanzhang_check', '/CheckTuanZhangOrderContent'],
+    ['sale_hot', '/XHHotSaleContent'],
+    ['vidiviri', '/XHBaseTabbar'],
+  ])('opens %s as %s', (key, path) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const nav = setup();
+    act(() => RouterManager.configurePath(nav, key));
+    expect(nav.names).toEqual(['/', path]);
+  });
+
+  it.each([['VIDIVIRI'], ['Vidiviri'], [''], [null], [undefined]])('does nothing for %j', (key) => {
+    const nav = setup();
+    act(() => RouterManager.configurePath(nav, key));
+    expect(nav.names).toEqual(['/']);
+  });
+});

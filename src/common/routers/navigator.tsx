@@ -1,0 +1,209 @@
+// The app's page-stack navigator. Every open page stays mounted below the top one (hidden, so its
+// state and scroll position survive); the top page slides in from the right or the bottom and out
+// the same way. The address bar never changes: one history entry serves only as a trap for the
+// browser's back action, which pops the top page like the phone's back button.
+import {
+  Component,
+  createContext,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { backButton } from '../../platform/back';
+import type { AppRouter } from './app_router';
+import type { NavigatorHandle, PageHandle } from './navigator_types';
+import { PageStack, type Layer, type LayerPhase } from './page_stack';
+import './navigator.css';
+
+export type {
+  BackInterceptor,
+  NavigationContext,
+  NavigatorHandle,
+  PageHandle,
+  PageRoute,
+  Transition,
+} from './navigator_types';
+export { TRANSITION_MS } from './page_stack';
+
+/** The navigator of the app frame, for code that has no page of its own. */
+export const navigatorKey: { current: NavigatorHandle | null } = { current: null };
+
+const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const PageContext = createContext<PageHandle | null>(null);
+const TopPageContext = createContext(false);
+
+/** The navigator the calling view lives in. */
+export function useNavigator(): NavigatorHandle {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator() outside a NavigatorHost');
+  return nav;
+}
+
+/** The page the calling view belongs to. */
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage() outside a page of the navigator');
+  return page;
+}
+
+/** Whether the calling view's page is the top page. */
+export function useIsTopPage(): boolean {
+  return useContext(TopPageContext);
+}
+
+const TRAP = 'zoreBackTrap';
+
+function isTrap(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[TRAP] === true;
+}
+
+function setTrap() {
+  // Same address, only a state: the browser's back action lands on the entry below and we pop.
+  window.history.pushState({ ...(window.history.state ?? {}), [TRAP]: true }, '');
+}
+
+// Set when the back action left the app: the trap is then not set again.
+let leaving = false;
+
+export interface NavigatorHostProps {
+  /** The first page; its route is named "/". */
+  home: ReactNode;
+  /** Builds the pages of named routes. */
+  router?: AppRouter;
+}
+
+export function NavigatorHost({ home, router }: NavigatorHostProps) {
+  const [routerRef] = useState(() => ({ current: router }));
+  routerRef.current = router;
+  const [stack] = useState(
+    () =>
+      new PageStack(
+        home,
+        () => routerRef.current,
+        () => {
+          leaving = true;
+          backButton.exitApp();
+        },
+      ),
+  );
+  const layers = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+
+  useLayoutEffect(() => {
+    navigatorKey.current = stack.handle;
+    return () => {
+      if (navigatorKey.current === stack.handle) navigatorKey.current = null;
+    };
+  }, [stack]);
+
+  useEffect(() => () => stack.dispose(), [stack]);
+
+  useEffect(() => {
+    const offButton = backButton.listen(() => void stack.handle.maybePop());
+    if (!isTrap(window.history.state)) setTrap();
+    const onPopState = (e: PopStateEvent) => {
+      if (isTrap(e.state)) return;
+      leaving = false;
+      void stack.handle.maybePop().then(() => {
+        if (!leaving) setTrap();
+      });
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      offButton();
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [stack]);
+
+  const visible = visibleKeys(layers);
+  const top = stack.top();
+  return (
+    <NavigatorContext.Provider value={stack.handle}>
+      <div className="zore-navigator">
+        {layers.map((layer) => (
+          <PageLayer
+            key={layer.key}
+            layer={layer}
+            phase={layer.phase}
+            visible={visible.has(layer.key)}
+            isTop={layer === top}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** From the top down, every layer is visible until one that covers the screen and is settled. */
+function visibleKeys(layers: readonly Layer[]): Set<number> {
+  const keys = new Set<number>();
+  for (let i = layers.length - 1; i >= 0; i--) {
+    keys.add(layers[i].key);
+    const p = layers[i].phase;
+    if (p === 'shown' || p === 'dropping') break;
+  }
+  return keys;
+}
+
+const PageLayer = memo(function PageLayer({
+  layer,
+  phase,
+  visible,
+  isTop,
+}: {
+  layer: Layer;
+  phase: LayerPhase;
+  visible: boolean;
+  isTop: boolean;
+}) {
+  return (
+    <div
+      className="zore-page"
+      data-route={layer.route.name}
+      data-phase={phase}
+      data-transition={layer.route.transition}
+      aria-hidden={visible ? undefined : true}
+      style={{
+        visibility: visible ? 'visible' : 'hidden',
+        pointerEvents: isTop && phase !== 'exiting' ? 'auto' : 'none',
+      }}
+    >
+      <PageContext.Provider value={layer.handle}>
+        <TopPageContext.Provider value={isTop}>
+          <BuildErrorBoundary name={layer.route.name}>
+            <Suspense fallback={null}>
+              <BuiltPage layer={layer} />
+            </Suspense>
+          </BuildErrorBoundary>
+        </TopPageContext.Provider>
+      </PageContext.Provider>
+    </div>
+  );
+});
+
+/** Runs the route's handler once; a handler that throws leaves an empty page. */
+function BuiltPage({ layer }: { layer: Layer }) {
+  layer.built ??= { node: layer.route.build(layer.handle) };
+  return <>{layer.built.node}</>;
+}
+
+class BuildErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    console.error(`page ${this.props.name} failed to build`, error, info.componentStack);
+  }
+
+  render() {
+    return this.state.failed ? <div className="zore-page-blank" /> : this.props.children;
+  }
+}

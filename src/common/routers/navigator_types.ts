@@ -1,0 +1,55 @@
+// The shapes shared by the navigator, the router and the pages.
+import type { ReactNode } from 'react';
+import type { RouteParams } from './query';
+
+export type Transition = 'right' | 'bottom';
+
+/** What a page is pushed with. */
+export interface PageRoute {
+  /** The full navigation text, query included. */
+  name: string;
+  params: RouteParams;
+  transition: Transition | 'none';
+  /** Builds the page; runs once, when the page is first shown. */
+  build: (context: NavigationContext) => ReactNode;
+}
+
+/** Returns true to let the back action go on, false to keep the page. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+/** The page stack, as pages and code outside React reach it. */
+export interface NavigatorHandle {
+  /** Pushes `route`; resolves with the value the page is popped with. */
+  push(route: PageRoute, options?: { clearStack?: boolean }): Promise<unknown>;
+  /** Pushes the route of a navigation text through the navigator's router. */
+  pushNamed(text: string, options?: { transition?: Transition; clearStack?: boolean }): Promise<unknown>;
+  /** Pops the top page with `value`; the only page is never popped. */
+  pop(value?: unknown): void;
+  /** Pops pages until the top one is named `name` (down to the first page when none is). */
+  popUntil(name: string): void;
+  /** The back action: asks the top page, then pops it, or leaves the app from the only page. */
+  maybePop(): Promise<void>;
+  canPop(): boolean;
+  /** The names of the open pages, bottom first. */
+  readonly names: readonly string[];
+}
+
+/** One open page, as it sees itself. */
+export interface PageHandle {
+  readonly name: string;
+  readonly params: RouteParams;
+  readonly navigator: NavigatorHandle;
+  /** Closes this page with `value` (its opener's navigation resolves with it). */
+  pop(value?: unknown): void;
+  popUntil(name: string): void;
+  /** Lets this page decide about the back action while it is on top; null removes it. */
+  setBackInterceptor(interceptor: BackInterceptor | null): void;
+}
+
+/** Where a navigation starts: the navigator itself or a page on it. */
+export type NavigationContext = NavigatorHandle | PageHandle;
+
+export function resolveNavigator(context: NavigationContext | null | undefined): NavigatorHandle | null {
+  if (!context) return null;
+  return 'navigator' in context ? context.navigator : context;
+}

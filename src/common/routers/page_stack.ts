@@ -1,0 +1,223 @@
+// The page stack behind the navigator: which pages are open, which are sliding in or out, and the
+// promises of their openers. The React view (navigator.tsx) renders its layers.
+import type { ReactNode } from 'react';
+import type { AppRouter } from './app_router';
+import type { BackInterceptor, NavigatorHandle, PageHandle, PageRoute, Transition } from './navigator_types';
+
+export const TRANSITION_MS = 250;
+
+/**
+ * entering/exiting: sliding in or out; shown: settled; dropping: removed by a clear-stack push,
+ * kept visible under the new page until it has slid in.
+ */
+export type LayerPhase = 'entering' | 'shown' | 'exiting' | 'dropping';
+
+export interface Layer {
+  readonly key: number;
+  readonly route: PageRoute;
+  phase: LayerPhase;
+  readonly handle: PageHandle;
+  interceptor: BackInterceptor | null;
+  /** The built page, once rendered. */
+  built?: { node: ReactNode };
+  resolve: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+export class PageStack {
+  private layers: Layer[] = [];
+  private snapshot: readonly Layer[] = [];
+  private nextKey = 1;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+  readonly handle: NavigatorHandle;
+
+  constructor(
+    home: ReactNode,
+    readonly router: () => AppRouter | undefined,
+    private readonly exitApp: () => void,
+  ) {
+    this.handle = new StackHandle(this);
+    this.add({ name: '/', params: new Map(), transition: 'none', build: () => home }, 'shown');
+    this.snapshot = [...this.layers];
+  }
+
+  // --- view side
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly Layer[] => this.snapshot;
+
+  /** Stops every timer (the navigator is gone). */
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  // --- stack operations
+
+  live(): Layer[] {
+    return this.layers.filter((l) => l.phase === 'entering' || l.phase === 'shown');
+  }
+
+  top(): Layer | undefined {
+    const live = this.live();
+    return live[live.length - 1];
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.layers];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (this.disposed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private add(route: PageRoute, phase: LayerPhase, resolve: (v: unknown) => void = () => {}): Layer {
+    const key = this.nextKey++;
+    const layer: Layer = {
+      key,
+      route,
+      phase,
+      interceptor: null,
+      resolve,
+      handle: {
+        name: route.name,
+        params: route.params,
+        navigator: this.handle,
+        pop: (value) => this.popLayer(layer, value),
+        popUntil: (name) => this.popUntil(name),
+        setBackInterceptor: (interceptor) => {
+          layer.interceptor = interceptor;
+        },
+      },
+    };
+    this.layers.push(layer);
+    return layer;
+  }
+
+  private remove(layer: Layer): void {
+    const i = this.layers.indexOf(layer);
+    if (i >= 0) this.layers.splice(i, 1);
+  }
+
+  push(route: PageRoute, clearStack: boolean): Promise<unknown> {
+    return new Promise((resolve) => {
+      const below = clearStack ? this.layers.filter((l) => l.phase !== 'exiting') : [];
+      // Pages removed by a clear-stack push never complete their openers' navigations: those
+      // openers are gone with them.
+      for (const l of below) l.phase = 'dropping';
+      const animated = route.transition !== 'none';
+      const layer = this.add(route, animated ? 'entering' : 'shown', resolve);
+      this.changed();
+      const settle = () => {
+        if (layer.phase === 'entering') layer.phase = 'shown';
+        for (const l of below) this.remove(l);
+        this.changed();
+      };
+      if (animated) this.later(TRANSITION_MS, settle);
+      else if (below.length) settle();
+    });
+  }
+
+  /** Closes `layer` with `value`: the top page slides out, a page below goes at once. */
+  popLayer(layer: Layer, value: unknown): void {
+    if (layer.phase !== 'entering' && layer.phase !== 'shown') return;
+    const live = this.live();
+    if (live.length <= 1) {
+      console.warn(`pop of the only page ${layer.route.name} ignored`);
+      return;
+    }
+    if (layer === live[live.length - 1] && layer.route.transition !== 'none') {
+      layer.phase = 'exiting';
+      this.later(TRANSITION_MS, () => {
+        this.remove(layer);
+        this.changed();
+      });
+    } else {
+      this.remove(layer);
+    }
+    this.changed();
+    layer.resolve(value);
+  }
+
+  popUntil(name: string): void {
+    const live = this.live();
+    let target = -1;
+    for (let i = live.length - 1; i >= 0; i--) {
+      if (live[i].route.name === name) {
+        target = i;
+        break;
+      }
+    }
+    if (target < 0) {
+      console.warn(`popUntil: no page named ${name}; back to the first page`);
+      target = 0;
+    }
+    const above = live.slice(target + 1).reverse();
+    if (above.length === 0) return;
+    // Only the top page slides out; the pages between go at once.
+    for (const l of above.slice(1)) this.remove(l);
+    this.popLayer(above[0], undefined);
+    for (const l of above.slice(1)) l.resolve(undefined);
+  }
+
+  async maybePop(): Promise<void> {
+    const top = this.top();
+    if (!top) return;
+    if (top.interceptor) {
+      let goOn: boolean;
+      try {
+        goOn = await top.interceptor();
+      } catch (e) {
+        console.error(e);
+        return;
+      }
+      if (!goOn || this.top() !== top) return;
+    }
+    if (this.live().length > 1) this.popLayer(top, undefined);
+    else this.exitApp();
+  }
+}
+
+class StackHandle implements NavigatorHandle {
+  constructor(private readonly stack: PageStack) {}
+
+  push = (route: PageRoute, options?: { clearStack?: boolean }) =>
+    this.stack.push(route, options?.clearStack ?? false);
+
+  pushNamed = (text: string, options?: { transition?: Transition; clearStack?: boolean }) => {
+    const router = this.stack.router();
+    if (!router) return Promise.reject(new Error('the navigator has no router'));
+    return router.navigateTo(this, text, options);
+  };
+
+  pop = (value?: unknown) => {
+    const top = this.stack.top();
+    if (top) this.stack.popLayer(top, value);
+  };
+
+  popUntil = (name: string) => this.stack.popUntil(name);
+
+  maybePop = () => this.stack.maybePop();
+
+  canPop = () => this.stack.live().length > 1;
+
+  get names(): readonly string[] {
+    return this.stack.live().map((l) => l.route.name);
+  }
+}
