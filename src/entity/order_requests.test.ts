@@ -5,9 +5,17 @@ import { decodeJson, encodeJson, type JsonObject } from '../common/network/json.
 import { ConversionNotAvailableError } from './base/json_convert.ts';
 import { FreshCartData } from './fresh_cart_data.ts';
 import { FreshCreateOrderEntity } from './fresh_create_order_entity.ts';
-import { GroupCreateOrderEntity, GroupCreateOrderSkuList, groupOrderFromGoods } from './group_create_order_entity.ts';
+import {
+  GroupCreateOrderEntity,
+  GroupCreateOrderSkuList,
+  groupOrderFromGoods,
+} from './group_create_order_entity.ts';
 import { GroupGoodsDetailData } from './group_goods_detail_entity.ts';
-import { LeaderCreateOrderEntity, LeaderCreateOrderSkuList, leaderOrderFromGoods } from './leader_create_order_entity.ts';
+import {
+  LeaderCreateOrderEntity,
+  LeaderCreateOrderSkuList,
+  leaderOrderFromGoods,
+} from './leader_create_order_entity.ts';
 import { LeaderGoodsDetailData } from './leader_goods_detail_entity.ts';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
