@@ -216,6 +216,8 @@ describe('navigation', () => {
     settle();
     const pushState = vi.spyOn(window.history, 'pushState');
     await act(async () => {
+      // As the browser does: back to the entry below the trap, then popstate.
+      window.history.replaceState(null, '');
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
     expect(nav.names).toEqual(['/']);

@@ -93,15 +93,17 @@ export function NavigatorHost({ home, router }: NavigatorHostProps) {
       ),
   );
   const layers = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  // Reachable at once, also from the first page's own mount effects.
+  navigatorKey.current ??= stack.handle;
 
   useLayoutEffect(() => {
     navigatorKey.current = stack.handle;
+    stack.activate();
     return () => {
+      stack.dispose();
       if (navigatorKey.current === stack.handle) navigatorKey.current = null;
     };
   }, [stack]);
-
-  useEffect(() => () => stack.dispose(), [stack]);
 
   useEffect(() => {
     const offButton = backButton.listen(() => void stack.handle.maybePop());
@@ -110,7 +112,7 @@ export function NavigatorHost({ home, router }: NavigatorHostProps) {
       if (isTrap(e.state)) return;
       leaving = false;
       void stack.handle.maybePop().then(() => {
-        if (!leaving) setTrap();
+        if (!leaving && !isTrap(window.history.state)) setTrap();
       });
     };
     window.addEventListener('popstate', onPopState);
@@ -119,6 +121,11 @@ export function NavigatorHost({ home, router }: NavigatorHostProps) {
       window.removeEventListener('popstate', onPopState);
     };
   }, [stack]);
+
+  // After the back action left the app from its first page, the next page opened sets the trap again.
+  useEffect(() => {
+    if (layers.length > 1 && !isTrap(window.history.state)) setTrap();
+  }, [layers]);
 
   const visible = visibleKeys(layers);
   const top = stack.top();
@@ -164,7 +171,7 @@ const PageLayer = memo(function PageLayer({
   return (
     <div
       className="zore-page"
-      data-route={layer.route.name}
+      data-path={layer.route.name.split('?')[0]}
       data-phase={phase}
       data-transition={layer.route.transition}
       aria-hidden={visible ? undefined : true}

@@ -55,6 +55,11 @@ export class PageStack {
 
   getSnapshot = (): readonly Layer[] => this.snapshot;
 
+  /** (Re)starts the stack when its view mounts. */
+  activate(): void {
+    this.disposed = false;
+  }
+
   /** Stops every timer (the navigator is gone). */
   dispose(): void {
     this.disposed = true;
