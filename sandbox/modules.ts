@@ -2,5 +2,12 @@
 import type { Registry } from './registry.ts';
 import * as recycleUser from './recycle/user.ts';
 import * as recycleWxLogin from './recycle/wx_login.ts';
+import * as recyclePing from './recycle/ping.ts';
+import * as freshPing from './fresh/ping.ts';
 
-export const modules: Array<{ register: (r: Registry) => void }> = [recycleUser, recycleWxLogin];
+export const modules: Array<{ register: (r: Registry) => void }> = [
+  recycleUser,
+  recycleWxLogin,
+  recyclePing,
+  freshPing,
+];

@@ -1,0 +1,109 @@
+// The animated pull-to-refresh header of the order lists, on antd-mobile's PullToRefresh, and the
+// load-more footer of the paged lists, on its InfiniteScroll. The header shows frame 1 of its
+// picture until the first refresh starts; from then on the sixteen frames loop every 1.5 s until
+// the list goes away.
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import './gif_header.css';
+
+export const GIF_HEADER_HEIGHT = 80;
+/** How long the header stays after a refresh has finished. */
+export const GIF_HEADER_COMPLETE_MS = 500;
+
+const FRAMES = 16;
+const FRAME_W = 537;
+const DOTS = 5;
+
+/** One frame: five dots, a wave of size and colour running through them. */
+function frame(i: number) {
+  return Array.from({ length: DOTS }, (_, k) => {
+    const phase = (i / FRAMES - k / DOTS + 1) % 1;
+    const lift = Math.max(0, Math.sin(phase * 2 * Math.PI));
+    const cx = FRAME_W / 2 + (k - (DOTS - 1) / 2) * 22;
+    return (
+      <circle
+        key={k}
+        cx={i * FRAME_W + cx}
+        cy={44 - lift * 10}
+        r={4 + lift * 2.5}
+        fill={lift > 0.5 ? '#6CC24A' : '#B9E0A5'}
+      />
+    );
+  });
+}
+
+const strip = Array.from({ length: FRAMES }, (_, i) => frame(i));
+
+/** The header picture; `running` starts the frame loop. */
+export function GifHeader1({ running }: { running: boolean }) {
+  return (
+    <div className="gif-header1" data-running={running ? 'true' : 'false'}>
+      <div className="gif-header1-window">
+        <svg className="gif-header1-strip" viewBox={`0 0 ${FRAME_W * FRAMES} 80`} aria-hidden="true">
+          {strip}
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+export interface GifRefreshProps {
+  onRefresh: () => Promise<unknown> | void;
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+/** Pull-to-refresh with `GifHeader1`: 80 high, moving down with the list, 500 ms after a refresh. */
+export function GifRefresh({ onRefresh, disabled, children }: GifRefreshProps) {
+  // Each refresh restarts the loop from frame 0; the header keeps looping between refreshes.
+  const [round, setRound] = useState(0);
+  return (
+    <PullToRefresh
+      headHeight={GIF_HEADER_HEIGHT}
+      threshold={GIF_HEADER_HEIGHT}
+      completeDelay={GIF_HEADER_COMPLETE_MS}
+      disabled={disabled}
+      renderText={() => <GifHeader1 key={round} running={round > 0} />}
+      onRefresh={async () => {
+        setRound((r) => r + 1);
+        await onRefresh();
+      }}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}
+
+export const LOAD_MORE_TEXTS = { pulling: '上拉加载', loading: '加载中..', noMore: '没有更多了~' } as const;
+
+/** The load-more footer: 50 high, a small ring and the text of the list's load state. */
+export function LoadMoreFooter({ text, busy }: { text: string; busy: boolean }) {
+  return (
+    <div className="load-more-footer">
+      {busy ? <SpinLoading style={{ '--size': '15px' }} color="#999999" /> : null}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export interface RefreshListProps extends GifRefreshProps {
+  /** Loads the next page; the footer shows "加载中.." until it settles. */
+  loadMore?: () => Promise<unknown>;
+  hasMore?: boolean;
+}
+
+/** A list with the animated refresh header and, when `loadMore` is given, the load-more footer. */
+export function RefreshList({ loadMore, hasMore = false, children, ...refresh }: RefreshListProps) {
+  return (
+    <GifRefresh {...refresh}>
+      {children}
+      {loadMore ? (
+        <InfiniteScroll loadMore={async () => void (await loadMore())} hasMore={hasMore}>
+          {(more) => (
+            <LoadMoreFooter text={more ? LOAD_MORE_TEXTS.loading : LOAD_MORE_TEXTS.noMore} busy={more} />
+          )}
+        </InfiniteScroll>
+      ) : null}
+    </GifRefresh>
+  );
+}
