@@ -16,7 +16,12 @@ const NavCheckHome = lazy(() =>
   }),
 );
 
+// The server clients' diagnostics page of their end-to-end test, only loaded with "?e2e=net".
+const NetCheckHome = lazy(() => import('./net_check_page').then((m) => ({ default: m.NetCheckHome })));
+
 function homePage(): ReactNode {
+  if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'net')
+    return <NetCheckHome />;
   const wantsNavCheck =
     typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('e2e-nav');
   return wantsNavCheck ? <NavCheckHome /> : <SplashPage />;

@@ -1,6 +1,8 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { GifHeader1 } from './gif_header';
+
+afterEach(cleanup);
 
 describe('GifHeader1', () => {
   it('holds frame 1 until told to run', () => {
