@@ -43,7 +43,7 @@ const CATALOGUE_ROW_NUMBERS = [
   [158, 159],
 ].flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
 
-describe('registry of the catalogue', () => {
+describe('conversion registry', () => {
   const rows = registryRows();
   const byName = new Map(rows.map((r) => [r.name, r]));
 
@@ -51,6 +51,26 @@ describe('registry of the catalogue', () => {
     expect(new Set(REGISTRY_ORDER).size).toBe(159);
     for (const r of rows) expect(REGISTRY_ORDER).toContain(r.name);
     expect(new Set(rows.map((r) => r.cls)).size).toBe(rows.length);
+  });
+
+  it('has one row per class in the registry order, with converters as the table gives them', () => {
+    expect(rows.map((r) => r.name)).toEqual(REGISTRY_ORDER);
+    const partial = rows
+      .filter((r) => !r.canRead || !r.canWrite)
+      .map((r) => `${r.name} ${r.canRead} ${r.canWrite}`);
+    expect(partial).toEqual([
+      'GroupCreateOrderEntity false true',
+      'GroupCreateOrderSkuList false true',
+      'LeaderCreateOrderEntity false true',
+      'LeaderCreateOrderSkuList false true',
+      'FreshCreateOrderEntity false true',
+      'RiderOrderEntity false false',
+      'RiderOrderData false false',
+      'RiderOrderDataData false false',
+      'RiderOrderDataDataRiderLocation false false',
+      'FreshDefaultAddressEntity false false',
+      'FreshDefaultAddressData false false',
+    ]);
   });
 
   it('has a row with both converters for each of the 71 catalogue classes', () => {
