@@ -48,7 +48,7 @@ export class FreshGoodsDetailDataAppraisePage extends JsonConvert<FreshGoodsDeta
   totalPageNo: number | null = null;
 }
 
-/** One specification row. */
+/** One attribute row shown under 规格. */
 export class FreshGoodsDetailDataAttributeList extends JsonConvert<FreshGoodsDetailDataAttributeList> {
   attribute: string | null = null;
   gmtCreate: number | null = null;
