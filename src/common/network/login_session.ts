@@ -1,10 +1,32 @@
-// The clients' view of the login: the token of the current state and the end of an expired login.
-// Until the login state is wired in, calls go out logged out and an expired reply only logs.
+// The clients' view of the login: the token of the current state, and what an expired login does.
+import { LoginEvent, loginEventBus } from '../event';
+import { navigatorKey } from '../routers/navigator';
+import { Routers } from '../routers/routers';
+import { UserUtil } from '../utils/user_util';
+import { getCounterModel } from '../values/counter_model';
 
+/** The stored token while logged in, else null (which selects the logged-out header). */
 export function currentToken(): string | null {
-  return null;
+  return UserUtil.getToken();
 }
 
+/**
+ * Ends an expired login: logs out once (while still logged in) and opens the login page from the
+ * bottom unless it is open already, so a burst of expired replies opens one page.
+ */
 export function endExpiredLogin(): void {
-  console.log('login expired');
+  if (UserUtil.isLogin()) {
+    loginEventBus.fire(new LoginEvent(false));
+    UserUtil.loginout();
+  }
+  const counter = getCounterModel();
+  if (counter.isLoginOpen) return;
+  counter.updateState(true);
+  Routers.navigateTo(navigatorKey.current, Routers.loginPage, { transition: 'bottom' }).catch(
+    (e: unknown) => {
+      // The page never opened, so nothing would clear the flag: clear it here.
+      console.error(e);
+      counter.updateState(false);
+    },
+  );
 }

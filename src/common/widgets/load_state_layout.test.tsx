@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../routers/app_router';
 import { navigatorKey, NavigatorHost, TRANSITION_MS } from '../routers/navigator';
 import { Routers } from '../routers/routers';
-import { ERROR_TEXT, LOADING_TEXT, LoadingState, LoadStateLayout, type LoadStateLayoutProps } from './load_state_layout';
+import {
+  ERROR_TEXT,
+  LOADING_TEXT,
+  LoadingState,
+  LoadStateLayout,
+  type LoadStateLayoutProps,
+} from './load_state_layout';
 
 const PAGE = '/LoadStateCheck';
 
@@ -19,7 +25,10 @@ function openFrame(props: LoadStateLayoutProps) {
   act(() => vi.advanceTimersByTime(TRANSITION_MS));
 }
 
-const pictures = () => [...document.querySelectorAll('.load-state-layout img, .no-data-view img')].map((i) => i.getAttribute('src'));
+const pictures = () =>
+  [...document.querySelectorAll('.load-state-layout img, .no-data-view img')].map((i) =>
+    i.getAttribute('src'),
+  );
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,9 +45,27 @@ describe('LoadStateLayout', () => {
   });
 
   it.each([
-    ['loading with its own picture', LoadingState.State_Loading, 'blank.webp', LOADING_TEXT, '/assets/images/blank.webp'],
-    ['loading with the default picture', LoadingState.State_Loading, undefined, LOADING_TEXT, '/assets/images/message_empty.png'],
-    ['error with the default picture', LoadingState.State_Error, undefined, ERROR_TEXT, '/assets/images/message_empty.png'],
+    [
+      'loading with its own picture',
+      LoadingState.State_Loading,
+      'blank.webp',
+      LOADING_TEXT,
+      '/assets/images/blank.webp',
+    ],
+    [
+      'loading with the default picture',
+      LoadingState.State_Loading,
+      undefined,
+      LOADING_TEXT,
+      '/assets/images/message_empty.png',
+    ],
+    [
+      'error with the default picture',
+      LoadingState.State_Error,
+      undefined,
+      ERROR_TEXT,
+      '/assets/images/message_empty.png',
+    ],
   ])('%s', (_name, state, image, text, src) => {
     render(<LoadStateLayout state={state} image={image} defaultImage="message_empty.png" hideBack />);
     expect(screen.getByText(text)).toBeInTheDocument();
@@ -47,7 +74,12 @@ describe('LoadStateLayout', () => {
 
   it('error: a tap on the picture or text retries once; the back button closes the page', () => {
     const retry = vi.fn();
-    openFrame({ state: LoadingState.State_Error, errorRetry: retry, defaultImage: 'blank_empty.png', hideBack: false });
+    openFrame({
+      state: LoadingState.State_Error,
+      errorRetry: retry,
+      defaultImage: 'blank_empty.png',
+      hideBack: false,
+    });
     fireEvent.click(screen.getByText(ERROR_TEXT));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(navigatorKey.current?.names).toEqual(['/', PAGE]);

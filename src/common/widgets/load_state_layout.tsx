@@ -63,7 +63,8 @@ export function LoadStateLayout(props: LoadStateLayoutProps) {
   const { state, content, errorRetry, emptyText = '', hideBack = false, transparent = false } = props;
   const picture = props.image ?? props.defaultImage ?? 'blank_empty.png';
   if (state === LoadingState.State_Success) return <>{content}</>;
-  if (state === LoadingState.State_Empty) return <NoDataView text={emptyText} image={props.image} defaultImage={picture} />;
+  if (state === LoadingState.State_Empty)
+    return <NoDataView text={emptyText} image={props.image} defaultImage={picture} />;
 
   const loading = state === LoadingState.State_Loading;
   return (
@@ -79,7 +80,15 @@ export function LoadStateLayout(props: LoadStateLayoutProps) {
       }}
     >
       {hideBack ? null : <BackButton />}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {loading ? (
           <div
             style={{

@@ -20,7 +20,11 @@ export function NoDataView({ text, image, defaultImage }: NoDataViewProps) {
         justifyContent: 'center',
       }}
     >
-      <img src={assetImage(image ?? defaultImage)} alt="" style={{ width: 203, height: 140, objectFit: 'contain' }} />
+      <img
+        src={assetImage(image ?? defaultImage)}
+        alt=""
+        style={{ width: 203, height: 140, objectFit: 'contain' }}
+      />
       <span style={{ fontSize: 13, color: '#292929', lineHeight: 1.4 }}>{text}</span>
     </div>
   );

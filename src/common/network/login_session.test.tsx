@@ -1,0 +1,114 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLoadedMemoryStore } from '../../test/sp_store';
+import { LoginEvent, loginEventBus } from '../event';
+import { AppRouter } from '../routers/app_router';
+import { navigatorKey, NavigatorHost, TRANSITION_MS } from '../routers/navigator';
+import { Routers } from '../routers/routers';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { SpUtil } from '../utils/sp_util';
+import { UserUtil } from '../utils/user_util';
+import { CounterModel, CounterModelProvider } from '../values/counter_model';
+import { DioManager } from './dio_manager';
+import { installFakeFetch, jsonReply, textReply } from './fake_fetch';
+import { FreshDioManager } from './fresh_dio_manager';
+import { decodeJson } from './json';
+import { ServiceUrl } from './service_url';
+import { whenClientsIdle } from './service_client';
+
+let fake: ReturnType<typeof installFakeFetch>;
+let counter: CounterModel;
+const events: LoginEvent[] = [];
+let stopListening: () => void;
+
+function mountApp() {
+  counter = new CounterModel();
+  const router = new AppRouter();
+  router.define(Routers.loginPage, () => <p>login page</p>);
+  Routers.router = router;
+  render(
+    <CounterModelProvider model={counter}>
+      <NavigatorHost home={<p>home</p>} router={router} />
+    </CounterModelProvider>,
+  );
+}
+
+async function settle() {
+  await whenClientsIdle();
+  await act(async () => {
+    vi.advanceTimersByTime(TRANSITION_MS);
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await useLoadedMemoryStore();
+  events.length = 0;
+  stopListening = loginEventBus.on((e) => events.push(e));
+  mountApp();
+  fake = installFakeFetch((req) =>
+    req.url === ServiceUrl.fresh_home
+      ? textReply({ errno: 10001, errmsg: '登录已过期' })
+      : jsonReply({ code: 401, msg: '' }),
+  );
+});
+
+afterEach(() => {
+  fake.restore();
+  stopListening();
+  cleanup();
+  LoadingOverlay.closeAll();
+  SpUtil.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('expired login', () => {
+  it('a burst of expired replies while logged in logs out once and opens one login page', async () => {
+    UserUtil.saveToken(decodeJson('{"token":"tk-9"}'));
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const form = { _gp: 'cart', _mt: 'getCartList' };
+    void FreshDioManager.getInstance().post(ServiceUrl.fresh_home, form, onSuccess, onError);
+    void FreshDioManager.getInstance().post(ServiceUrl.fresh_home, form, onSuccess, onError);
+    void DioManager.getInstance().getRequest(ServiceUrl.getUserInfo, undefined, onSuccess, onError);
+    await settle();
+
+    expect(fake.requests.map((r) => r.headers.accesstoken ?? r.headers.authorization)).toEqual([
+      'tk-9',
+      'tk-9',
+      'Bearer tk-9',
+    ]);
+    expect(events.map((e) => e.isLogin)).toEqual([false]);
+    expect(UserUtil.isLogin()).toBe(false);
+    expect(navigatorKey.current?.names).toEqual(['/', Routers.loginPage]);
+    expect(counter.isLoginOpen).toBe(true);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(LoadingOverlay.openCount).toBe(0);
+
+    // Later requests go out logged out; another expired reply opens nothing more.
+    void DioManager.getInstance().post(ServiceUrl.getUserInfo, undefined, onSuccess, onError);
+    await settle();
+    expect(fake.requests[3].headers.accesstoken).toBe('');
+    expect(navigatorKey.current?.names).toHaveLength(2);
+  });
+
+  it('while logged out fires nothing and logs out nothing, but opens the login page when it is closed', async () => {
+    const loginout = vi.spyOn(UserUtil, 'loginout');
+    void DioManager.getInstance().post(ServiceUrl.getUserInfo);
+    await settle();
+    expect(events).toEqual([]);
+    expect(loginout).not.toHaveBeenCalled();
+    expect(navigatorKey.current?.names).toEqual(['/', Routers.loginPage]);
+  });
+
+  it('clears the flag again when the login page cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    cleanup();
+    navigatorKey.current = null;
+    void DioManager.getInstance().post(ServiceUrl.getUserInfo);
+    await settle();
+    await vi.waitFor(() => expect(counter.isLoginOpen).toBe(false));
+  });
+});
