@@ -91,7 +91,15 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
     return c.json({ ok: true });
   });
   app.get('/sandbox/img/:name', (c) => {
-    const svg = svgPicture(c.req.param('name'), c.req.query('t'));
+    const size = (k: string) => {
+      const v = Number(c.req.query(k));
+      return Number.isInteger(v) && v > 0 && v <= 2000 ? v : undefined;
+    };
+    const svg = svgPicture(c.req.param('name'), c.req.query('t'), {
+      w: size('w'),
+      h: size('h'),
+      shape: c.req.query('shape'),
+    });
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
   });
 

@@ -4,10 +4,18 @@ import * as recycleUser from './recycle/user.ts';
 import * as recycleWxLogin from './recycle/wx_login.ts';
 import * as recyclePing from './recycle/ping.ts';
 import * as freshPing from './fresh/ping.ts';
+import * as recycleNotices from './recycle/notices.ts';
+import * as freshHome from './fresh/home.ts';
+import * as freshCart from './fresh/cart.ts';
+import * as freshMessage from './fresh/message.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
   recycleWxLogin,
   recyclePing,
   freshPing,
+  recycleNotices,
+  freshHome,
+  freshCart,
+  freshMessage,
 ];
