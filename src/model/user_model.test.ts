@@ -87,6 +87,11 @@ describe('User', () => {
     );
   });
 
+  it('rebuilds from the route-parameter text', () => {
+    const user = User.fromJson(decodeJson(fullUser));
+    expect(User.fromJsonText(User.toJsonText(user))).toEqual(user);
+  });
+
   it('reads the data of the user-info reply', () => {
     expect(User.fromReply(decodeJson(`{"code":200,"msg":"ok","data":${fullUser}}`)).nickname).toBe('林小鲜');
     expect(failKey(() => User.fromReply(decodeJson('{"code":200,"data":null}')))).toBe('data.id');
@@ -103,6 +108,19 @@ describe('UserVipModel', () => {
     expect(keys).toHaveLength(40);
     expect([keys[0], keys[14], keys[39]]).toEqual(['lockMoney', 'cardBalance', 'cardNotCanUsingNotes']);
     expect(UserVipModel.fromJson(decodeJson(encodeJson(vip.toJson())))).toEqual(vip);
+  });
+
+  it('names the key but never the value of a refused card field', () => {
+    const e = (() => {
+      try {
+        UserVipModel.fromJson(decodeJson('{"cardPWD": 864209}'));
+      } catch (err) {
+        return err as Error;
+      }
+    })();
+    expect(e).toBeInstanceOf(ConversionError);
+    expect(e!.message).toContain('cardPWD');
+    expect(e!.message).not.toContain('864209');
   });
 
   it.each(['"cardBalance": 12.5', '"cardStatus": 1', '"isShowMyReward": false'])('refuses %s', (pair) => {

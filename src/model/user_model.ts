@@ -1,4 +1,5 @@
 // The signed-in user as the account service describes it (the `data` of the user-info reply).
+import { decodeJson, encodeJson } from '../common/network/json';
 import { boolean, defineModel, integer, readData, text } from './base';
 
 const UserRecord = defineModel(
@@ -71,9 +72,12 @@ const UserRecord = defineModel(
 
 /**
  * `User.fromJson(json)` reads a user object; `User.fromReply(reply)` reads the `data` of the
- * user-info reply. `new User()` is an empty record (every field null).
+ * user-info reply; `User.toJsonText(user)` / `User.fromJsonText(text)` are the route-parameter
+ * form. `new User()` is an empty record (every field null).
  */
 export const User = Object.assign(UserRecord, {
   fromReply: (reply: unknown): User => readData(UserRecord, reply),
+  fromJsonText: (text: string): User => UserRecord.fromJson(decodeJson(text)),
+  toJsonText: (user: User): string => encodeJson(user.toJson()),
 });
 export type User = InstanceType<typeof UserRecord>;

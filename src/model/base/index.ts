@@ -1,3 +1,12 @@
+// The strict reply-model engine.
+//
+// Declare a record with `defineModel(unit, className, { fieldName: kind('json_key'), ... }, options)`;
+// kinds: integer, double, text, boolean, any, texts (list of texts), record(key, () => X),
+// records(key, () => X). Options give a read order, a write order and keys that are only
+// type-tested. The class has `X.fromJson(json)`, `x.toJson()` and `new X()` (all fields null);
+// `export type X = InstanceType<typeof X>` gives its type. Each model file adds a static entry
+// point for the part of the reply it reads (`fromReply`, `listFromReply`), built on
+// readData / readDataData / readDataList / readAt. Failures are `ConversionError`s naming the path.
 export { ConversionError, isConversionError } from './conversion_error';
 export {
   any,

@@ -172,12 +172,15 @@ export function defineModel<D extends Record<string, AnySpec>>(
 
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
+// Names the kind of a value, never the value: a wrong-typed card password, identity-card or bank
+// card number must not end up in a log line through the error message.
 function describe(v: unknown): string {
   if (v === undefined) return 'nothing';
   if (v === null) return 'null';
-  if (isLosslessNumber(v)) return `number ${v.value}`;
-  if (typeof v === 'string') return `text ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
-  if (typeof v === 'number') return `plain number ${v} (not decoded by decodeJson)`;
+  if (isLosslessNumber(v)) return writtenWithFraction(v) ? 'a number with a fraction' : 'a whole number';
+  if (typeof v === 'string') return 'a text';
+  if (typeof v === 'number') return 'a plain number (not decoded by decodeJson)';
+  if (typeof v === 'boolean') return 'a boolean';
   if (Array.isArray(v)) return 'an array';
   if (typeof v === 'object') return 'an object';
   return typeof v;
@@ -195,14 +198,14 @@ function readScalar(model: string, kind: ScalarKind, v: unknown, path: string): 
         const n = Number(v.value);
         // Beyond 2^53 a JS number would silently change the value.
         if (!Number.isSafeInteger(n))
-          throw new ConversionError(model, path, `integer ${v.value} out of range`);
+          throw new ConversionError(model, path, 'integer out of the exact range');
         return n;
       }
       throw new ConversionError(model, path, `expected an integer, got ${describe(v)}`);
     case 'double':
       if (isLosslessNumber(v) && writtenWithFraction(v)) {
         const n = Number(v.value);
-        if (!Number.isFinite(n)) throw new ConversionError(model, path, `number ${v.value} out of range`);
+        if (!Number.isFinite(n)) throw new ConversionError(model, path, 'number out of range');
         return n;
       }
       throw new ConversionError(model, path, `expected a number with a fraction, got ${describe(v)}`);

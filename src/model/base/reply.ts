@@ -16,7 +16,7 @@ export function valueAt(model: string, reply: unknown, keys: readonly string[]):
       throw new ConversionError(
         model,
         path || k,
-        `expected an object, got ${v === null ? 'null' : Array.isArray(v) ? 'an array' : typeof v}`,
+        `expected an object, got ${v === null ? 'null' : Array.isArray(v) ? 'an array' : 'a scalar'}`,
       );
     v = Object.prototype.hasOwnProperty.call(v, k) ? v[k] : undefined;
     path = path ? `${path}.${k}` : k;
