@@ -1,0 +1,26 @@
+// The app's one image cache, made on first use.
+import { ImageCache } from './image_cache';
+import { loadBrowserSql } from './sql_loader';
+import { indexedDbImageStore } from './store';
+
+export { ImageCache } from './image_cache';
+export type { ImageCacheOptions, ImageLoad, ImageSource } from './image_cache';
+export { indexedDbImageStore, memoryImageStore } from './store';
+export type { ImageCacheStore, StoredFile } from './store';
+
+let shared: ImageCache | undefined;
+
+export function imageCache(): ImageCache {
+  shared ??= new ImageCache({ store: indexedDbImageStore(), loadSql: loadBrowserSql });
+  return shared;
+}
+
+/** Replaces the app's cache (tests); undefined makes the next use build the default again. */
+export function useImageCache(c: ImageCache | undefined) {
+  shared = c;
+}
+
+/** Empties the memory and disk caches of pictures; resolves true only when everything was removed. */
+export function clearImageCache(): Promise<boolean> {
+  return imageCache().clear();
+}
