@@ -19,11 +19,16 @@ const NavCheckHome = lazy(() =>
 // The server clients' diagnostics page of their end-to-end test, only loaded with "?e2e=net".
 const NetCheckHome = lazy(() => import('./net_check_page').then((m) => ({ default: m.NetCheckHome })));
 
+// The shared widgets' page of the end-to-end test; only loaded when the address asks for it.
+const WidgetsGallery = lazy(() => import('../common/widgets/widgets_gallery'));
+
 function homePage(): ReactNode {
   if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'net')
     return <NetCheckHome />;
   const wantsNavCheck =
     typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('e2e-nav');
+  if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'widgets')
+    return <WidgetsGallery />;
   return wantsNavCheck ? <NavCheckHome /> : <SplashPage />;
 }
 

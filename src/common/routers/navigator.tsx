@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { backButton } from '../../platform/back';
+import { Overlays } from '../widgets/overlay';
 import type { AppRouter } from './app_router';
 import type { NavigatorHandle, PageHandle } from './navigator_types';
 import { PageStack, type Layer, type LayerPhase } from './page_stack';
@@ -106,12 +107,14 @@ export function NavigatorHost({ home, router }: NavigatorHostProps) {
   }, [stack]);
 
   useEffect(() => {
-    const offButton = backButton.listen(() => void stack.handle.maybePop());
+    // An open dialog or sheet takes the back action before the page does.
+    const back = () => (Overlays.handleBack() ? Promise.resolve() : stack.handle.maybePop());
+    const offButton = backButton.listen(() => void back());
     if (!isTrap(window.history.state)) setTrap();
     const onPopState = (e: PopStateEvent) => {
       if (isTrap(e.state)) return;
       leaving = false;
-      void stack.handle.maybePop().then(() => {
+      void back().then(() => {
         if (!leaving && !isTrap(window.history.state)) setTrap();
       });
     };

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache, memoryImageStore, useImageCache } from '../utils/image_cache';
+import { assetImage } from './asset_image';
 import { NetImage } from './net_image';
 
 const SRC = 'https://img.example/apple.png';
@@ -37,7 +38,7 @@ describe('NetImage', () => {
     expect(box()).toHaveAttribute('data-state', 'loading');
     expect(box().querySelector('[data-role="placeholder"]')).toHaveAttribute(
       'src',
-      '/assets/images/good_blank.png',
+      assetImage('good_blank.png'),
     );
     await waitFor(() => expect(fetcher).toHaveBeenCalled());
     await act(async () => arrive(new Response('png', { headers: { 'content-type': 'image/png' } })));
@@ -65,10 +66,7 @@ describe('NetImage', () => {
     reply = failing;
     render(<NetImage src={SRC} width={80} height={80} error="load_error.png" />);
     await waitFor(() => expect(box()).toHaveAttribute('data-state', 'error'));
-    expect(box().querySelector('[data-role="error"]')).toHaveAttribute(
-      'src',
-      '/assets/images/load_error.png',
-    );
+    expect(box().querySelector('[data-role="error"]')).toHaveAttribute('src', assetImage('load_error.png'));
     expect(picture()).toBeNull();
     await useCacheSettled();
     expect(store.files.size).toBe(0);
@@ -79,7 +77,7 @@ describe('NetImage', () => {
     expect(box()).toHaveAttribute('data-state', 'error');
     expect(box().querySelector('[data-role="error"] img')).toHaveAttribute(
       'src',
-      '/assets/images/net_image_error.svg',
+      assetImage('net_image_error.svg'),
     );
     expect(fetcher).not.toHaveBeenCalled();
   });

@@ -161,6 +161,7 @@ export function NetImage(props: NetImageProps) {
         <img
           src={shown}
           alt={props.alt ?? ''}
+          draggable={false}
           onLoad={() => setLoaded(shown)}
           onError={onError}
           style={{

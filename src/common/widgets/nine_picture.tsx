@@ -107,7 +107,8 @@ export function NinePicture({ picList, index, onClose, visible = true, afterClos
     >
       <div
         data-testid="nine-picture-picture"
-        style={{ width: '100%', touchAction: 'none' }}
+        style={{ width: '100%', touchAction: 'none', userSelect: 'none' }}
+        onDragStart={(e) => e.preventDefault()}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}

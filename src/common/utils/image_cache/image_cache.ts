@@ -85,7 +85,7 @@ export class ImageCache {
     this.defaultMaxAgeMs = o.defaultMaxAgeMs ?? 7 * DAY;
     this.maxEntries = o.maxEntries ?? 1000;
     this.memoryEntries = o.memoryEntries ?? 100;
-    this.readyGraceMs = o.readyGraceMs ?? 300;
+    this.readyGraceMs = o.readyGraceMs ?? 1000;
     this.opened = this.open(o.loadSql);
   }
 

@@ -1,0 +1,136 @@
+// A page that shows every shared widget, for the end-to-end test and for looking at them by hand.
+// It is reachable only through the address flag "?e2e=widgets".
+import { useState } from 'react';
+import { clearImageCache } from '../utils/image_cache';
+import { BottomSheetWidget } from './bottom_sheet_widget';
+import { DashedLine } from './dashed_line';
+import { IntroduceDialog } from './introduce_dialog';
+import { MySeparator } from './my_separator';
+import { NetImage } from './net_image';
+import { NinePicture } from './nine_picture';
+import { NormalBtn } from './normal_btn';
+import { UpdateDialog } from './share_dia';
+import { UpgradeDialog } from './upgrade_dialog';
+import { ZrPickerTool } from './zr_picker_tool';
+
+const version = {
+  aVersion: '1.0.3',
+  aContent: '1. 新增拼团自提核销\n2. 优化购物车结算速度\n3. 修复已知问题',
+  aIsForced: '1',
+  iVersion: '1.0.3',
+  iContent: '修复已知问题',
+  iIsForced: '0',
+};
+
+function picture(name: string, label: string): string {
+  const tag = new URLSearchParams(window.location.search).get('tag') ?? '';
+  return `/sandbox/img/${name}.svg?t=${encodeURIComponent(label)}${tag ? `&v=${encodeURIComponent(tag)}` : ''}`;
+}
+
+export default function WidgetsGallery() {
+  const [said, say] = useState('');
+  const pics = [picture('apple', '苹果'), picture('pear', '梨'), picture('grape', '葡萄')];
+  const row = { display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 12px' } as const;
+  const button = { padding: '6px 10px', fontSize: 14 } as const;
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <div style={{ padding: 12, fontSize: 18 }}>组件</div>
+      <div data-testid="said" style={{ padding: '0 12px', color: '#489AF8', minHeight: 20 }}>
+        {said}
+      </div>
+      <div style={row}>
+        <button
+          style={button}
+          onClick={() => UpgradeDialog.show({ onOk: () => say('立即更新') }, version, true)}
+        >
+          升级弹窗
+        </button>
+        <button
+          style={button}
+          onClick={() =>
+            UpgradeDialog.show({ onOk: () => say('立即更新') }, { ...version, aIsForced: '0' }, true)
+          }
+        >
+          强制升级
+        </button>
+        <button style={button} onClick={() => UpdateDialog.show((t) => say(`分享：${t}`))}>
+          分享弹窗
+        </button>
+        <button
+          style={button}
+          onClick={() => void IntroduceDialog.showUpdateDialog().then(() => say('储值说明已关闭'))}
+        >
+          储值说明
+        </button>
+        <button
+          style={button}
+          onClick={() => {
+            const sheet = BottomSheetWidget.show(['拍照', '从相册选择'], (i) => {
+              sheet.close();
+              say(`选项：${i}`);
+            });
+          }}
+        >
+          底部选项
+        </button>
+        <button
+          style={button}
+          onClick={() =>
+            ZrPickerTool.showStringPicker(['工商银行', '建设银行', '招商银行'], (i, t) => say(`${i} ${t}`))
+          }
+        >
+          文字选择
+        </button>
+        <button
+          style={button}
+          onClick={() => {
+            const earliest = new Date(Date.now() + 30 * 60_000);
+            ZrPickerTool.showDatePicker(
+              {
+                value: earliest,
+                min: earliest,
+                max: new Date(Date.now() + 48 * 3600_000),
+                precision: 'minute',
+              },
+              (d) => say(d.toLocaleString('zh-CN')),
+            );
+          }}
+        >
+          日期时间
+        </button>
+        <button
+          style={button}
+          onClick={() => ZrPickerTool.showRegionPicker({}, (path) => say(path.map((n) => n.name).join(' ')))}
+        >
+          地区选择
+        </button>
+        <button style={button} onClick={() => void NinePicture.show(pics, 1).then(() => say('图片已关闭'))}>
+          查看图片
+        </button>
+        <button
+          style={button}
+          onClick={() => void clearImageCache().then((ok) => say(ok ? '清除缓存成功' : '清除缓存失败'))}
+        >
+          清除缓存
+        </button>
+      </div>
+      <div style={row} data-testid="gallery-images">
+        {pics.map((p) => (
+          <NetImage key={p} src={p} width={100} height={100} radius={6} />
+        ))}
+        <NetImage src="http://127.0.0.1:9/none.png" width={100} height={100} radius={6} />
+      </div>
+      <div style={{ ...row, alignItems: 'center' }}>
+        <span>左</span>
+        <DashedLine axis="horizontal" dashedWidth={1} dashedHeight={10} count={1} color="#ccc" />
+        <span>右</span>
+      </div>
+      <div style={{ padding: '8px 16px' }}>
+        <MySeparator height={1} color="#D8D8D8" />
+      </div>
+      <div style={{ ...row, justifyContent: 'center' }}>
+        <NormalBtn width={310} height={40} title="退出登录" radius={20} onTap={() => say('退出登录')} />
+      </div>
+    </div>
+  );
+}
