@@ -39,6 +39,8 @@ const common = {
   cancelText: '取消',
   confirmText: '确定',
   getContainer: null,
+  // Wheels follow touches; in a desktop browser the mouse wheel turns them.
+  mouseWheel: true,
 } as const;
 
 const UNIT: Record<string, string> = {
