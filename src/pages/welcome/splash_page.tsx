@@ -1,16 +1,126 @@
-export default function SplashPage() {
+// The first page after every start: the launch picture for one second, the first-run guide once in
+// the app's life, then the shop (policy accepted) or the privacy policy.
+import { useEffect, useState } from 'react';
+import guide1 from '../../assets/images/guide1.svg';
+import guide2 from '../../assets/images/guide2.svg';
+import guide3 from '../../assets/images/guide3.svg';
+import launch from '../../assets/images/launch.svg';
+import skip from '../../assets/images/splash_skip.svg';
+import { usePage, type NavigationContext } from '../../common/routers/navigator';
+import { Routers } from '../../common/routers/routers';
+import { SpUtil } from '../../common/utils/sp_util';
+
+export const KEY_GUIDE = 'key_guide';
+export const KEY_DEAL = 'key_deal';
+export const SPLASH_DELAY_MS = 1000;
+
+const GUIDE_PICTURES = [guide1, guide2, guide3];
+
+/** The hand-over: the shop once the policy was accepted, else the policy page over the splash. */
+export function goMain(context: NavigationContext) {
+  const opened = SpUtil.getBool(KEY_DEAL)
+    ? Routers.navigateTo(context, Routers.fresh_index, { clearStack: true })
+    : Routers.navigateTo(context, Routers.policy, { transition: 'bottom' });
+  opened.catch((e: unknown) => console.error(e));
+}
+
+function GuidePager({ pictures, onEnter }: { pictures: string[]; onEnter: () => void }) {
   return (
     <div
+      data-testid="guide-pager"
       style={{
+        position: 'absolute',
+        inset: 0,
         display: 'flex',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexDirection: 'column',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'none',
       }}
     >
-      <div style={{ fontSize: 32, fontWeight: 600, color: '#2196f3' }}>zore</div>
-      <div style={{ marginTop: 12, color: '#666' }}>新鲜到家 · 上门回收</div>
+      {pictures.map((src, i) => (
+        <section
+          key={src}
+          aria-label={`引导页${i + 1}`}
+          style={{
+            position: 'relative',
+            flex: '0 0 100%',
+            height: '100%',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+            background: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+          }}
+        >
+          <img src={src} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+          {i === pictures.length - 1 && (
+            <button
+              type="button"
+              aria-label="立即体验"
+              onClick={onEnter}
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: 108,
+                transform: 'translateX(-50%)',
+                width: 103,
+                height: 32,
+                padding: 0,
+                border: 'none',
+                background: `url(${skip}) center / 100% 100% no-repeat`,
+              }}
+            />
+          )}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+export default function SplashPage() {
+  const page = usePage();
+  // 0: the launch picture; 2: the guide.
+  const [status, setStatus] = useState(0);
+  const [guidePages, setGuidePages] = useState<string[]>([]);
+
+  useEffect(() => {
+    SpUtil.getInstance().catch((e: unknown) => console.error(e));
+    const timer = setTimeout(() => {
+      if (SpUtil.getBool(KEY_GUIDE) || GUIDE_PICTURES.length === 0) {
+        goMain(page);
+        return;
+      }
+      // Stored before the guide is seen, so it shows at most once even if the app closes now.
+      void SpUtil.putBool(KEY_GUIDE, true);
+      setGuidePages(GUIDE_PICTURES);
+      setStatus(2);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [page]);
+
+  return (
+    <div style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: status === 0 ? 'flex' : 'none',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={launch}
+          alt="zore"
+          width={375}
+          height={667}
+          style={{ maxWidth: '100%', objectFit: 'contain' }}
+        />
+      </div>
+      {status === 2 && <GuidePager pictures={guidePages} onEnter={() => goMain(page)} />}
     </div>
   );
 }

@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TRANSITION_MS } from '../../common/routers/navigator';
+import { Routers } from '../../common/routers/routers';
+import { SpUtil } from '../../common/utils/sp_util';
+import { keyValueStore, memoryStore, type KeyValueStore } from '../../platform/preferences';
+import { mountNavigator, toastText } from '../../test/navigator_harness';
+import XHDealPolicyContent from '../policy/deal_policy';
+import SplashPage, { KEY_DEAL, KEY_GUIDE, SPLASH_DELAY_MS } from './splash_page';
+
+async function storeWith(flags: Record<string, boolean>, store: KeyValueStore = memoryStore()) {
+  keyValueStore.use(store);
+  SpUtil.resetForTests();
+  await SpUtil.getInstance();
+  for (const [k, v] of Object.entries(flags)) await SpUtil.putBool(k, v);
+  return store;
+}
+
+function start() {
+  return mountNavigator(
+    [
+      [Routers.policy, () => <XHDealPolicyContent />],
+      [Routers.fresh_index, () => <h1>tabbar</h1>],
+      [Routers.loginAgreement, () => <h1>agreement</h1>],
+    ],
+    <SplashPage />,
+  );
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('splash page', () => {
+  it('shows the launch picture for 1 s, then the guide once, then the policy, then the shop alone', async () => {
+    await storeWith({});
+    const app = start();
+    expect(screen.getByAltText('zore')).toBeVisible();
+    await wait(SPLASH_DELAY_MS - 1);
+    expect(screen.queryByTestId('guide-pager')).toBeNull();
+    await wait(1);
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
+      '引导页1',
+      '引导页2',
+      '引导页3',
+    ]);
+    expect(SpUtil.getBool(KEY_GUIDE)).toBe(true);
+    expect(screen.getAllByRole('button', { name: '立即体验' })).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: '立即体验' }));
+    await wait(TRANSITION_MS);
+    expect(app.nav.names).toEqual(['/', '/policy']);
+    expect(document.querySelector('[data-route="/policy"]')!.getAttribute('data-transition')).toBe('bottom');
+
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    expect(toastText()).toBe('请同意用户协议，否则无法正常使用');
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    expect(app.nav.names).toEqual(['/', '/policy']);
+
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await wait(TRANSITION_MS);
+    expect(SpUtil.getBool(KEY_DEAL)).toBe(true);
+    expect(app.nav.names).toEqual(['/FreshTabbar']);
+  });
+
+  it.each([
+    ['the guide was shown, the policy not accepted', { [KEY_GUIDE]: true }, ['/', '/policy']],
+    ['the policy was accepted', { [KEY_GUIDE]: true, [KEY_DEAL]: true }, ['/FreshTabbar']],
+  ])('goes on after 1 s when %s', async (_, flags, pages) => {
+    await storeWith(flags);
+    const app = start();
+    await wait(SPLASH_DELAY_MS + TRANSITION_MS);
+    expect(screen.queryByTestId('guide-pager')).toBeNull();
+    expect(app.nav.names).toEqual(pages);
+  });
+
+  it('shows the guide again and stores nothing when the store has not loaded within the second', async () => {
+    keyValueStore.use({ ...memoryStore(), loadAll: () => new Promise(() => {}) });
+    SpUtil.resetForTests();
+    start();
+    await wait(SPLASH_DELAY_MS);
+    expect(screen.getByTestId('guide-pager')).toBeInTheDocument();
+    expect(SpUtil.getBool(KEY_GUIDE)).toBe(false);
+  });
+
+  it('opens the agreement from the policy text and comes back to the splash page from the policy', async () => {
+    await storeWith({ [KEY_GUIDE]: true });
+    const app = start();
+    await wait(SPLASH_DELAY_MS + TRANSITION_MS);
+    fireEvent.click(screen.getByText('《zore用户服务协议》'));
+    await wait(TRANSITION_MS);
+    expect(app.nav.names).toEqual(['/', '/policy', '/XHAgreement']);
+    act(() => app.nav.pop());
+    act(() => app.nav.pop());
+    await wait(TRANSITION_MS);
+    expect(app.nav.names).toEqual(['/']);
+    await wait(5000);
+    expect(app.nav.names).toEqual(['/']);
+  });
+});
