@@ -1,0 +1,65 @@
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountNavigator } from '../../test/navigator_harness';
+import { encodeJson } from '../network/json';
+import { AppRouter } from './app_router';
+import { configureRoutes, routeTable } from './route_handlers';
+import { Routers } from './routers';
+
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = '';
+});
+
+const declaredPaths = Object.values(Object.getOwnPropertyDescriptors(Routers))
+  .map((d) => d.value as unknown)
+  .filter((v): v is string => typeof v === 'string' && v.startsWith('/'));
+
+describe('route registration', () => {
+  it('registers all 77 paths once, in the order of the route names', () => {
+    expect(declaredPaths).toHaveLength(77);
+    expect(routeTable.map(([path]) => path)).toEqual(declaredPaths);
+    const router = new AppRouter();
+    const define = vi.spyOn(router, 'define');
+    configureRoutes(router);
+    expect(define.mock.calls.map(([path]) => path)).toEqual(declaredPaths);
+  });
+
+  it('serves an unknown path with an empty page and a console line', async () => {
+    const log = vi.spyOn(console, 'log');
+    const app = mountNavigator([]);
+    configureRoutes(app.router);
+    void app.open('/NoSuchPage');
+    expect(app.nav.names).toEqual(['/', '/NoSuchPage']);
+    expect(log).toHaveBeenCalledWith('route not found!');
+    expect(document.querySelector('[data-route="/NoSuchPage"] .zore-page-blank')).not.toBeNull();
+  });
+
+  it.each([
+    ['the parameter is missing', undefined],
+    ['the parameter is not a JSON object', '[1,2]'],
+  ])('builds no binding page when %s', async (_, userInfo) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = mountNavigator([]);
+    configureRoutes(app.router);
+    void app.open(Routers.wechat_phone, userInfo === undefined ? {} : { params: { userInfo } });
+    await waitFor(() => expect(error).toHaveBeenCalled());
+    expect(document.querySelector('[data-route^="/WechatPhone"] .zore-page-blank')).not.toBeNull();
+  });
+
+  it('builds the binding page from the JSON text of the WeChat profile, taking the first value', async () => {
+    const app = mountNavigator([]);
+    configureRoutes(app.router);
+    void app.open(`${Routers.wechat_phone}?userInfo=${encodeURIComponent(encodeJson({ nickname: '甲' }))}&userInfo=x`);
+    expect(await screen.findByTestId('wechat-title')).toHaveTextContent('你的微信账号甲正在通过验证');
+  });
+
+  it('opens the given address in the web page and a stand-in for pages not built yet', async () => {
+    const app = mountNavigator([]);
+    configureRoutes(app.router);
+    void app.open(Routers.fresh_webview, { params: { url: 'https://shop.example.com/a?b=1&c=2' } });
+    expect(((await screen.findByTitle('zore')) as HTMLIFrameElement).src).toBe('https://shop.example.com/a?b=1&c=2');
+    void app.open(Routers.fresh_cart);
+    expect(await screen.findByText('页面建设中')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,125 @@
+// Every route with the handler that builds its page from the route's text parameters, in the order
+// the routes are registered. Pages load on demand. A route whose page is not built yet shows
+// `ComingSoon`; building that page replaces its one line here.
+import { lazy, type ReactNode } from 'react';
+import { decodeJson, isJsonObject, type JsonObject } from '../network/json';
+import { WechatUserInfo } from '../network/wechat_web_api';
+import { notFoundHandler, registerRoutes, type AppRouter, type RouteHandler } from './app_router';
+import { firstParam, type RouteParams } from './query';
+import { Routers } from './routers';
+
+const ComingSoon = lazy(() => import('../../pages/other/coming_soon'));
+const FreshWebview = lazy(() => import('../../pages/fresh/other/fresh_webview'));
+const MineAbout = lazy(() => import('../../pages/fresh/other/mine_about'));
+const FreshTabbar = lazy(() => import('../../pages/fresh/tab_bar/placeholder_tabbar'));
+const LoginPage = lazy(() => import('../../pages/login/login'));
+const XHAgreement = lazy(() => import('../../pages/login/login_agreement'));
+const FreshGuideState = lazy(() => import('../../pages/fresh/other/fresh_guide'));
+const XHDealPolicyContent = lazy(() => import('../../pages/policy/deal_policy'));
+const MainKeyboard = lazy(() => import('../widgets/keyboard/main_keyboard'));
+const WechatPhonePage = lazy(() => import('../../pages/login/wechat_phone'));
+
+/**
+ * A record parameter: the first value of `key`, which must be the JSON text of an object. The
+ * parameter is required; without it the handler fails and the page shows as an empty view.
+ */
+export function jsonParam(params: RouteParams, key: string): JsonObject {
+  const text = firstParam(params, key);
+  if (text === undefined) throw new Error(`route parameter ${key} is missing`);
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new Error(`route parameter ${key} is not a JSON object`);
+  return value;
+}
+
+const text = firstParam;
+const soon: RouteHandler = () => <ComingSoon />;
+const page =
+  (build: (params: RouteParams) => ReactNode): RouteHandler =>
+  (_context, params) =>
+    build(params);
+
+export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
+  [Routers.fresh_webview, page((p) => <FreshWebview url={text(p, 'url')} />)],
+  [Routers.fresh_refund_detail, soon],
+  [Routers.fresh_refund, soon],
+  [Routers.fresh_ticket, soon],
+  [Routers.about, page(() => <MineAbout />)],
+  [Routers.fresh_pay_success, soon],
+  [Routers.fresh_nav_map, soon],
+  [Routers.fresh_search, soon],
+  [Routers.fresh_msg, soon],
+  [Routers.fresh_order_detail, soon],
+  [Routers.fresh_order, soon],
+  [Routers.fresh_index, page(() => <FreshTabbar />)],
+  [Routers.fresh_note, soon],
+  [Routers.fresh_cart_sure, soon],
+  [Routers.fresh_cart, soon],
+  [Routers.fresh_Detail, soon],
+  [Routers.fresh_sort, soon],
+  [Routers.fresh_home, soon],
+  [Routers.navmap, soon],
+  [Routers.map, soon],
+  [Routers.releaseSuccess, soon],
+  [Routers.sortPage, soon],
+  [Routers.indexPage, soon],
+  [Routers.releaselPage, soon],
+  [Routers.goodsDetailPage, soon],
+  [Routers.loginPage, page(() => <LoginPage />)],
+  [Routers.loginAgreement, page(() => <XHAgreement />)],
+  [Routers.persionInfo, soon],
+  [Routers.editNickName, soon],
+  [Routers.realName, soon],
+  [Routers.bankInfo, soon],
+  [Routers.addBank, soon],
+  [Routers.setting, soon],
+  [Routers.opinion, soon],
+  [Routers.address, soon],
+  [Routers.addAddress, soon],
+  [Routers.editAddress, soon],
+  [Routers.releaseSpec, soon],
+  [Routers.successOrder, soon],
+  [Routers.account, soon],
+  [Routers.accountDetail, soon],
+  [Routers.cashOut, soon],
+  [Routers.cashOutSuccess, soon],
+  [Routers.choiceAddress, soon],
+  [Routers.nearbyStore, soon],
+  [Routers.recycle_guide, soon],
+  [Routers.fresh_guide, page(() => <FreshGuideState />)],
+  [Routers.info, soon],
+  [Routers.policy, page(() => <XHDealPolicyContent />)],
+  [Routers.fresh_details, soon],
+  [Routers.pay_pwd, page(() => <MainKeyboard />)],
+  [Routers.set_pay_pwd, soon],
+  [Routers.forget_pay_pwd, soon],
+  [Routers.reset_pay_pwd, soon],
+  [Routers.wechat_phone, page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />)],
+  [Routers.group_home, soon],
+  [Routers.group_goods_detail, soon],
+  [Routers.group_order_list, soon],
+  [Routers.group_detail, soon],
+  [Routers.group_detail_success, soon],
+  [Routers.group_check, soon],
+  [Routers.group_search, soon],
+  [Routers.fresh_kill_Detail, soon],
+  [Routers.fresh_native, soon],
+  [Routers.fresh_new_goods, soon],
+  [Routers.member_list, soon],
+  [Routers.member_detail, soon],
+  [Routers.fresh_recharge, soon],
+  [Routers.fresh_recharge_record, soon],
+  [Routers.fresh_leader, soon],
+  [Routers.fresh_leader_detail, soon],
+  [Routers.fresh_leader_sure, soon],
+  [Routers.check_tuanzhang, soon],
+  [Routers.fresh_leader_order, soon],
+  [Routers.fresh_leader_order_detail, soon],
+  [Routers.sale_hot_list, soon],
+  [Routers.newborn_zone, soon],
+];
+
+/** Sets the fallback for paths that match no route, then registers every route in order. */
+export function configureRoutes(router: AppRouter): void {
+  router.notFoundHandler = notFoundHandler;
+  registerRoutes(router, routeTable);
+}

@@ -1,0 +1,128 @@
+// A plain four-tab frame under "/FreshTabbar" until the shop's tab bar is built. Its "我的" tab shows
+// the login state, opens the login page, checks the pay password and reloads the user record.
+import { useEffect, useReducer, useState } from 'react';
+import { LoginEvent, loginEventBus } from '../../../common/event/login_event';
+import { DioManager } from '../../../common/network/dio_manager';
+import { ServiceUrl } from '../../../common/network/service_url';
+import { usePage } from '../../../common/routers/navigator';
+import { Routers } from '../../../common/routers/routers';
+import { ToastUtil } from '../../../common/utils/toast_util';
+import { UserUtil } from '../../../common/utils/user_util';
+
+const TABS = ['首页', '分类', '购物车', '我的'];
+
+const action = {
+  display: 'block',
+  width: '100%',
+  height: 44,
+  marginTop: 12,
+  border: 'none',
+  borderRadius: 22,
+  background: '#489AF8',
+  color: '#FFFFFF',
+  fontSize: 15,
+} as const;
+
+function Mine() {
+  const page = usePage();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [payResult, setPayResult] = useState('');
+  const [nickname, setNickname] = useState('');
+  useEffect(
+    () =>
+      loginEventBus.on((e: LoginEvent) => {
+        if (!e.isLogin) setNickname('');
+        rebuild();
+      }),
+    [],
+  );
+
+  const open = (path: string, transition: 'right' | 'bottom') =>
+    Routers.navigateTo(page, path, { transition }).catch((e: unknown) => {
+      console.error(e);
+      return undefined;
+    });
+
+  const loadUser = () =>
+    void DioManager.getInstance().post(
+      ServiceUrl.getUserInfo,
+      {},
+      (reply) => {
+        const user = UserUtil.saveUserInfo(reply.data);
+        setNickname(user?.nickname ?? '');
+      },
+      (message) => ToastUtil.show(message),
+    );
+
+  if (!UserUtil.isLogin()) {
+    return (
+      <div style={{ padding: 24 }}>
+        <p style={{ color: '#666666' }}>未登录</p>
+        <button type="button" style={action} onClick={() => void open(Routers.loginPage, 'bottom')}>
+          登录/注册
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div style={{ padding: 24 }}>
+      <p style={{ color: '#333333' }}>{nickname ? `已登录：${nickname}` : '已登录'}</p>
+      <button type="button" style={action} onClick={loadUser}>
+        刷新用户信息
+      </button>
+      <button
+        type="button"
+        style={action}
+        onClick={async () => {
+          const passed = await open(Routers.pay_pwd, 'bottom');
+          setPayResult(passed === true ? '支付密码验证通过' : '未验证支付密码');
+        }}
+      >
+        验证支付密码
+      </button>
+      {payResult && <p style={{ color: '#666666' }}>{payResult}</p>}
+    </div>
+  );
+}
+
+export default function PlaceholderTabbar() {
+  const [tab, setTab] = useState(0);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)' }}>
+        <h1 style={{ margin: 0, padding: '14px 16px', fontSize: 17, background: '#FFFFFF' }}>{TABS[tab]}</h1>
+        {tab === 3 ? <Mine /> : <p style={{ padding: 24, color: '#999999' }}>页面建设中</p>}
+      </div>
+      <nav
+        role="tablist"
+        style={{
+          display: 'flex',
+          height: 50,
+          background: '#FFFFFF',
+          borderTop: '1px solid #EAEAEA',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          boxSizing: 'content-box',
+        }}
+      >
+        {TABS.map((name, i) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            onClick={() => setTab(i)}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'none',
+              fontSize: 12,
+              color: tab === i ? '#489AF8' : '#999999',
+            }}
+          >
+            {name}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
