@@ -1,5 +1,16 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
+import { MyApp } from './app/App';
+import { RestartWidget } from './app/restart_widget';
+import { setupLocator } from './common/service/service_locator';
+import { lockPortrait } from './platform/orientation';
 import './app/app.css';
 
-createRoot(document.getElementById('root')!).render(<App />);
+setupLocator();
+lockPortrait();
+document.title = 'zore';
+
+createRoot(document.getElementById('root')!).render(
+  <RestartWidget>
+    <MyApp />
+  </RestartWidget>,
+);

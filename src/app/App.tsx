@@ -1,9 +1,18 @@
-import { lazy, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { AppRouter } from '../common/routers/app_router';
 import { NavigatorHost } from '../common/routers/navigator';
+import { configureRoutes } from '../common/routers/route_handlers';
 import { Routers } from '../common/routers/routers';
 import { SpUtil } from '../common/utils/sp_util';
 import { CounterModel, CounterModelProvider } from '../common/values/counter_model';
+import { channels } from '../platform/channels';
+import { push, type PushClient } from '../platform/push';
+import { setUpPush } from './push_setup';
+import { useRestartApp } from './restart_widget';
+import './theme.css';
+
+/** How long after a call on "restart_channel" the app is rebuilt. */
+export const RESTART_DELAY_MS = 2000;
 
 // Every page is loaded on demand, so the first screen carries only what it shows.
 const SplashPage = lazy(() => import('../pages/welcome/splash_page'));
@@ -38,15 +47,37 @@ function startStoreLoad() {
   return true;
 }
 
-export function App() {
+/** Set-up of one root: push, and the restart that the platform side may ask for. */
+function useRootServices(client: PushClient) {
+  const restartApp = useRestartApp();
+  useEffect(() => {
+    setUpPush(client);
+    // Every call starts its own timer; the first to fire rebuilds the tree, which cancels the rest.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const release = channels.setHandler('restart_channel', () => {
+      timers.add(setTimeout(restartApp, RESTART_DELAY_MS));
+      return undefined;
+    });
+    return () => {
+      release();
+      timers.forEach(clearTimeout);
+      (client as PushClient & { dispose?: () => void }).dispose?.();
+    };
+  }, [client, restartApp]);
+}
+
+export function MyApp() {
+  const [client] = useState(() => push.create());
   const [counter] = useState(() => new CounterModel());
   const [router] = useState(() => {
     const r = new AppRouter();
+    configureRoutes(r);
     Routers.router = r;
     return r;
   });
   const [home] = useState(homePage);
   useState(startStoreLoad);
+  useRootServices(client);
   return (
     <CounterModelProvider model={counter}>
       <NavigatorHost home={home} router={router} />

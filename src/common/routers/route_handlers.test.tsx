@@ -6,6 +6,9 @@ import { AppRouter } from './app_router';
 import { configureRoutes, routeTable } from './route_handlers';
 import { Routers } from './routers';
 
+// Pages load their code on first use.
+const LOAD = { timeout: 5000 };
+
 afterEach(() => {
   cleanup();
   document.body.innerHTML = '';
@@ -32,7 +35,7 @@ describe('route registration', () => {
     void app.open('/NoSuchPage');
     expect(app.nav.names).toEqual(['/', '/NoSuchPage']);
     expect(log).toHaveBeenCalledWith('route not found!');
-    expect(document.querySelector('[data-route="/NoSuchPage"] .zore-page-blank')).not.toBeNull();
+    expect(document.querySelector('[data-path="/NoSuchPage"] .zore-page-blank')).not.toBeNull();
   });
 
   it.each([
@@ -43,23 +46,29 @@ describe('route registration', () => {
     const app = mountNavigator([]);
     configureRoutes(app.router);
     void app.open(Routers.wechat_phone, userInfo === undefined ? {} : { params: { userInfo } });
-    await waitFor(() => expect(error).toHaveBeenCalled());
-    expect(document.querySelector('[data-route^="/WechatPhone"] .zore-page-blank')).not.toBeNull();
+    await waitFor(() => expect(error).toHaveBeenCalled(), LOAD);
+    expect(document.querySelector('[data-path="/WechatPhone"] .zore-page-blank')).not.toBeNull();
   });
 
   it('builds the binding page from the JSON text of the WeChat profile, taking the first value', async () => {
     const app = mountNavigator([]);
     configureRoutes(app.router);
-    void app.open(`${Routers.wechat_phone}?userInfo=${encodeURIComponent(encodeJson({ nickname: '甲' }))}&userInfo=x`);
-    expect(await screen.findByTestId('wechat-title')).toHaveTextContent('你的微信账号甲正在通过验证');
+    void app.open(
+      `${Routers.wechat_phone}?userInfo=${encodeURIComponent(encodeJson({ nickname: '甲' }))}&userInfo=x`,
+    );
+    expect(await screen.findByTestId('wechat-title', {}, LOAD)).toHaveTextContent(
+      '你的微信账号甲正在通过验证',
+    );
   });
 
   it('opens the given address in the web page and a stand-in for pages not built yet', async () => {
     const app = mountNavigator([]);
     configureRoutes(app.router);
     void app.open(Routers.fresh_webview, { params: { url: 'https://shop.example.com/a?b=1&c=2' } });
-    expect(((await screen.findByTitle('zore')) as HTMLIFrameElement).src).toBe('https://shop.example.com/a?b=1&c=2');
+    expect(((await screen.findByTitle('zore', {}, LOAD)) as HTMLIFrameElement).src).toBe(
+      'https://shop.example.com/a?b=1&c=2',
+    );
     void app.open(Routers.fresh_cart);
-    expect(await screen.findByText('页面建设中')).toBeInTheDocument();
+    expect(await screen.findByText('页面建设中', {}, LOAD)).toBeInTheDocument();
   });
 });

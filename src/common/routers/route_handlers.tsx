@@ -93,7 +93,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.set_pay_pwd, soon],
   [Routers.forget_pay_pwd, soon],
   [Routers.reset_pay_pwd, soon],
-  [Routers.wechat_phone, page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />)],
+  [
+    Routers.wechat_phone,
+    page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),
+  ],
   [Routers.group_home, soon],
   [Routers.group_goods_detail, soon],
   [Routers.group_order_list, soon],

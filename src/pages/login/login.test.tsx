@@ -73,7 +73,9 @@ function openLogin() {
   return { app, closed };
 }
 
-const phone = () => screen.findByPlaceholderText('请输入手机号');
+// The first opening loads the page's code.
+const LOAD = { timeout: 5000 };
+const phone = () => screen.findByPlaceholderText('请输入手机号', {}, LOAD);
 const code = () => screen.getByPlaceholderText('请输入验证码');
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|已发送|重新发送/ });
 const loginButton = () => screen.getByRole('button', { name: '登 录' });
@@ -81,21 +83,29 @@ const idle = () => act(() => whenClientsIdle());
 const fieldsOf = (path: string) => fake.requests.filter((r) => r.url.endsWith(path)).map((r) => r.fields);
 
 describe('phone login', () => {
-  it.each(['1380013800', '138001380001'])('keeps the code button grey for %s, yet logs in with any code', async (n) => {
-    openLogin();
-    await userEvent.type(await phone(), n);
-    expect(codeButton()).toHaveTextContent('获取验证码');
-    expect(codeButton().style.color).toBe('rgb(204, 204, 204)');
-    fireEvent.click(codeButton());
-    expect(fake.requests).toHaveLength(0);
-    expect(loginButton()).toBeDisabled();
-    await userEvent.type(code(), '1');
-    expect(loginButton()).toBeEnabled();
-  });
+  it.each(['1380013800', '138001380001'])(
+    'keeps the code button grey for %s, yet logs in with any code',
+    async (n) => {
+      openLogin();
+      await userEvent.type(await phone(), n);
+      expect(codeButton()).toHaveTextContent('获取验证码');
+      expect(codeButton().style.color).toBe('rgb(204, 204, 204)');
+      fireEvent.click(codeButton());
+      expect(fake.requests).toHaveLength(0);
+      expect(loginButton()).toBeDisabled();
+      await userEvent.type(code(), '1');
+      expect(loginButton()).toBeEnabled();
+    },
+  );
 
   it('sends the code request and the login with the number as typed, then stores the login and closes', async () => {
     answers['/recycle/api/user/send_sms'] = () => ({ code: 200, msg: '发送成功', data: null });
-    answers['/recycle/api/user/mobile_login'] = () => ({ code: 200, msg: '登录成功', data: {}, token: 'tok-1' });
+    answers['/recycle/api/user/mobile_login'] = () => ({
+      code: 200,
+      msg: '登录成功',
+      data: {},
+      token: 'tok-1',
+    });
     const { app, closed } = openLogin();
     await userEvent.type(await phone(), ' 13800138000 ');
     fireEvent.click(codeButton());
@@ -166,7 +176,7 @@ describe('phone login', () => {
 
   it('clears the flag with its close button and opens the agreement from the bottom line', async () => {
     const { app, closed } = openLogin();
-    fireEvent.click(await screen.findByText('《zore用户服务协议》'));
+    fireEvent.click(await screen.findByText('《zore用户服务协议》', {}, LOAD));
     expect(app.nav.names).toEqual(['/', '/LoginPage', '/XHAgreement']);
     act(() => app.nav.pop());
     app.counter.updateState(true);
@@ -191,7 +201,7 @@ describe('WeChat login', () => {
 
   it('registers with the app id and universal link and asks for snsapi_userinfo with state "auth"', async () => {
     openLogin();
-    fireEvent.click(await screen.findByText('微信'));
+    fireEvent.click(await screen.findByText('微信', {}, LOAD));
     expect(sdk.registered).toEqual([[Settings.wechatAppId, Settings.wechatUniversalLink]]);
     expect(sdk.auths).toEqual([[['snsapi_userinfo'], 'auth']]);
   });
@@ -200,7 +210,7 @@ describe('WeChat login', () => {
     let answer!: (v: boolean) => void;
     sdk.installed = new Promise((r) => (answer = r));
     const { app } = openLogin();
-    expect(await screen.findByText('其他登录方式')).toBeInTheDocument();
+    expect(await screen.findByText('其他登录方式', {}, LOAD)).toBeInTheDocument();
     await act(async () => answer(false));
     expect(screen.queryByText('其他登录方式')).toBeNull();
     act(() => app.nav.pop());
@@ -212,7 +222,11 @@ describe('WeChat login', () => {
 
   it.each([
     ['a refusal', { errCode: -4, errStr: 'denied' }, {}],
-    ['a failed code exchange', { errCode: 0, errStr: '', code: 'c' }, { errcode: 40029, errmsg: 'invalid code' }],
+    [
+      'a failed code exchange',
+      { errCode: 0, errStr: '', code: 'c' },
+      { errcode: 40029, errmsg: 'invalid code' },
+    ],
   ])('stops silently after %s', async (_, result, token) => {
     const calls = webApi({ ...PROFILE }, token);
     const { app } = openLogin();
@@ -266,7 +280,9 @@ describe('WeChat login', () => {
     const { app } = openLogin();
     await phone();
     act(() => sdk.deliver({ errCode: 0, errStr: '', code: 'c1' }));
-    expect(await screen.findByTestId('wechat-title')).toHaveTextContent('你的微信账号陈小禾正在通过验证');
+    expect(await screen.findByTestId('wechat-title', {}, LOAD)).toHaveTextContent(
+      '你的微信账号陈小禾正在通过验证',
+    );
     await waitFor(() => expect(app.nav.names.at(-1)).toMatch(/^\/WechatPhone\?userInfo=/));
     expect(app.nav.names).toHaveLength(2);
     await waitFor(() => expect(app.counter.isLoginOpen).toBe(false));

@@ -117,12 +117,25 @@ function LoginPage() {
           type="button"
           aria-label="关闭"
           onClick={close}
-          style={{ margin: '12px 0 0 16px', width: 20, height: 20, padding: 0, border: 'none', background: 'none' }}
+          style={{
+            margin: '12px 0 0 16px',
+            width: 20,
+            height: 20,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+          }}
         >
           <img src={closeIcon} alt="" width={20} height={20} style={{ display: 'block' }} />
         </button>
       </div>
-      <img src={logo} alt="zore" width={86} height={152} style={{ display: 'block', margin: '8px auto 24px' }} />
+      <img
+        src={logo}
+        alt="zore"
+        width={86}
+        height={152}
+        style={{ display: 'block', margin: '8px auto 24px' }}
+      />
       <div style={{ padding: '0 40px' }}>
         <AccountEditText onInput={onPhone} />
         <CodeField>
@@ -158,9 +171,18 @@ function LoginPage() {
           </button>
         </div>
       )}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 'calc(20px + env(safe-area-inset-bottom))',
+        }}
+      >
         <AgreementLine
-          onTap={() => Routers.navigateTo(page, Routers.loginAgreement).catch((e: unknown) => console.error(e))}
+          onTap={() =>
+            Routers.navigateTo(page, Routers.loginAgreement).catch((e: unknown) => console.error(e))
+          }
         />
       </div>
     </div>

@@ -25,7 +25,15 @@ export function CodeField({ children }: { children: [ReactNode, ReactNode] }) {
   );
 }
 
-export function LoginButton({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }) {
+export function LoginButton({
+  label,
+  enabled,
+  onTap,
+}: {
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

@@ -35,7 +35,12 @@ export async function wechatLogin(result: WechatAuthResult | null | undefined, o
 
   void DioManager.getInstance().post(
     ServiceUrl.weixinlogin,
-    { nickName: profile.nickname, avatarUrl: profile.headimgurl, openid: profile.openid, uniid: profile.unionid },
+    {
+      nickName: profile.nickname,
+      avatarUrl: profile.headimgurl,
+      openid: profile.openid,
+      uniid: profile.unionid,
+    },
     (reply) => outcome.loggedIn(reply),
     (message) => (message === NOT_REGISTERED ? outcome.needsPhone(profile) : outcome.failed(message)),
   );

@@ -100,11 +100,15 @@ function WechatPhonePage({ userInfo }: { userInfo: WechatUserInfo }) {
             <LoginFormCode countdown={60} onRequest={getValicode} available={_phoneReady} />
           </CodeField>
         </div>
-        <p style={{ ...notice, margin: '16px 0 4px' }}>为保障您的个人隐私权益，请在点击同意按钮前认真阅读下方协议：</p>
+        <p style={{ ...notice, margin: '16px 0 4px' }}>
+          为保障您的个人隐私权益，请在点击同意按钮前认真阅读下方协议：
+        </p>
         <span
           role="link"
           style={{ ...notice, cursor: 'pointer' }}
-          onClick={() => Routers.navigateTo(page, Routers.loginAgreement).catch((e: unknown) => console.error(e))}
+          onClick={() =>
+            Routers.navigateTo(page, Routers.loginAgreement).catch((e: unknown) => console.error(e))
+          }
         >
           《zore平台服务协议》
         </span>

@@ -55,7 +55,7 @@ describe('splash page', () => {
     fireEvent.click(screen.getByRole('button', { name: '立即体验' }));
     await wait(TRANSITION_MS);
     expect(app.nav.names).toEqual(['/', '/policy']);
-    expect(document.querySelector('[data-route="/policy"]')!.getAttribute('data-transition')).toBe('bottom');
+    expect(document.querySelector('[data-path="/policy"]')!.getAttribute('data-transition')).toBe('bottom');
 
     fireEvent.click(screen.getByRole('button', { name: '不同意' }));
     expect(toastText()).toBe('请同意用户协议，否则无法正常使用');
