@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app opens in a phone window with its first page in Chinese', async ({ page }) => {
+test('the built app opens in a phone window on its launch picture', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('zore').first()).toBeVisible();
-  await expect(page.getByText('新鲜到家')).toBeVisible();
+  await expect(page).toHaveTitle('zore');
+  await expect(page.getByAltText('zore')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
 });

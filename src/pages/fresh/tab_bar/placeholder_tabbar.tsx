@@ -43,8 +43,10 @@ function Mine() {
       return undefined;
     });
 
-  const loadUser = () =>
-    void DioManager.getInstance().post(
+  // The user record and the unread mark, at once, as the "me" page loads them.
+  const loadUser = () => {
+    const dio = DioManager.getInstance();
+    void dio.post(
       ServiceUrl.getUserInfo,
       {},
       (reply) => {
@@ -53,6 +55,8 @@ function Mine() {
       },
       (message) => ToastUtil.show(message),
     );
+    void dio.post(ServiceUrl.getNewmsg, {}, undefined, (message) => ToastUtil.show(message));
+  };
 
   if (!UserUtil.isLogin()) {
     return (

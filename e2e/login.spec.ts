@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fault, freshStart, SMS_CODE } from './helpers';
+
+const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
+
+/** Through the first-run guide and the policy to the tab frame. */
+async function acceptPolicy(page: Page) {
+  await page.getByRole('button', { name: '立即体验' }).click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+async function openMine(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+}
+
+async function phoneLogin(page: Page, phone = '13800138000') {
+  await openMine(page);
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: /获取验证码/ }).click();
+  await expect(page.getByRole('button', { name: /已发送60s|已发送59s/ })).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+  await expect(page.getByText('已登录')).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await freshStart(page, request);
+  await page.reload();
+});
+
+test('a first run shows the guide and the policy, and a second run goes straight to the shop', async ({ page }) => {
+  await expect(page.getByAltText('zore')).toBeVisible();
+  await expect(page.getByRole('region', { name: '引导页1' })).toBeVisible();
+  await acceptPolicy(page);
+  await expect(pagesNamed(page, '/FreshTabbar')).toHaveCount(1);
+  await expect(page.locator('.zore-page')).toHaveCount(1);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await expect(page.getByTestId('guide-pager')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
+});
+
+test('the policy page keeps asking until agreed', async ({ page }) => {
+  await page.getByRole('button', { name: '立即体验' }).click();
+  await page.getByRole('button', { name: '不同意' }).click();
+  await expect(page.getByText('请同意用户协议，否则无法正常使用')).toBeVisible();
+  await page.getByText('《zore用户服务协议》').click();
+  await expect(page.getByRole('heading', { name: '服务协议' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="服务协议"]').getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  await page.reload();
+  // The guide is not shown twice; the policy comes back.
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  await expect(page.getByTestId('guide-pager')).toHaveCount(0);
+});
+
+test('phone login with the SMS code stores the login, which survives a reload', async ({ page }) => {
+  await acceptPolicy(page);
+  await phoneLogin(page);
+  await page.reload();
+  await openMine(page);
+  await expect(page.getByText('已登录')).toBeVisible();
+  await page.getByRole('button', { name: '刷新用户信息' }).click();
+  await expect(page.getByText('已登录：林小鲜')).toBeVisible();
+});
+
+test('a wrong SMS code is refused with the service message', async ({ page }) => {
+  await acceptPolicy(page);
+  await openMine(page);
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByRole('button', { name: /获取验证码/ }).click();
+  await page.getByPlaceholder('请输入验证码').fill('000000');
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByText('验证码错误')).toBeVisible();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+});
+
+test('WeChat login of an unknown user binds a phone number and logs in', async ({ page }) => {
+  await acceptPolicy(page);
+  await openMine(page);
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await page.getByText('微信', { exact: true }).click();
+  const sheet = page.getByTestId('wechat-sheet');
+  await sheet.getByText('陈小禾（未注册）').click();
+  await sheet.getByRole('button', { name: '允许' }).click();
+
+  await expect(page.getByText('你的微信账号陈小禾正在通过验证')).toBeVisible();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+  await page.getByPlaceholder('请输入手机号').fill('13900139000');
+  await page.getByRole('button', { name: /获取验证码/ }).click();
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await page.getByRole('button', { name: '绑定手机号' }).click();
+  await expect(pagesNamed(page, '/WechatPhone')).toHaveCount(0);
+  await page.getByRole('button', { name: '刷新用户信息' }).click();
+  await expect(page.getByText('已登录：陈小禾')).toBeVisible();
+});
+
+test('WeChat login of the registered user logs in at once; a refusal changes nothing', async ({ page }) => {
+  await acceptPolicy(page);
+  await openMine(page);
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await page.getByText('微信', { exact: true }).click();
+  await page.getByTestId('wechat-sheet').getByRole('button', { name: '拒绝' }).click();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+  await page.getByText('微信', { exact: true }).click();
+  await page.getByTestId('wechat-sheet').getByRole('button', { name: '允许' }).click();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+  await page.getByRole('button', { name: '刷新用户信息' }).click();
+  await expect(page.getByText('已登录：林小鲜')).toBeVisible();
+});
+
+test('an expired login opens the login page once', async ({ page, request }) => {
+  await acceptPolicy(page);
+  await phoneLogin(page);
+  await request.post('/sandbox/expire-logins');
+  await page.getByRole('button', { name: '刷新用户信息' }).click();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
+
+  // The fault switch's expired reply does the same once the user is in again.
+  await phoneLogin(page);
+  await fault(request, { op: '/api/user/get_user_info', kind: 'expired' });
+  await page.getByRole('button', { name: '刷新用户信息' }).click();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+});
+
+test('the pay password page returns true for the right password and shows the message for a wrong one', async ({
+  page,
+}) => {
+  await acceptPolicy(page);
+  await phoneLogin(page);
+  const type = async (digits: string) => {
+    for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+  };
+  await page.getByRole('button', { name: '验证支付密码' }).click();
+  await expect(page.getByText('输入数字支付密码')).toBeVisible();
+  await type('654321');
+  await expect(page.getByText('支付密码错误')).toBeVisible();
+  await expect(pagesNamed(page, '/PayPwd')).toHaveCount(1);
+  for (let i = 0; i < 6; i++) await page.getByRole('button', { name: '删除' }).click();
+  await type('123456');
+  await expect(pagesNamed(page, '/PayPwd')).toHaveCount(0);
+  await expect(page.getByText('支付密码验证通过')).toBeVisible();
+
+  await page.getByRole('button', { name: '验证支付密码' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('未验证支付密码')).toBeVisible();
+});
