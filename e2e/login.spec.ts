@@ -31,7 +31,9 @@ test.beforeEach(async ({ page, request }) => {
   await page.reload();
 });
 
-test('a first run shows the guide and the policy, and a second run goes straight to the shop', async ({ page }) => {
+test('a first run shows the guide and the policy, and a second run goes straight to the shop', async ({
+  page,
+}) => {
   await expect(page.getByAltText('zore')).toBeVisible();
   await expect(page.getByRole('region', { name: '引导页1' })).toBeVisible();
   await acceptPolicy(page);
@@ -50,7 +52,9 @@ test('the policy page keeps asking until agreed', async ({ page }) => {
   await expect(page.getByText('请同意用户协议，否则无法正常使用')).toBeVisible();
   await page.getByText('《zore用户服务协议》').click();
   await expect(page.getByRole('heading', { name: '服务协议' })).toBeVisible();
-  await expect(page.frameLocator('iframe[title="服务协议"]').getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="服务协议"]').getByRole('heading', { name: '用户服务协议' }),
+  ).toBeVisible();
   await page.reload();
   // The guide is not shown twice; the policy comes back.
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
@@ -122,6 +126,7 @@ test('an expired login opens the login page once', async ({ page, request }) => 
   await page.waitForTimeout(500);
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
   await page.getByRole('button', { name: '关闭' }).click();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
 
   // The fault switch's expired reply does the same once the user is in again.
