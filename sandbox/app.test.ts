@@ -201,16 +201,28 @@ describe('serving the built app', () => {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'));
     mkdirSync(join(dist, 'assets'));
     const js = 'console.log("zore");\n'.repeat(100);
-    writeFileSync(join(dist, 'assets', 'index-abc123.js'), js);
+    writeFileSync(join(dist, 'assets', 'index-abc12345.js'), js);
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>zore</title>');
     sb = createSandbox({ distDir: dist });
 
     const res = await sb.app.fetch(
-      new Request(`${base}/assets/index-abc123.js`, { headers: { 'accept-encoding': 'gzip, br' } }),
+      new Request(`${base}/assets/index-abc12345.js`, { headers: { 'accept-encoding': 'gzip, br' } }),
     );
     expect(res.headers.get('content-encoding')).toBe('br');
     expect(res.headers.get('cache-control')).toContain('immutable');
     expect(brotliDecompressSync(Buffer.from(await res.arrayBuffer())).toString()).toBe(js);
+
+    mkdirSync(join(dist, 'assets', 'images'));
+    writeFileSync(join(dist, 'assets', 'images', 'icon_back.png'), 'png');
+    const picture = await sb.app.fetch(new Request(`${base}/assets/images/icon_back.png`));
+    expect(picture.headers.get('cache-control')).toBe('no-cache');
+
+    // A rebuild under the running sandbox is served fresh, not from the compressed copy.
+    writeFileSync(join(dist, 'assets', 'index-abc12345.js'), js + '// rebuilt\n'.repeat(10));
+    const again = await sb.app.fetch(
+      new Request(`${base}/assets/index-abc12345.js`, { headers: { 'accept-encoding': 'br' } }),
+    );
+    expect(brotliDecompressSync(Buffer.from(await again.arrayBuffer())).toString()).toContain('rebuilt');
 
     const page = await sb.app.fetch(new Request(`${base}/some/page`));
     expect(page.headers.get('cache-control')).toBe('no-cache');

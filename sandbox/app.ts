@@ -1,7 +1,7 @@
 // The sandbox: a stand-in of the account-and-recycling service ("/recycle") and the shop service
 // ("/fresh/m.api"), the shop's web pages and pictures, and the built app, on one origin.
 import { Hono, type Context } from 'hono';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { expired, fail, freshExpired, freshFail, type FreshReply, type Reply } from './envelope.ts';
@@ -174,7 +174,9 @@ function encodedBody(file: string, ext: string, accept: string): { body: Buffer;
   if (!COMPRESSIBLE.has(ext) || raw.length < 512) return { body: raw };
   const encoding = /\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : undefined;
   if (!encoding) return { body: raw };
-  const key = `${encoding}:${file}`;
+  // Keyed by the file's stamp too, so a rebuild under a running sandbox is served fresh.
+  const { mtimeMs, size } = statSync(file);
+  const key = `${encoding}:${file}:${mtimeMs}:${size}`;
   let body = compressed.get(key);
   if (!body) {
     body =
@@ -196,7 +198,8 @@ function serveApp(app: Hono, dist: string) {
     const target = inside ? file : join(dist, 'index.html');
     if (!existsSync(target)) return c.text('The app is not built: run `npm run build`.', 404);
     const ext = target.slice(target.lastIndexOf('.'));
-    const hashed = target.startsWith(join(dist, 'assets') + '/');
+    // Vite's hashed chunks never change under their name; other files (pictures in public/) may.
+    const hashed = inside && /^\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path);
     const { body, encoding } = encodedBody(target, ext, c.req.header('accept-encoding') ?? '');
     const headers: Record<string, string> = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
