@@ -60,10 +60,13 @@ function LoginPage() {
       });
     const _authSubscription = wechat.onAuthResponse(_listenAuth);
     let open = true;
-    void wechat.isInstalled().then((installed) => {
-      isInstalled = installed;
-      if (open) rebuild();
-    });
+    wechat.isInstalled().then(
+      (installed) => {
+        isInstalled = installed;
+        if (open) rebuild();
+      },
+      (e: unknown) => console.error(e),
+    );
     return () => {
       open = false;
       _authSubscription();
