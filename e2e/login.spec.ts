@@ -158,3 +158,22 @@ test('the pay password page returns true for the right password and shows the me
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('未验证支付密码')).toBeVisible();
 });
+
+test('a restart through "restart_channel" drops the open pages and starts again from the splash page', async ({
+  page,
+}) => {
+  await acceptPolicy(page);
+  await phoneLogin(page);
+  await page.getByRole('button', { name: '验证支付密码' }).click();
+  await expect(pagesNamed(page, '/PayPwd')).toHaveCount(1);
+  await page.evaluate(() =>
+    (
+      window as unknown as { zoreChannels: { invoke(c: string, m: string): Promise<unknown> } }
+    ).zoreChannels.invoke('restart_channel', 'restart'),
+  );
+  await expect(page.getByAltText('zore')).toBeVisible({ timeout: 4000 });
+  await expect(pagesNamed(page, '/FreshTabbar')).toHaveCount(1);
+  await expect(page.locator('.zore-page')).toHaveCount(1);
+  await openMine(page);
+  await expect(page.getByText('已登录')).toBeVisible();
+});
