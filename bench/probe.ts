@@ -1,0 +1,195 @@
+// The script put into every benchmarked page before the app's own code runs: the first-run flags in
+// the key-value store, observers of paints and long tasks, and small helpers that the runner calls
+// with `page.evaluate('…')`. It is plain JavaScript text on purpose: functions that tsx compiles
+// carry helper calls that do not exist inside the page.
+
+/** The routes of the goods pages that a tap on a goods card may open. */
+export const GOODS_PAGES = [
+  '/FreshGoodsDetail',
+  '/FreshKillGoodsDetail',
+  '/FreshNewGoodsDetail',
+  '/MemberGoodDetail',
+  '/FreshGroupDetail',
+];
+
+const flag = (key: string) =>
+  `localStorage.setItem(${JSON.stringify('CapacitorStorage.' + key)}, ${JSON.stringify(
+    JSON.stringify({ t: 'b', v: true }),
+  )});`;
+
+export const PROBE = `(() => {
+  if (window.__bench) return;
+  // The guide was shown and the policy accepted: the splash hands over to the shop at once.
+  ${flag('key_guide')}
+  ${flag('key_deal')}
+
+  const b = (window.__bench = { paints: {}, longtasks: [], mutations: 0 });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.paints[e.name] = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch (e) {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longtasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+  const laidOut = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+
+  /** The page layer on top of the navigator's stack, once it has slid in. */
+  b.topPage = () => {
+    const pages = document.querySelectorAll('.zore-page');
+    const top = pages[pages.length - 1];
+    return top && top.dataset.phase === 'shown' ? top : null;
+  };
+  b.topPath = () => {
+    const top = b.topPage();
+    return top ? top.dataset.path : '';
+  };
+  b.shopPage = () => document.querySelector('.zore-page[data-path="/FreshTabbar"]');
+
+  /** The heading element of the shop home's today-hot grid. */
+  b.hotTitle = () => {
+    const shop = b.shopPage();
+    if (!shop) return null;
+    const walker = document.createTreeWalker(shop, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeValue && n.nodeValue.trim() === '今日爆款') return n.parentElement;
+    }
+    return null;
+  };
+  /** The goods cards of the today-hot grid, in order. */
+  b.hotItems = () => {
+    const shop = b.shopPage();
+    if (!shop) return [];
+    const marked = shop.querySelectorAll('[data-bench="today-hot"] > *');
+    if (marked.length) return Array.from(marked);
+    // Else: the first element after the heading whose children each hold a picture.
+    const title = b.hotTitle();
+    for (let el = title; el && el !== shop; el = el.parentElement) {
+      for (let s = el.nextElementSibling; s; s = s.nextElementSibling) {
+        const cards = Array.from(s.children).filter((c) => c.querySelector('img'));
+        if (cards.length && cards.length === s.children.length) return cards;
+        const inner = s.querySelector('*:has(> * img)');
+        if (inner) {
+          const kids = Array.from(inner.children).filter((c) => c.querySelector('img'));
+          if (kids.length) return kids;
+        }
+      }
+    }
+    return [];
+  };
+  /** performance.now() of the first frame with the grid's first card laid out and its picture loaded. */
+  b.firstHotRowShown = () => {
+    const first = b.hotItems()[0];
+    if (!laidOut(first)) return 0;
+    const img = first.querySelector('img');
+    if (img && !(img.complete && img.naturalWidth > 0)) return 0;
+    return performance.now();
+  };
+
+  /** The goods of the shop home's flash-sale strip (the sideways list under "每日特价疯抢"). */
+  b.killItems = () => {
+    const shop = b.shopPage();
+    if (!shop) return [];
+    const marked = shop.querySelectorAll('[data-bench="kill-strip"] > *');
+    if (marked.length) return Array.from(marked);
+    const walker = document.createTreeWalker(shop, NodeFilter.SHOW_TEXT);
+    let title = null;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeValue && n.nodeValue.trim() === '每日特价疯抢') { title = n.parentElement; break; }
+    }
+    for (let el = title; el && el !== shop; el = el.parentElement) {
+      for (const s of el.querySelectorAll('*')) {
+        const st = getComputedStyle(s);
+        if (/(auto|scroll)/.test(st.overflowX)) {
+          const kids = Array.from(s.children).filter((c) => c.querySelector('img'));
+          if (kids.length) return kids;
+        }
+      }
+    }
+    return [];
+  };
+
+  /** The nearest ancestor of el that scrolls vertically. */
+  b.scroller = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (/(auto|scroll)/.test(s.overflowY) && e.scrollHeight > e.clientHeight) return e;
+    }
+    return document.scrollingElement;
+  };
+
+  /**
+   * Scrolls the shop home down at a steady finger speed until the grid holds \`target\` cards and its
+   * end is in view, waiting at the bottom while the next page loads.
+   */
+  b.scrollHot = async (target, pxPerFrame, timeoutMs) => {
+    const start = performance.now();
+    const title = b.hotTitle();
+    if (!title) return { cards: 0, ms: 0, done: false };
+    const box = b.scroller(title);
+    let idleSince = 0;
+    for (;;) {
+      const cards = b.hotItems().length;
+      const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      if (cards >= target && atBottom) return { cards, ms: performance.now() - start, done: true };
+      if (performance.now() - start > timeoutMs) return { cards, ms: performance.now() - start, done: false };
+      if (atBottom) {
+        idleSince = idleSince || performance.now();
+        // Nudge the list at the bottom, as a finger pulling up would.
+        if (performance.now() - idleSince > 3000) {
+          box.scrollTop -= 200;
+          idleSince = 0;
+        }
+        await sleep(16);
+      } else {
+        idleSince = 0;
+        box.scrollTop += pxPerFrame;
+        await frame();
+      }
+    }
+  };
+
+  /** Resolves once no element has changed under root for quietMs (or after maxMs). */
+  b.settle = (quietMs, maxMs) =>
+    new Promise((resolve) => {
+      const root = document.body;
+      let last = performance.now();
+      const started = last;
+      const mo = new MutationObserver(() => (last = performance.now()));
+      mo.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+      const check = () => {
+        const now = performance.now();
+        if (now - last >= quietMs || now - started >= maxMs) {
+          mo.disconnect();
+          resolve(now - started);
+        } else setTimeout(check, 50);
+      };
+      setTimeout(check, 50);
+    });
+
+  /** Counts changed nodes under the top page from now on; b.mutations holds the count. */
+  b.countMutations = () => {
+    const top = b.topPage();
+    b.mutations = 0;
+    b.mutatedTexts = new Set();
+    if (!top) return;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        b.mutations++;
+        const t = r.target.nodeType === 3 ? r.target.parentElement : r.target;
+        if (t) b.mutatedTexts.add(t);
+      }
+    }).observe(top, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
+
+  b.longTasksSince = (t) => b.longtasks.filter((e) => e.start >= t);
+})();`;

@@ -1,0 +1,482 @@
+// `npm run bench`: start-up, first-screen bytes, memory and long tasks of the built app in a phone-sized
+// Chromium, at 1× and 4× CPU throttling, each figure the median of several cold runs.
+//
+//   BENCH_QUICK=1     3 runs and a 10 s countdown instead of 7 runs and a minute (development)
+//   BENCH_RUNS=n      runs per figure and rate
+//   BENCH_NO_BUILD=1  measure the dist/ that is there
+//   BENCH_PORT=n      serve on this port (default: a free one)
+//   BENCH_VERBOSE=1   every run's figures and the page's console errors
+//   CHROMIUM_PATH     the Chromium to drive (default: Debian's, found like the end-to-end tests)
+import { serve } from '@hono/node-server';
+import {
+  chromium,
+  errors,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type ElementHandle,
+  type Page,
+} from '@playwright/test';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { createSandbox } from '../sandbox/app.ts';
+import { GOODS_PAGES, PROBE } from './probe.ts';
+import { formatTable, kb, mb, median, ms, type Row } from './table.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = join(ROOT, 'dist');
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? (QUICK ? 3 : 7)));
+const RATES = [1, 4] as const;
+const COUNTDOWN_MS = QUICK ? 10_000 : 60_000;
+const HEAP_CYCLES = 20;
+const HOT_TARGET = 500;
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
+
+const BUDGET = {
+  firstScreenBytes: 120 * 1024,
+  fcpAt4x: 500,
+  heapGrowth: 0.1,
+};
+
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  return execFileSync('bash', [join(ROOT, 'scripts/find-chromium.sh')], { encoding: 'utf8' }).trim();
+}
+
+function build() {
+  if (process.env.BENCH_NO_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
+  log('building the app (vite build)…');
+  const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, encoding: 'utf8' });
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout + r.stderr);
+    throw new Error('vite build failed');
+  }
+}
+
+async function startSandbox(): Promise<{ base: string; close: () => void; reset: () => void }> {
+  const { app, state } = createSandbox({ distDir: DIST });
+  // The shop home's today-hot list as long as the scroll measurement needs.
+  state.extra['fresh.todayHotSize'] = HOT_TARGET;
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  return new Promise((done) => {
+    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+      done({
+        base: `http://127.0.0.1:${info.port}`,
+        close: () => server.close(),
+        reset: () => state.reset(),
+      }),
+    );
+  });
+}
+
+// ---- one cold run -----------------------------------------------------------------------------
+
+interface Asset {
+  url: string;
+  type: string;
+  transferred: number;
+}
+
+/** What the page's own target loads, as the network saw it. */
+class NetLog {
+  private readonly byId = new Map<string, Asset>();
+  lastEvent = Date.now();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', () => (this.lastEvent = Date.now()));
+    cdp.on('Network.responseReceived', (e) => {
+      this.lastEvent = Date.now();
+      this.byId.set(e.requestId, { url: e.response.url, type: e.type ?? '', transferred: 0 });
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      this.lastEvent = Date.now();
+      const a = this.byId.get(e.requestId);
+      if (a) a.transferred = e.encodedDataLength;
+    });
+  }
+
+  /** Resolves once nothing was requested or received for quietMs. */
+  async quiet(quietMs: number, maxMs = 10_000) {
+    const start = Date.now();
+    while (Date.now() - this.lastEvent < quietMs && Date.now() - start < maxMs) await sleep(100);
+  }
+
+  scriptsAndStyles(): Asset[] {
+    return [...this.byId.values()].filter((a) => a.type === 'Script' || a.type === 'Stylesheet');
+  }
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  net: NetLog;
+  errors: string[];
+}
+
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+};
+
+/** A new context (empty cache and store) with the CPU slowed `rate` times, opened at the app. */
+async function open(browser: Browser, base: string, rate: number): Promise<Session> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const net = new NetLog(cdp);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const errs: string[] = [];
+  page.on('pageerror', (e) => errs.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errs.push(m.text());
+  });
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  return { context, page, cdp, net, errors: errs };
+}
+
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
+/** Polls `expr` in the page every frame until it gives a truthy number; undefined on time-out. */
+async function until(page: Page, expr: string, timeout: number): Promise<number | undefined> {
+  try {
+    const h = await page.waitForFunction(expr, undefined, { polling: 'raf', timeout });
+    return Number(await h.jsonValue());
+  } catch (e) {
+    if (e instanceof errors.TimeoutError) return undefined;
+    throw e;
+  }
+}
+
+const now = 'performance.now()';
+const SHOP_SHOWN = `window.__bench.topPath() === '/FreshTabbar' ? ${now} : 0`;
+const HOT_ROW = `window.__bench.firstHotRowShown()`;
+const FCP = `window.__bench.paints['first-contentful-paint'] || 0`;
+
+interface Start {
+  fcp?: number;
+  shop?: number;
+  hotRow?: number;
+}
+
+async function coldStart(s: Session, timeout = 20_000): Promise<Start> {
+  const fcp = await until(s.page, FCP, timeout);
+  const shop = await until(s.page, SHOP_SHOWN, timeout);
+  const hotRow = shop === undefined ? undefined : await until(s.page, HOT_ROW, timeout);
+  return { fcp, shop, hotRow };
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function tapFirst(page: Page, list: string): Promise<boolean> {
+  const handle = await page.evaluateHandle(`window.__bench.${list}()[0] || null`);
+  const h = handle.asElement() as ElementHandle | null;
+  if (!h) return false;
+  await h.tap();
+  return true;
+}
+
+const GOODS_ON_TOP = `${JSON.stringify(GOODS_PAGES)}.includes(window.__bench.topPath()) ? ${now} : 0`;
+const BACK_AT_SHOP = `window.__bench.topPath() === '/FreshTabbar' && document.querySelectorAll('.zore-page').length === 1 ? ${now} : 0`;
+
+/** Opens the first today-hot goods, lets its page load, and goes back to the shop. */
+async function goodsCycle(page: Page): Promise<boolean> {
+  if (!(await tapFirst(page, 'hotItems'))) return false;
+  if ((await until(page, GOODS_ON_TOP, 15_000)) === undefined) return false;
+  await page.evaluate('window.__bench.settle(300, 5000)');
+  await page.evaluate('history.back()');
+  return (await until(page, BACK_AT_SHOP, 15_000)) !== undefined;
+}
+
+// ---- the measurements -------------------------------------------------------------------------
+
+interface StartRun extends Start {
+  assets: Asset[];
+}
+
+async function startRun(s: Session): Promise<StartRun> {
+  const start = await coldStart(s);
+  // Whatever the first screen still fetches once it is drawn belongs to it too.
+  if (start.shop === undefined) await sleep(2000);
+  await s.net.quiet(1000);
+  return { ...start, assets: s.net.scriptsAndStyles() };
+}
+
+interface HeapRun {
+  first: number;
+  last: number;
+}
+
+async function heapRun(s: Session): Promise<HeapRun | undefined> {
+  const start = await coldStart(s);
+  if (start.hotRow === undefined) return undefined;
+  let first = 0;
+  for (let i = 1; i <= HEAP_CYCLES; i++) {
+    if (!(await goodsCycle(s.page))) throw new Error(`goods page cycle ${i} did not complete`);
+    if (i === 1) first = await heapUsed(s.cdp);
+  }
+  return { first, last: await heapUsed(s.cdp) };
+}
+
+interface LongTasks {
+  count: number;
+  longest: number;
+  detail: string;
+}
+
+async function longTasksSince(page: Page, t: number): Promise<{ count: number; longest: number }> {
+  const tasks = (await page.evaluate(`window.__bench.longTasksSince(${t})`)) as { duration: number }[];
+  return { count: tasks.length, longest: Math.max(0, ...tasks.map((x) => x.duration)) };
+}
+
+async function scrollRun(s: Session, rate: number): Promise<LongTasks | undefined> {
+  const start = await coldStart(s);
+  if (start.hotRow === undefined) return undefined;
+  await s.page.evaluate('window.__bench.settle(500, 5000)');
+  const t = Number(await s.page.evaluate(now));
+  const r = (await s.page.evaluate(`window.__bench.scrollHot(${HOT_TARGET}, 50, ${120_000 * rate})`)) as {
+    cards: number;
+    ms: number;
+    done: boolean;
+  };
+  if (!r.done) throw new Error(`the grid reached ${r.cards} of ${HOT_TARGET} goods`);
+  return {
+    ...(await longTasksSince(s.page, t)),
+    detail: `${r.cards} goods in ${(r.ms / 1000).toFixed(1)} s`,
+  };
+}
+
+async function countdownRun(s: Session): Promise<LongTasks | undefined> {
+  const start = await coldStart(s);
+  if (start.shop === undefined) return undefined;
+  if ((await until(s.page, `window.__bench.killItems().length ? ${now} : 0`, 10_000)) === undefined)
+    return undefined;
+  if (!(await tapFirst(s.page, 'killItems'))) return undefined;
+  const shown = `window.__bench.topPath() === '/FreshKillGoodsDetail' ? ${now} : 0`;
+  if ((await until(s.page, shown, 15_000)) === undefined) return undefined;
+  await s.page.evaluate('window.__bench.settle(1500, 8000)');
+  const t = Number(await s.page.evaluate(now));
+  await s.page.evaluate('window.__bench.countMutations()');
+  await sleep(COUNTDOWN_MS);
+  const changed = (await s.page.evaluate(
+    '({ mutations: window.__bench.mutations, elements: window.__bench.mutatedTexts.size })',
+  )) as { mutations: number; elements: number };
+  const perTick = changed.mutations / (COUNTDOWN_MS / 1000);
+  return {
+    ...(await longTasksSince(s.page, t)),
+    detail: `${perTick.toFixed(1)} changes/s in ${changed.elements} elements`,
+  };
+}
+
+// ---- the runner -------------------------------------------------------------------------------
+
+interface Availability {
+  shop: boolean;
+  hot: boolean;
+  goods: boolean;
+  kill: boolean;
+}
+
+/** One throw-away run that also warms the sandbox: which pages are there to measure. */
+async function probe(browser: Browser, base: string): Promise<Availability> {
+  const s = await open(browser, base, 1);
+  try {
+    const start = await coldStart(s, 10_000);
+    const shop = start.shop !== undefined;
+    const hot = start.hotRow !== undefined;
+    const goods = hot && (await goodsCycle(s.page));
+    const kill =
+      shop && (await until(s.page, `window.__bench.killItems().length ? ${now} : 0`, 5_000)) !== undefined;
+    return { shop, hot, goods, kill };
+  } finally {
+    await s.context.close();
+  }
+}
+
+async function repeat<T>(
+  browser: Browser,
+  base: string,
+  reset: () => void,
+  label: string,
+  rate: number,
+  run: (s: Session) => Promise<T | undefined>,
+): Promise<{ values: T[]; error?: string }> {
+  const values: T[] = [];
+  let error: string | undefined;
+  for (let i = 0; i < RUNS; i++) {
+    reset();
+    const s = await open(browser, base, rate);
+    try {
+      const v = await run(s);
+      if (v !== undefined) values.push(v);
+      if (VERBOSE)
+        log(
+          `  ${label} ${rate}× run ${i + 1}: ${JSON.stringify(v, (k, x) => (k === 'assets' ? undefined : x))}`,
+        );
+    } catch (e) {
+      error = e instanceof Error ? e.message.split('\n')[0] : String(e);
+      log(`  ${label} ${rate}× run ${i + 1} failed: ${error}`);
+    } finally {
+      if (VERBOSE && s.errors.length) log(`  page errors: ${s.errors.slice(0, 5).join(' / ')}`);
+      await s.context.close();
+    }
+  }
+  return { values, error };
+}
+
+const NOT_YET = 'page not available yet';
+
+function gzipSize(url: string): number {
+  const file = join(DIST, decodeURIComponent(new URL(url).pathname));
+  if (!file.startsWith(DIST + '/') || !existsSync(file)) return 0;
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+async function main() {
+  build();
+  const sandbox = await startSandbox();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const rows: Row[] = [];
+  let chunks: Asset[] = [];
+  try {
+    log(`sandbox at ${sandbox.base}; ${RUNS} cold runs per figure and rate${QUICK ? ' (quick)' : ''}`);
+    const has = await probe(browser, sandbox.base);
+    log(
+      `pages: shop ${has.shop}, today-hot grid ${has.hot}, goods page ${has.goods}, flash-sale page ${has.kill}`,
+    );
+
+    const fcp: Row = { figure: 'cold start → first contentful paint', cells: {}, budget: '≤ 500 ms at 4×' };
+    const shop: Row = { figure: 'cold start → shop home shown', cells: {}, budget: '' };
+    const hot: Row = { figure: 'cold start → first "今日爆款" row visible', cells: {}, budget: '' };
+    const gz: Row = { figure: 'first screen JS+CSS, gzip -9', cells: {}, budget: '≤ 120 KB' };
+    const br: Row = { figure: 'first screen JS+CSS, as transferred', cells: {}, budget: '' };
+    const heap1: Row = { figure: 'JS heap after 1 goods page open/close', cells: {}, budget: '' };
+    const heap20: Row = { figure: `JS heap after ${HEAP_CYCLES} vs after 1`, cells: {}, budget: '≤ +10 %' };
+    const scroll: Row = {
+      figure: `long tasks > 50 ms, scrolling ${HOT_TARGET} goods`,
+      cells: {},
+      budget: 'none (0)',
+    };
+    const tick: Row = {
+      figure: `long tasks > 50 ms, flash-sale page ${COUNTDOWN_MS / 1000} s`,
+      cells: {},
+      budget: 'none (0)',
+    };
+    rows.push(fcp, shop, hot, gz, br, heap1, heap20, scroll, tick);
+    const verdict = (row: Row, ok: boolean) => (row.pass = row.pass === false ? false : ok);
+
+    for (const rate of RATES) {
+      log(`— ${rate}× CPU: start-up`);
+      const starts = await repeat(browser, sandbox.base, sandbox.reset, 'start-up', rate, (s) => startRun(s));
+      const v = starts.values;
+      const fcpMs = median(v.map((x) => x.fcp ?? NaN).filter(Number.isFinite));
+      fcp.cells[rate] = ms(fcpMs);
+      if (rate === 4) verdict(fcp, fcpMs <= BUDGET.fcpAt4x);
+      if (has.shop) shop.cells[rate] = ms(median(v.map((x) => x.shop ?? NaN).filter(Number.isFinite)));
+      else shop.note = NOT_YET;
+      if (has.hot) hot.cells[rate] = ms(median(v.map((x) => x.hotRow ?? NaN).filter(Number.isFinite)));
+      else hot.note = NOT_YET;
+      const gzBytes = median(v.map((x) => x.assets.reduce((n, a) => n + gzipSize(a.url), 0)));
+      const brBytes = median(v.map((x) => x.assets.reduce((n, a) => n + a.transferred, 0)));
+      gz.cells[rate] = kb(gzBytes);
+      br.cells[rate] = kb(brBytes);
+      verdict(gz, gzBytes <= BUDGET.firstScreenBytes);
+      if (!has.hot)
+        for (const r of [gz, br]) r.figure = r.figure.replace('first screen', 'splash (no home yet)');
+      if (v.length) chunks = v[v.length - 1].assets;
+
+      if (has.goods) {
+        log(`— ${rate}× CPU: goods page open/close ×${HEAP_CYCLES}`);
+        const heaps = await repeat(browser, sandbox.base, sandbox.reset, 'heap', rate, (s) => heapRun(s));
+        if (heaps.values.length) {
+          const first = median(heaps.values.map((h) => h.first));
+          const growth = median(heaps.values.map((h) => h.last / h.first - 1));
+          heap1.cells[rate] = mb(first);
+          heap20.cells[rate] = `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`;
+          verdict(heap20, growth <= BUDGET.heapGrowth);
+        } else heap20.note = heap1.note = `error: ${heaps.error}`;
+      } else heap1.note = heap20.note = NOT_YET;
+
+      if (has.hot) {
+        log(`— ${rate}× CPU: scrolling ${HOT_TARGET} goods`);
+        const runs = await repeat(browser, sandbox.base, sandbox.reset, 'scroll', rate, (s) =>
+          scrollRun(s, rate),
+        );
+        fill(scroll, rate, runs);
+      } else scroll.note = NOT_YET;
+
+      if (has.kill) {
+        log(`— ${rate}× CPU: flash-sale page for ${COUNTDOWN_MS / 1000} s`);
+        const runs = await repeat(browser, sandbox.base, sandbox.reset, 'countdown', rate, (s) =>
+          countdownRun(s),
+        );
+        fill(tick, rate, runs);
+      } else tick.note = NOT_YET;
+    }
+  } finally {
+    await browser.close();
+    sandbox.close();
+  }
+
+  console.log('');
+  console.log(formatTable(rows, RATES));
+  console.log('');
+  console.log(
+    `${RUNS} cold runs per figure (new context, empty cache), 375×812 phone, ${process.env.BENCH_QUICK === '1' ? 'quick mode' : 'full mode'}.`,
+  );
+  if (chunks.length) {
+    console.log('First screen scripts and styles (gzip -9 / as transferred):');
+    for (const a of chunks)
+      console.log(
+        `  ${new URL(a.url).pathname.padEnd(48)} ${kb(gzipSize(a.url)).padStart(9)} ${kb(a.transferred).padStart(9)}`,
+      );
+  }
+  for (const r of rows) if (r.detail) console.log(`${r.figure}: ${r.detail}`);
+  process.exitCode = rows.some((r) => r.pass === false) ? 1 : 0;
+}
+
+function fill(row: Row, rate: number, runs: { values: LongTasks[]; error?: string }) {
+  if (!runs.values.length) {
+    row.note = `error: ${runs.error ?? 'no run completed'}`;
+    return;
+  }
+  const count = median(runs.values.map((r) => r.count));
+  const longest = Math.max(...runs.values.map((r) => r.longest));
+  row.cells[rate] = `${count} (longest ${Math.round(longest)} ms)`;
+  row.pass = row.pass === false ? false : count === 0;
+  row.detail = `${row.detail ? row.detail + '; ' : ''}${rate}×: ${runs.values.map((r) => r.detail).join(', ')}`;
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
