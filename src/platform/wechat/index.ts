@@ -1,7 +1,16 @@
-// The WeChat app as the app sees it: registration, the installed check and the login authorisation,
-// whose results arrive on a stream. There is no WeChat in a browser: the sandbox implementation shows a
-// small sheet in the page where the person allows or refuses and picks a sandbox WeChat account, and
-// asks the sandbox's WeChat stand-in for the one-time code. Tests script it or replace it with `use`.
+// The WeChat app as the app sees it: registration, the installed check, the login authorisation
+// (results arrive on a stream) and web-page sharing (share.ts). There is no WeChat in a browser: the
+// sandbox implementation shows a small sheet in the page where the person allows or refuses and picks
+// a sandbox WeChat account, and asks the sandbox's WeChat stand-in for the one-time code. Tests script
+// it or replace it with `use`.
+import {
+  SandboxWechatShare,
+  type WechatShareListener,
+  type WechatShareSdk,
+  type WechatWebPageShare,
+} from './share';
+
+export * from './share';
 
 /** The answer of one authorisation: errCode 0 with a code, -2 cancelled, -4 refused. */
 export interface WechatAuthResult {
@@ -51,6 +60,10 @@ export class SandboxWechat implements WechatSdk {
 
   async isInstalled() {
     return this.installed;
+  }
+
+  get isRegistered(): boolean {
+    return this.appId !== null;
   }
 
   onAuthResponse(listener: WechatAuthListener) {
@@ -178,20 +191,29 @@ const sandboxOrigin = () =>
   typeof window !== 'undefined' ? `${window.location.origin}/wx` : 'http://localhost/wx';
 
 export const sandboxWechat = new SandboxWechat(sandboxOrigin);
+export const sandboxWechatShare = new SandboxWechatShare(() => sandboxWechat.isRegistered);
 
 let current: WechatSdk = sandboxWechat;
+let currentShare: WechatShareSdk = sandboxWechatShare;
 
 export const wechat = {
   registerApp: (appId: string, universalLink: string) => current.registerApp(appId, universalLink),
   isInstalled: () => current.isInstalled(),
   sendAuth: (scope: string[], state: string) => current.sendAuth(scope, state),
   onAuthResponse: (l: WechatAuthListener) => current.onAuthResponse(l),
+  shareWebPage: (share: WechatWebPageShare) => currentShare.shareWebPage(share),
+  onShareResponse: (l: WechatShareListener) => currentShare.onShareResponse(l),
   /** Replaces the SDK (tests). */
   use(sdk: WechatSdk) {
     current = sdk;
+  },
+  /** Replaces the SDK's share (tests). */
+  useShare(sdk: WechatShareSdk) {
+    currentShare = sdk;
   },
 };
 
 if (typeof window !== 'undefined') {
   (window as unknown as { zoreWechat?: SandboxWechat }).zoreWechat = sandboxWechat;
+  (window as unknown as { zoreWechatShare?: SandboxWechatShare }).zoreWechatShare = sandboxWechatShare;
 }
