@@ -8,6 +8,7 @@ import * as recycleNotices from './recycle/notices.ts';
 import * as freshHome from './fresh/home.ts';
 import * as freshCart from './fresh/cart.ts';
 import * as freshMessage from './fresh/message.ts';
+import * as freshGoods from './fresh/goods.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -18,4 +19,5 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshHome,
   freshCart,
   freshMessage,
+  freshGoods,
 ];

@@ -1,0 +1,283 @@
+// The one design of the four goods pages: the carousel with the back and share icons, the page's own
+// summary, the specification box, the rich description, the shop's promises and price notes, and the
+// bottom bar with the cart button and "加入购物车". Each page passes what differs.
+import './goods_detail.css';
+import { Popup, Swiper } from 'antd-mobile';
+import DOMPurify from 'dompurify';
+import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { assetImage } from '../../../common/widgets/asset_image';
+import { LoadStateLayout } from '../../../common/widgets/load_state_layout';
+import { NetImage } from '../../../common/widgets/net_image';
+import { showOverlay, type OverlayHandle } from '../../../common/widgets/overlay';
+import { SCENE_SESSION, SCENE_TIMELINE, type ShareScene } from '../../../platform/wechat';
+import type { AttributeRow } from './detail_kinds';
+import type { GoodsDetailState } from './use_goods_detail';
+
+export const PROMISES = [
+  ['安心生鲜', '产地直采 食材新鲜', '质量层层把控,是我们放心给家人吃的品质', 'fresh_promise_fangxin.png'],
+  ['全程冷链', '从源头到餐桌,冷链运输及存储', '让你像当地人一样享受原汁原味的食材。', 'fresh_promise_car.png'],
+  ['售后无忧', '重量有差立即退差价', '专业人士24小时在线，质量问题随时退款', 'fresh_promise_service.png'],
+] as const;
+
+export const PRICE_NOTES = [
+  [
+    '划线价格:',
+    '可能是商品的吊牌价、零售价、指导价或该商品曾经在岫禾生鲜展示过的销售价格等，并非原价，仅供参考。',
+  ],
+  ['未划线价格:', '岫禾生鲜展示过的销售价格等，并非原价，仅供参考。'],
+] as const;
+
+// ---- carousel -------------------------------------------------------------------------------------
+
+function Carousel(props: {
+  images: string[];
+  index: number;
+  onIndexChange(i: number): void;
+  onBack(): void;
+  onShare(): void;
+}) {
+  const { images } = props;
+  return (
+    <div className="gd-carousel">
+      {images.length === 0 ? (
+        <img className="gd-carousel-logo" src={assetImage('goods_detail_logo.png')} alt="" />
+      ) : (
+        <Swiper indicator={() => null} loop={false} autoplay={false} onIndexChange={props.onIndexChange}>
+          {images.map((src, i) => (
+            <Swiper.Item key={`${i}:${src}`}>
+              <NetImage
+                src={src}
+                width="100%"
+                height="100%"
+                fit="cover"
+                placeholder="goods_detail_logo.png"
+                alt={`商品图片${i + 1}`}
+              />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      <button type="button" className="gd-icon" style={{ left: 10 }} aria-label="返回" onClick={props.onBack}>
+        <img src={assetImage('icon_fresh_goods_back.png')} alt="" />
+      </button>
+      <button type="button" className="gd-icon" style={{ right: 10 }} aria-label="分享" onClick={props.onShare}>
+        <img src={assetImage('icon_fresh_goods_share.png')} alt="" />
+      </button>
+      <div className="gd-badge" data-testid="carousel-badge">
+        {images.length === 0 ? '0/0' : `${props.index + 1}/${images.length}`}
+      </div>
+    </div>
+  );
+}
+
+// ---- summary pieces ---------------------------------------------------------------------------------
+
+export function PriceRow(props: { price: string; unit: string | null; struck: string | null; lowStock: boolean }) {
+  return (
+    <div className="gd-price-row">
+      <span className="gd-price" data-testid="price">
+        <small>¥</small>
+        {props.price}
+      </span>
+      <span className="gd-unit">/{props.unit ?? ''}</span>
+      {props.struck !== null ? (
+        <s className="gd-struck" data-testid="struck-price">
+          ¥{props.struck}
+        </s>
+      ) : null}
+      {props.lowStock ? <LowStock /> : null}
+    </div>
+  );
+}
+
+export function LowStock() {
+  return <span className="gd-low-stock">库存不足</span>;
+}
+
+export function Subtitle({ text }: { text: string | null | undefined }) {
+  return text ? <div className="gd-subtitle">{text}</div> : null;
+}
+
+/** How the specification box shows: only with rows, with the heading "规格" and only with rows, always. */
+export type SpecMode = 'rows' | 'headed' | 'always';
+
+function SpecBox({ rows, mode }: { rows: AttributeRow[]; mode: SpecMode }) {
+  if (rows.length === 0 && mode !== 'always') return null;
+  return (
+    <>
+      {mode === 'headed' ? <div className="gd-heading">规格</div> : null}
+      <div className="gd-spec" data-testid="spec-box">
+        {rows.map((row, i) => (
+          <div className="gd-spec-row" key={i}>
+            <span>{row.attribute ?? '标题'}</span>
+            <span>{row.value ?? '名称'}</span>
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+// ---- rich description ----------------------------------------------------------------------------
+
+/** The goods description as safe HTML: no scripts, handlers, frames or forms survive. */
+export function sanitizeDetail(html: string): string {
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'],
+    FORBID_ATTR: ['target', 'formaction'],
+  });
+}
+
+function RichDetail({ html }: { html: string }) {
+  const clean = useMemo(() => sanitizeDetail(html), [html]);
+  // Links and pictures in the description lead nowhere.
+  const swallow = (e: MouseEvent) => {
+    if ((e.target as Element).closest?.('a, img')) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
+  return (
+    <div className="gd-rich" data-testid="rich-detail" onClickCapture={swallow} dangerouslySetInnerHTML={{ __html: clean }} />
+  );
+}
+
+// ---- fixed blocks ----------------------------------------------------------------------------------
+
+function Promises() {
+  return (
+    <div className="gd-promise">
+      <div className="gd-promise-heading">岫禾生鲜承诺</div>
+      {PROMISES.map(([title, second, third, icon]) => (
+        <div className="gd-promise-row" key={title}>
+          <div className="gd-promise-lines">
+            <div>{title}</div>
+            <div>{second}</div>
+            <div>{third}</div>
+          </div>
+          <img src={assetImage(icon)} alt="" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PriceNotes() {
+  return (
+    <div className="gd-notes">
+      <div className="gd-notes-heading">价格说明</div>
+      {PRICE_NOTES.map(([label, text]) => (
+        <div className="gd-note" key={label}>
+          <b>{label}</b>
+          {text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// ---- share sheet -----------------------------------------------------------------------------------
+
+export function ShareSheet({ onPick, onCancel }: { onPick(scene: ShareScene): void; onCancel(): void }) {
+  return (
+    <div className="gd-sheet" data-testid="share-sheet">
+      <div className="gd-sheet-choices">
+        <button type="button" onClick={() => onPick(SCENE_TIMELINE)}>
+          <img src={assetImage('share_icon_cycle.png')} alt="" />
+          朋友圈
+        </button>
+        <button type="button" onClick={() => onPick(SCENE_SESSION)}>
+          <img src={assetImage('share_icon_wx.png')} alt="" />
+          微信
+        </button>
+      </div>
+      <button type="button" className="gd-sheet-cancel" onClick={onCancel}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+/** Opens the share sheet; a choice closes it at once and then starts the share. */
+export function showShareSheet(onPick: (scene: ShareScene) => void): OverlayHandle {
+  return showOverlay((c) => (
+    <Popup
+      visible={c.visible}
+      onMaskClick={c.close}
+      afterClose={c.afterClose}
+      getContainer={null}
+      bodyStyle={{ background: 'transparent' }}
+    >
+      <ShareSheet
+        onPick={(scene) => {
+          c.close();
+          onPick(scene);
+        }}
+        onCancel={c.close}
+      />
+    </Popup>
+  ));
+}
+
+// ---- the page --------------------------------------------------------------------------------------
+
+export interface GoodsDetailViewProps<D> {
+  state: GoodsDetailState<D>;
+  /** Everything between the carousel and the grey band. */
+  summary: ReactNode;
+  specMode: SpecMode;
+  detail: string | null | undefined;
+}
+
+export function GoodsDetailView<D>({ state, summary, specMode, detail }: GoodsDetailViewProps<D>) {
+  const sheet = useRef<OverlayHandle | null>(null);
+  useEffect(() => () => sheet.current?.close(), []);
+  const openShare = () => {
+    sheet.current = showShareSheet((scene) => void state.downloadImg(scene));
+  };
+  const content = (
+    <>
+      <div className="gd-scroll" data-testid="goods-detail">
+        <Carousel
+          images={state.images}
+          index={state.imageIndex}
+          onIndexChange={state.setImageIndex}
+          onBack={state.back}
+          onShare={openShare}
+        />
+        {summary}
+        <div className="gd-band" />
+        <SpecBox rows={state.attributes} mode={specMode} />
+        {detail ? <RichDetail html={detail} /> : null}
+        <Promises />
+        <PriceNotes />
+        <div style={{ height: 80 }} />
+      </div>
+      <div className="gd-bar">
+        <button type="button" className="gd-cart-btn" onClick={state.openCart}>
+          <img
+            src={assetImage(state.cartLines.length > 0 ? 'fresh_detail_cart_has.png' : 'fresh_detail_cart.png')}
+            alt=""
+            data-testid="cart-icon"
+          />
+          购物车
+        </button>
+        <button type="button" className="gd-add-btn" onClick={state.addToCart}>
+          加入购物车
+        </button>
+      </div>
+    </>
+  );
+  return (
+    <div className="gd-page">
+      <LoadStateLayout
+        state={state.loadState}
+        content={content}
+        errorRetry={state.retry}
+        emptyText="网页走失了~"
+        image="blank.webp"
+        defaultImage="blank_empty.png"
+      />
+    </div>
+  );
+}
