@@ -18,6 +18,10 @@ const FreshGuideState = lazy(() => import('../../pages/fresh/other/fresh_guide')
 const XHDealPolicyContent = lazy(() => import('../../pages/policy/deal_policy'));
 const MainKeyboard = lazy(() => import('../widgets/keyboard/main_keyboard'));
 const WechatPhonePage = lazy(() => import('../../pages/login/wechat_phone'));
+const FreshGoodsDetail = lazy(() => import('../../pages/fresh/goods_detail/fresh_goods_detail'));
+const FreshKillGoodsDetail = lazy(() => import('../../pages/fresh/goods_detail/fresh_kill_goods_detail'));
+const FreshNewGoodsDetail = lazy(() => import('../../pages/fresh/goods_detail/fresh_new_goods_detail'));
+const MemberGoodDetail = lazy(() => import('../../pages/fresh/member/member_good_detail'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -54,7 +58,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_note, soon],
   [Routers.fresh_cart_sure, soon],
   [Routers.fresh_cart, soon],
-  [Routers.fresh_Detail, soon],
+  [Routers.fresh_Detail, page((p) => <FreshGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_sort, soon],
   [Routers.fresh_home, soon],
   [Routers.navmap, soon],
@@ -104,11 +108,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.group_detail_success, soon],
   [Routers.group_check, soon],
   [Routers.group_search, soon],
-  [Routers.fresh_kill_Detail, soon],
+  [Routers.fresh_kill_Detail, page((p) => <FreshKillGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_native, soon],
-  [Routers.fresh_new_goods, soon],
+  [Routers.fresh_new_goods, page((p) => <FreshNewGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.member_list, soon],
-  [Routers.member_detail, soon],
+  [Routers.member_detail, page((p) => <MemberGoodDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_recharge, soon],
   [Routers.fresh_recharge_record, soon],
   [Routers.fresh_leader, soon],

@@ -127,12 +127,16 @@ export const canvasCodec: PictureCodec = {
     ctx.fillRect(0, 0, w, h);
     picture.draw(ctx, w, h);
     return new Promise((resolve) => {
-      canvas.toBlob((blob) => {
-        // Let the canvas's memory go at once rather than at the next collection.
-        canvas.width = 0;
-        canvas.height = 0;
-        resolve(blob);
-      }, 'image/jpeg', quality / 100);
+      canvas.toBlob(
+        (blob) => {
+          // Let the canvas's memory go at once rather than at the next collection.
+          canvas.width = 0;
+          canvas.height = 0;
+          resolve(blob);
+        },
+        'image/jpeg',
+        quality / 100,
+      );
     });
   },
 };

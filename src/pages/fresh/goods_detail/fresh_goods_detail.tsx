@@ -24,5 +24,7 @@ function Summary({ d }: { d: FreshGoodsDetailData }) {
 export default function FreshGoodsDetail({ spuId }: { spuId?: string }) {
   const state = useGoodsDetail(normalGoods, spuId);
   const d = state.data;
-  return <GoodsDetailView state={state} summary={d && <Summary d={d} />} specMode="rows" detail={d?.detail} />;
+  return (
+    <GoodsDetailView state={state} summary={d && <Summary d={d} />} specMode="rows" detail={d?.detail} />
+  );
 }

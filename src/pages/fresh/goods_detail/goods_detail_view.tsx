@@ -15,7 +15,12 @@ import type { GoodsDetailState } from './use_goods_detail';
 
 export const PROMISES = [
   ['安心生鲜', '产地直采 食材新鲜', '质量层层把控,是我们放心给家人吃的品质', 'fresh_promise_fangxin.png'],
-  ['全程冷链', '从源头到餐桌,冷链运输及存储', '让你像当地人一样享受原汁原味的食材。', 'fresh_promise_car.png'],
+  [
+    '全程冷链',
+    '从源头到餐桌,冷链运输及存储',
+    '让你像当地人一样享受原汁原味的食材。',
+    'fresh_promise_car.png',
+  ],
   ['售后无忧', '重量有差立即退差价', '专业人士24小时在线，质量问题随时退款', 'fresh_promise_service.png'],
 ] as const;
 
@@ -60,7 +65,13 @@ function Carousel(props: {
       <button type="button" className="gd-icon" style={{ left: 10 }} aria-label="返回" onClick={props.onBack}>
         <img src={assetImage('icon_fresh_goods_back.png')} alt="" />
       </button>
-      <button type="button" className="gd-icon" style={{ right: 10 }} aria-label="分享" onClick={props.onShare}>
+      <button
+        type="button"
+        className="gd-icon"
+        style={{ right: 10 }}
+        aria-label="分享"
+        onClick={props.onShare}
+      >
         <img src={assetImage('icon_fresh_goods_share.png')} alt="" />
       </button>
       <div className="gd-badge" data-testid="carousel-badge">
@@ -72,7 +83,12 @@ function Carousel(props: {
 
 // ---- summary pieces ---------------------------------------------------------------------------------
 
-export function PriceRow(props: { price: string; unit: string | null; struck: string | null; lowStock: boolean }) {
+export function PriceRow(props: {
+  price: string;
+  unit: string | null;
+  struck: string | null;
+  lowStock: boolean;
+}) {
   return (
     <div className="gd-price-row">
       <span className="gd-price" data-testid="price">
@@ -123,7 +139,18 @@ function SpecBox({ rows, mode }: { rows: AttributeRow[]; mode: SpecMode }) {
 /** The goods description as safe HTML: no scripts, handlers, frames or forms survive. */
 export function sanitizeDetail(html: string): string {
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+    ],
     FORBID_ATTR: ['target', 'formaction'],
   });
 }
@@ -138,7 +165,12 @@ function RichDetail({ html }: { html: string }) {
     }
   };
   return (
-    <div className="gd-rich" data-testid="rich-detail" onClickCapture={swallow} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div
+      className="gd-rich"
+      data-testid="rich-detail"
+      onClickCapture={swallow}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
 }
 
@@ -256,7 +288,9 @@ export function GoodsDetailView<D>({ state, summary, specMode, detail }: GoodsDe
       <div className="gd-bar">
         <button type="button" className="gd-cart-btn" onClick={state.openCart}>
           <img
-            src={assetImage(state.cartLines.length > 0 ? 'fresh_detail_cart_has.png' : 'fresh_detail_cart.png')}
+            src={assetImage(
+              state.cartLines.length > 0 ? 'fresh_detail_cart_has.png' : 'fresh_detail_cart.png',
+            )}
             alt=""
             data-testid="cart-icon"
           />
