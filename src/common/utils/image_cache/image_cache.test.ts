@@ -207,6 +207,28 @@ describe('ImageCache', () => {
     expect(net.calls).toEqual([B]);
   });
 
+  it('keeps the entry just stored when several were stored in the same moment', async () => {
+    const store = memoryImageStore();
+    const C = 'https://img.example/c.png';
+    const cache = makeCache({
+      store,
+      fetcher: network().fetcher,
+      now: () => 5,
+      maxEntries: 2,
+      memoryEntries: 0,
+    });
+    for (const url of [A, B, C]) {
+      await cache.load(url);
+      await cache.settle();
+    }
+    const net = network();
+    const reloaded = makeCache({ store, fetcher: net.fetcher, now: () => 5 });
+    await reloaded.load(C);
+    await reloaded.load(B);
+    await reloaded.load(A);
+    expect(net.calls).toEqual([A]);
+  });
+
   describe('without its index', () => {
     it('still shows pictures when sql.js cannot be loaded, from memory after the first', async () => {
       const net = network();

@@ -334,9 +334,12 @@ export class ImageCache {
       [url, key, got.file.contentType, got.file.bytes.size, got.validTill, this.now()],
     );
     const dropped: string[] = old && old.fileKey !== key ? [old.fileKey] : [];
-    const over = db.exec('SELECT url, file_key FROM image_cache ORDER BY touched DESC LIMIT -1 OFFSET ?', [
-      this.maxEntries,
-    ]);
+    // Pictures of one list often land within one millisecond: among equal times the later write
+    // (the higher rowid) counts as the more recent, so the entry just stored is never the one dropped.
+    const over = db.exec(
+      'SELECT url, file_key FROM image_cache ORDER BY touched DESC, rowid DESC LIMIT -1 OFFSET ?',
+      [this.maxEntries],
+    );
     for (const [u, k] of over[0]?.values ?? []) {
       db.run('DELETE FROM image_cache WHERE url = ?', [String(u)]);
       this.memory.delete(String(u));
