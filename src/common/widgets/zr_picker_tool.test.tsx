@@ -47,6 +47,14 @@ describe('ZrPickerTool.showStringPicker', () => {
     expect(cb.mock.calls).toEqual([[1, '同名']]);
   });
 
+  it('confirming an empty list closes the picker and reports nothing', async () => {
+    const cb = vi.fn();
+    const h = open(() => ZrPickerTool.showStringPicker([], cb));
+    await userEvent.click(await screen.findByText('确定'));
+    expect(h.isOpen).toBe(false);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['"取消"', () => userEvent.click(screen.getByText('取消'))],
     ['a tap on the dimmed page', async () => fireEvent.click(document.querySelector('.adm-mask')!)],

@@ -115,6 +115,8 @@ function showStringPicker(
 ): OverlayHandle {
   return openModalPicker({ columns: [data] }, [0], (_picker, selecteds) => {
     const i = selecteds[0];
+    // An empty list has no text to hand back.
+    if (i === undefined || i >= data.length) return;
     clickCallBack(i, data[i]);
   });
 }
