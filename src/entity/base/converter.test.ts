@@ -175,6 +175,16 @@ describe('reading by kind', () => {
     },
   );
 
+  it.each([
+    ['{"count": "6222021234567890"}', 'count ("count"): expected a number, got a text'],
+    ['{"flag": 13800138000}', 'flag ("flag"): expected true or false, got a number'],
+    ['{"child": true}', 'child ("child"): expected an object, got a truth value'],
+  ])('names the field and the kind of a refused value, never the value: %s', (source, message) => {
+    const read = () => new Sample().fromJson(json(source));
+    expect(read).toThrow(`Sample.${message}`);
+    expect(read).not.toThrow(/6222|13800/);
+  });
+
   it('a missing key and a null value leave the field as it was', () => {
     for (const source of [
       '{}',
@@ -247,6 +257,11 @@ describe('reading by kind', () => {
       expect(rec.extras).toHaveLength(4);
       expect(rec.extras![0]).toBe((source.extras as JsonValue[])[0]);
       expect(rec.extras![0]).not.toBeInstanceOf(JsonConvert);
+    });
+
+    it('takes a long list whole', () => {
+      const long = Array.from({ length: 200_000 }, (_, i) => i);
+      expect(new Sample().fromJson({ extras: long }).extras).toHaveLength(200_000);
     });
 
     it('fails on a value that is not an array, after the field got an empty list', () => {

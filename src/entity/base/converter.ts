@@ -110,11 +110,12 @@ export class EntityReadError extends TypeError {
   }
 }
 
+// Names the kind of a value, never the value: the error reaches the console unhandled, and a
+// wrong-typed card, identity-card or phone number must not end up in a log line through it.
 function describe(v: unknown): string {
-  if (isLosslessNumber(v)) return `the number ${v.value}`;
-  if (typeof v === 'number') return `the number ${v}`;
-  if (typeof v === 'string') return `the text "${v.length > 40 ? `${v.slice(0, 40)}…` : v}"`;
-  if (typeof v === 'boolean') return String(v);
+  if (isLosslessNumber(v) || typeof v === 'number') return 'a number';
+  if (typeof v === 'string') return 'a text';
+  if (typeof v === 'boolean') return 'a truth value';
   if (Array.isArray(v)) return 'an array';
   return v === null ? 'null' : 'an object';
 }
@@ -244,7 +245,8 @@ export function readRecord<R extends object>(row: EntityRow, rec: R, json: JsonO
       case 'anys': {
         const list: unknown[] = [];
         target[f.name] = list;
-        list.push(...needArray(row.name, f, v));
+        // One by one: spreading a long array into push overflows the call stack.
+        for (const el of needArray(row.name, f, v)) list.push(el);
         break;
       }
     }
