@@ -4,6 +4,7 @@ import { msgEventBus } from '../common/event/msg_event';
 import { navigatorKey } from '../common/routers/navigator';
 import { SpUtil } from '../common/utils/sp_util';
 import { Constant } from '../common/values/constant';
+import { ScreenMetrics } from '../common/values/screen_metrics';
 import { channels } from '../platform/channels';
 import { keyValueStore, memoryStore } from '../platform/preferences';
 import { push, SandboxPushClient, type PushClient, type PushSetup } from '../platform/push';
@@ -102,5 +103,23 @@ describe('root view', () => {
     start();
     await wait(0);
     expect(Constant.PUSH_ID).toBe('reg-8');
+  });
+
+  it('records the pixel ratio and the status-bar height in physical pixels when the root builds', () => {
+    const ratio = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio');
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 3 });
+    // jsdom knows no safe-area inset: a probe of the inset's height stands in for it.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      height: 20,
+    } as DOMRect);
+    try {
+      ScreenMetrics.devicePixelRatio = 1;
+      ScreenMetrics.statusBarHeight = 0;
+      start();
+      expect(ScreenMetrics).toEqual({ devicePixelRatio: 3, statusBarHeight: 60 });
+    } finally {
+      rect.mockRestore();
+      if (ratio) Object.defineProperty(window, 'devicePixelRatio', ratio);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { configureRoutes } from '../common/routers/route_handlers';
 import { Routers } from '../common/routers/routers';
 import { SpUtil } from '../common/utils/sp_util';
 import { CounterModel, CounterModelProvider } from '../common/values/counter_model';
+import { recordScreenMetrics } from '../common/values/screen_metrics';
 import { channels } from '../platform/channels';
 import { push, type PushClient } from '../platform/push';
 import { setUpPush } from './push_setup';
@@ -77,6 +78,10 @@ export function MyApp() {
   });
   const [home] = useState(homePage);
   useState(startStoreLoad);
+  useState(() => {
+    recordScreenMetrics();
+    return true;
+  });
   useRootServices(client);
   return (
     <CounterModelProvider model={counter}>

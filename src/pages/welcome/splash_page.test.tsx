@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRANSITION_MS } from '../../common/routers/navigator';
 import { Routers } from '../../common/routers/routers';
 import { SpUtil } from '../../common/utils/sp_util';
+import { Settings } from '../../common/values/settings';
+import { amap, sandboxMapSdk } from '../../platform/amap';
 import { keyValueStore, memoryStore, type KeyValueStore } from '../../platform/preferences';
 import { mountNavigator, toastText } from '../../test/navigator_harness';
 import XHDealPolicyContent from '../policy/deal_policy';
@@ -101,5 +103,28 @@ describe('splash page', () => {
     expect(app.nav.names).toEqual(['/']);
     await wait(5000);
     expect(app.nav.names).toEqual(['/']);
+  });
+
+  it('hands the map SDK its two keys at start, and goes on when the SDK fails', async () => {
+    await storeWith({ [KEY_GUIDE]: true, [KEY_DEAL]: true });
+    sandboxMapSdk.keys = null;
+    start();
+    expect(sandboxMapSdk.keys).toEqual({ android: Settings.amapAndroidKey, ios: Settings.amapIosKey });
+    cleanup();
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    amap.use({
+      setApiKey: () => {
+        throw new Error('no map SDK');
+      },
+    });
+    try {
+      const app = start();
+      await wait(SPLASH_DELAY_MS + TRANSITION_MS);
+      expect(app.nav.names).toEqual(['/FreshTabbar']);
+      expect(error).toHaveBeenCalled();
+    } finally {
+      amap.use(sandboxMapSdk);
+    }
   });
 });

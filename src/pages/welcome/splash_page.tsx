@@ -9,6 +9,8 @@ import skip from '../../assets/images/splash_skip.svg';
 import { usePage, type NavigationContext } from '../../common/routers/navigator';
 import { Routers } from '../../common/routers/routers';
 import { SpUtil } from '../../common/utils/sp_util';
+import { Settings } from '../../common/values/settings';
+import { amap } from '../../platform/amap';
 
 export const KEY_GUIDE = 'key_guide';
 export const KEY_DEAL = 'key_deal';
@@ -88,6 +90,7 @@ export default function SplashPage() {
 
   useEffect(() => {
     SpUtil.getInstance().catch((e: unknown) => console.error(e));
+    amap.setApiKey({ android: Settings.amapAndroidKey, ios: Settings.amapIosKey });
     const timer = setTimeout(() => {
       if (SpUtil.getBool(KEY_GUIDE) || GUIDE_PICTURES.length === 0) {
         goMain(page);

@@ -1,0 +1,40 @@
+// The map SDK's set-up: the app hands it its two keys (Android and iOS) at start. There is no map SDK
+// in a browser; the sandbox implementation only keeps the keys, so that the map views of the sandbox
+// can tell whether they were given. The keys are settings and are never written to the console.
+export interface MapKeys {
+  android: string;
+  ios: string;
+}
+
+export interface MapSdk {
+  /** Hands the SDK its keys; nobody waits for the result. */
+  setApiKey(keys: MapKeys): void | Promise<void>;
+}
+
+export class SandboxMapSdk implements MapSdk {
+  keys: MapKeys | null = null;
+  setApiKey(keys: MapKeys) {
+    this.keys = { ...keys };
+  }
+}
+
+export const sandboxMapSdk = new SandboxMapSdk();
+
+let current: MapSdk = sandboxMapSdk;
+
+export const amap = {
+  /** Hands over the keys; a failure of the SDK is logged and never reaches the caller. */
+  setApiKey(keys: MapKeys): void {
+    try {
+      void Promise.resolve(current.setApiKey(keys)).catch((e: unknown) =>
+        console.error('map SDK set-up failed', e instanceof Error ? e.message : e),
+      );
+    } catch (e) {
+      console.error('map SDK set-up failed', e instanceof Error ? e.message : e);
+    }
+  },
+  /** Replaces the SDK (tests). */
+  use(sdk: MapSdk) {
+    current = sdk;
+  },
+};
