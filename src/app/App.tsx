@@ -10,13 +10,14 @@ import { channels } from '../platform/channels';
 import { push, type PushClient } from '../platform/push';
 import { setUpPush } from './push_setup';
 import { useRestartApp } from './restart_widget';
+import SplashPage from '../pages/welcome/splash_page';
 import './theme.css';
 
 /** How long after a call on "restart_channel" the app is rebuilt. */
 export const RESTART_DELAY_MS = 2000;
 
-// Every page is loaded on demand, so the first screen carries only what it shows.
-const SplashPage = lazy(() => import('../pages/welcome/splash_page'));
+// Every page is loaded on demand, so the first screen carries only what it shows. The splash is that
+// first screen: it comes with the entry, so it takes over the launch picture of index.html at once.
 
 // The page set of the navigation end-to-end test; only loaded when the address asks for it.
 const NavCheckHome = lazy(() =>
