@@ -6,6 +6,7 @@
 //   BENCH_NO_BUILD=1  measure the dist/ that is there
 //   BENCH_PORT=n      serve on this port (default: a free one)
 //   BENCH_VERBOSE=1   every run's figures and the page's console errors
+//   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown (development)
 //   CHROMIUM_PATH     the Chromium to drive (default: Debian's, found like the end-to-end tests)
 import { serve } from '@hono/node-server';
 import {
@@ -35,6 +36,8 @@ const COUNTDOWN_MS = QUICK ? 10_000 : 60_000;
 const HEAP_CYCLES = 20;
 const HOT_TARGET = 500;
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const wanted = (name: string) => !ONLY || ONLY.includes(name);
 
 const BUDGET = {
   firstScreenBytes: 120 * 1024,
@@ -395,26 +398,31 @@ async function main() {
     const verdict = (row: Row, ok: boolean) => (row.pass = row.pass === false ? false : ok);
 
     for (const rate of RATES) {
-      log(`— ${rate}× CPU: start-up`);
-      const starts = await repeat(browser, sandbox.base, sandbox.reset, 'start-up', rate, (s) => startRun(s));
-      const v = starts.values;
-      const fcpMs = median(v.map((x) => x.fcp ?? NaN).filter(Number.isFinite));
-      fcp.cells[rate] = ms(fcpMs);
-      if (rate === 4) verdict(fcp, fcpMs <= BUDGET.fcpAt4x);
-      if (has.shop) shop.cells[rate] = ms(median(v.map((x) => x.shop ?? NaN).filter(Number.isFinite)));
-      else shop.note = NOT_YET;
-      if (has.hot) hot.cells[rate] = ms(median(v.map((x) => x.hotRow ?? NaN).filter(Number.isFinite)));
-      else hot.note = NOT_YET;
-      const gzBytes = median(v.map((x) => x.assets.reduce((n, a) => n + gzipSize(a.url), 0)));
-      const brBytes = median(v.map((x) => x.assets.reduce((n, a) => n + a.transferred, 0)));
-      gz.cells[rate] = kb(gzBytes);
-      br.cells[rate] = kb(brBytes);
-      verdict(gz, gzBytes <= BUDGET.firstScreenBytes);
-      if (!has.hot)
-        for (const r of [gz, br]) r.figure = r.figure.replace('first screen', 'splash (no home yet)');
-      if (v.length) chunks = v[v.length - 1].assets;
+      if (wanted('start')) {
+        log(`— ${rate}× CPU: start-up`);
+        const starts = await repeat(browser, sandbox.base, sandbox.reset, 'start-up', rate, (s) =>
+          startRun(s),
+        );
+        const v = starts.values;
+        const fcpMs = median(v.map((x) => x.fcp ?? NaN).filter(Number.isFinite));
+        fcp.cells[rate] = ms(fcpMs);
+        if (rate === 4) verdict(fcp, fcpMs <= BUDGET.fcpAt4x);
+        if (has.shop) shop.cells[rate] = ms(median(v.map((x) => x.shop ?? NaN).filter(Number.isFinite)));
+        else shop.note = NOT_YET;
+        if (has.hot) hot.cells[rate] = ms(median(v.map((x) => x.hotRow ?? NaN).filter(Number.isFinite)));
+        else hot.note = NOT_YET;
+        const gzBytes = median(v.map((x) => x.assets.reduce((n, a) => n + gzipSize(a.url), 0)));
+        const brBytes = median(v.map((x) => x.assets.reduce((n, a) => n + a.transferred, 0)));
+        gz.cells[rate] = kb(gzBytes);
+        br.cells[rate] = kb(brBytes);
+        verdict(gz, gzBytes <= BUDGET.firstScreenBytes);
+        if (!has.hot)
+          for (const r of [gz, br]) r.figure = r.figure.replace('first screen', 'splash (no home yet)');
+        if (v.length) chunks = v[v.length - 1].assets;
+      }
 
-      if (has.goods) {
+      if (!wanted('heap')) heap1.note = heap20.note = 'not measured';
+      else if (has.goods) {
         log(`— ${rate}× CPU: goods page open/close ×${HEAP_CYCLES}`);
         const heaps = await repeat(browser, sandbox.base, sandbox.reset, 'heap', rate, (s) => heapRun(s));
         if (heaps.values.length) {
@@ -426,7 +434,8 @@ async function main() {
         } else heap20.note = heap1.note = `error: ${heaps.error}`;
       } else heap1.note = heap20.note = NOT_YET;
 
-      if (has.hot) {
+      if (!wanted('scroll')) scroll.note = 'not measured';
+      else if (has.hot) {
         log(`— ${rate}× CPU: scrolling ${HOT_TARGET} goods`);
         const runs = await repeat(browser, sandbox.base, sandbox.reset, 'scroll', rate, (s) =>
           scrollRun(s, rate),
@@ -434,7 +443,8 @@ async function main() {
         fill(scroll, rate, runs);
       } else scroll.note = NOT_YET;
 
-      if (has.kill) {
+      if (!wanted('countdown')) tick.note = 'not measured';
+      else if (has.kill) {
         log(`— ${rate}× CPU: flash-sale page for ${COUNTDOWN_MS / 1000} s`);
         const runs = await repeat(browser, sandbox.base, sandbox.reset, 'countdown', rate, (s) =>
           countdownRun(s),
