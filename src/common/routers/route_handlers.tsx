@@ -22,6 +22,12 @@ const FreshGoodsDetail = lazy(() => import('../../pages/fresh/goods_detail/fresh
 const FreshKillGoodsDetail = lazy(() => import('../../pages/fresh/goods_detail/fresh_kill_goods_detail'));
 const FreshNewGoodsDetail = lazy(() => import('../../pages/fresh/goods_detail/fresh_new_goods_detail'));
 const MemberGoodDetail = lazy(() => import('../../pages/fresh/member/member_good_detail'));
+const FreshSearch = lazy(() => import('../../pages/fresh/search/fresh_search'));
+const RefreshSort = lazy(() => import('../../pages/fresh/sort/refresh_sort'));
+const XHHotSaleContent = lazy(() => import('../../pages/fresh/native/hot_sale_content'));
+const XHNewbornZoneContent = lazy(() => import('../../pages/fresh/native/newborn_zone_content'));
+const XHMemberListContent = lazy(() => import('../../pages/fresh/member/member_list_content'));
+const XHFreshNativeContent = lazy(() => import('../../pages/fresh/native/fresh_native_content'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -50,7 +56,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.about, page(() => <MineAbout />)],
   [Routers.fresh_pay_success, soon],
   [Routers.fresh_nav_map, soon],
-  [Routers.fresh_search, soon],
+  [Routers.fresh_search, page(() => <FreshSearch />)],
   [Routers.fresh_msg, soon],
   [Routers.fresh_order_detail, soon],
   [Routers.fresh_order, soon],
@@ -59,7 +65,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_cart_sure, soon],
   [Routers.fresh_cart, soon],
   [Routers.fresh_Detail, page((p) => <FreshGoodsDetail spuId={text(p, 'spuId')} />)],
-  [Routers.fresh_sort, soon],
+  [Routers.fresh_sort, page(() => <RefreshSort />)],
   [Routers.fresh_home, soon],
   [Routers.navmap, soon],
   [Routers.map, soon],
@@ -109,9 +115,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.group_check, soon],
   [Routers.group_search, soon],
   [Routers.fresh_kill_Detail, page((p) => <FreshKillGoodsDetail spuId={text(p, 'spuId')} />)],
-  [Routers.fresh_native, soon],
+  [Routers.fresh_native, page(() => <XHFreshNativeContent />)],
   [Routers.fresh_new_goods, page((p) => <FreshNewGoodsDetail spuId={text(p, 'spuId')} />)],
-  [Routers.member_list, soon],
+  [Routers.member_list, page(() => <XHMemberListContent />)],
   [Routers.member_detail, page((p) => <MemberGoodDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_recharge, soon],
   [Routers.fresh_recharge_record, soon],
@@ -121,8 +127,8 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.check_tuanzhang, soon],
   [Routers.fresh_leader_order, soon],
   [Routers.fresh_leader_order_detail, soon],
-  [Routers.sale_hot_list, soon],
-  [Routers.newborn_zone, soon],
+  [Routers.sale_hot_list, page(() => <XHHotSaleContent />)],
+  [Routers.newborn_zone, page(() => <XHNewbornZoneContent />)],
 ];
 
 /** Sets the fallback for paths that match no route, then registers every route in order. */

@@ -1,0 +1,125 @@
+// The local specialities ("/XHFreshNativeContent"): a first page of fewer than seven goods fills the
+// two-column grid; of seven or more, the first four go there and the rest, and every later page, to
+// the three-column grid.
+import { Routers } from '../../../common/routers/routers';
+import { moneyText } from '../../../common/utils/money';
+import { Constant } from '../../../common/values/constant';
+import { assetImage } from '../../../common/widgets/asset_image';
+import { RefreshList } from '../../../common/widgets/gif_header';
+import { NetImage } from '../../../common/widgets/net_image';
+import { NativeModel, type Items } from '../../../model/fresh_native_model';
+import { useZoneActions, useZoneList, zoneCartForm } from './use_zone_list';
+import { ZoneFrame, ZoneTitleBar } from './zone_views';
+
+export interface NativeGrids {
+  firstGrid: Items[];
+  secondGrid: Items[];
+}
+
+/** The two grids after a reply for `pageNo`. */
+export function splitSpecialities(shown: NativeGrids, items: Items[], pageNo: number): NativeGrids {
+  if (pageNo > 1) return { firstGrid: shown.firstGrid, secondGrid: [...shown.secondGrid, ...items] };
+  if (items.length < 7) return { firstGrid: items, secondGrid: [] };
+  return { firstGrid: items.slice(0, 4), secondGrid: items.slice(4) };
+}
+
+function Cell({
+  item,
+  onOpen,
+  onCart,
+  framed,
+}: {
+  item: Items;
+  onOpen(): void;
+  onCart(): void;
+  framed: boolean;
+}) {
+  return (
+    <div
+      className={framed ? 'zn-cell zn-native-cell' : 'zn-cell'}
+      style={framed ? { backgroundImage: `url(${assetImage('native_good_bg.png')})` } : undefined}
+      role="listitem"
+      onClick={onOpen}
+    >
+      <div className="zn-cell-pic">
+        <NetImage src={item.img} width="100%" height="100%" placeholder="good_blank.png" />
+      </div>
+      <div className="zn-cell-words">
+        <div className="zn-line zn-cell-title">
+          <b>{item.title}</b>
+        </div>
+        <div className="zn-price-line">
+          <span className="zn-price zn-line">
+            ¥<strong>{item.stockDto?.price != null ? moneyText(item.stockDto.price) : '--'}</strong>
+            <span>/{item.unit ?? ''}</span>
+          </span>
+          <button
+            type="button"
+            className="zn-cart"
+            aria-label="加入购物车"
+            style={{ width: 21, height: 21 }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onCart();
+            }}
+          >
+            <img src={assetImage('icon_fresh_cart.png')} alt="" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default function XHFreshNativeContent() {
+  const z = useZoneList<NativeModel, NativeGrids>({
+    method: 'post',
+    form: (pageNo) => [
+      ['_gp', 'goods'],
+      ['_mt', 'getSpecialGoodsPageByStorage'],
+      ['storageId', Constant.STORAGE_ID],
+      ['pageNo', String(pageNo)],
+    ],
+    read: (reply) => NativeModel.fromReply(reply),
+    totalPages: (model) => model.spuDTOPage?.totalPageNo,
+    merge: (shown, model, pageNo) => splitSpecialities(shown, model.spuDTOPage?.items ?? [], pageNo),
+    empty: { firstGrid: [], secondGrid: [] },
+    isEmpty: (grids) => grids.firstGrid.length === 0,
+    toastFailure: true,
+  });
+  const a = useZoneActions();
+  const cell = (item: Items, i: number, framed: boolean) => (
+    <Cell
+      key={`${i}:${item.id}`}
+      item={item}
+      framed={framed}
+      onOpen={() => a.open(Routers.fresh_Detail, item.id)}
+      onCart={() => a.addCart(zoneCartForm(item.skuId, item.skuDto?.couponId, item.skuDto?.activityId))}
+    />
+  );
+  const { firstGrid, secondGrid } = z.list;
+  return (
+    <div className="zn-page" style={{ background: '#f4ead8' }}>
+      <ZoneTitleBar title="地方特产" onBack={a.back} />
+      <div className="zn-body">
+        <ZoneFrame state={z.loadState} empty={firstGrid.length === 0} retry={z.retry}>
+          <div className="zn-scroll" style={{ background: '#f4ead8' }}>
+            <RefreshList onRefresh={z.refresh} loadMore={z.loadMore} hasMore={z.hasMore}>
+              <img className="zn-backdrop" src={assetImage('native_bg.png')} alt="" />
+              <div className="zn-items">
+                <div className="zn-grid zn-grid-2" role="list" data-testid="first-grid">
+                  {firstGrid.map((item, i) => cell(item, i, true))}
+                </div>
+                {secondGrid.length > 0 ? (
+                  <div className="zn-grid zn-grid-3" role="list" data-testid="second-grid">
+                    {secondGrid.map((item, i) => cell(item, i, false))}
+                  </div>
+                ) : null}
+              </div>
+            </RefreshList>
+          </div>
+        </ZoneFrame>
+      </div>
+    </div>
+  );
+}

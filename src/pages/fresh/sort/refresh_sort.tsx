@@ -1,0 +1,65 @@
+// The category page ("/RefreshSort"), the shop tab bar's second tab: the search box, the category
+// column and the paged goods of the selected category with their cart buttons.
+import './refresh_sort.css';
+import { assetImage } from '../../../common/widgets/asset_image';
+import { RefreshList } from '../../../common/widgets/gif_header';
+import { LoadStateLayout } from '../../../common/widgets/load_state_layout';
+import { GoodsEmptyView, GoodsListRow } from '../widgets/goods_list';
+import { useRefreshSort } from './use_refresh_sort';
+
+export default function RefreshSort() {
+  const s = useRefreshSort();
+  const content = (
+    <div className="rs-page" data-testid="refresh-sort">
+      <button type="button" className="rs-search" onClick={s.openSearch}>
+        <img src={assetImage('icon_fresh_search.png')} alt="" />
+        新鲜，搜一搜
+      </button>
+      <div className="rs-body">
+        <div className="rs-left" role="tablist" aria-label="分类">
+          {s.leftList.map((c, i) => (
+            <button
+              type="button"
+              role="tab"
+              key={`${i}:${c.id}`}
+              aria-selected={i === s.leftIndex}
+              onClick={() => s.selectCategory(i)}
+            >
+              {c.title}
+            </button>
+          ))}
+        </div>
+        <div className="rs-right">
+          {s.goodsList.length === 0 ? (
+            <GoodsEmptyView />
+          ) : (
+            <RefreshList onRefresh={s.refresh} loadMore={s.loadMore} hasMore={s.hasMore}>
+              <div role="list">
+                {s.goodsList.map((row, i) => (
+                  <GoodsListRow
+                    key={`${i}:${row.id}`}
+                    item={row}
+                    showStruck
+                    onTap={() => s.openRow(row)}
+                    onCart={() => s.addCart(row)}
+                  />
+                ))}
+              </div>
+            </RefreshList>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <div style={{ height: '100%', background: '#fff' }}>
+      <LoadStateLayout
+        state={s.pageState}
+        content={content}
+        errorRetry={s.retry}
+        image="blank.webp"
+        hideBack
+      />
+    </div>
+  );
+}
