@@ -331,6 +331,7 @@ describe('console lines', () => {
       _gp: 'user',
       _mt: 'queryCardInfo',
       code: '246810',
+      sys_code: '975310',
       pay_password: '135790',
       orderRequest: JSON.stringify({ cardPWD: '998877', storageId: 11 }),
     });
@@ -339,6 +340,7 @@ describe('console lines', () => {
       'SECRET-TOKEN',
       'Bearer',
       '246810',
+      '975310',
       '135790',
       '998877',
       '440301199001011234',

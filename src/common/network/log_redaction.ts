@@ -21,8 +21,8 @@ const SECRET = new Set([
   'card_bottom',
 ]);
 
-/** Form field names that are secret besides those above: the SMS code. */
-const SECRET_FIELDS = new Set([...SECRET, 'code']);
+/** Form field names that are secret besides those above: the SMS codes of login and phone binding. */
+const SECRET_FIELDS = new Set([...SECRET, 'code', 'sys_code']);
 
 /** A copy of a reply for the console, without the token and with secrets masked. */
 export function redactReply(v: JsonValue): JsonValue {

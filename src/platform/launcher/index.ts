@@ -4,14 +4,23 @@ export interface Launcher {
   launch(url: string): Promise<boolean>;
 }
 
+/** Only dialler and web links leave the app; anything else (javascript:, file:, intents) is refused. */
+export function launchable(url: string): boolean {
+  return /^(tel:|https?:\/\/)/i.test(url);
+}
+
 const browserLauncher: Launcher = {
   async launch(url) {
-    if (typeof window === 'undefined') return false;
+    if (typeof window === 'undefined' || !launchable(url)) return false;
     if (url.startsWith('tel:')) {
       window.location.href = url;
       return true;
     }
-    return window.open(url, '_blank', 'noopener') !== null;
+    // With 'noopener' window.open always answers null, so the opener is cut by hand instead.
+    const w = window.open(url, '_blank');
+    if (!w) return false;
+    w.opener = null;
+    return true;
   },
 };
 
