@@ -14,15 +14,21 @@ async function openMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
 }
 
-async function phoneLogin(page: Page, phone = '13800138000') {
+/** Logged out, the "me" tab opens the login page instead of the tab. */
+async function openLogin(page: Page) {
   await openMine(page);
-  await page.getByRole('button', { name: '登录/注册' }).click();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+}
+
+async function phoneLogin(page: Page, phone = '13800138000') {
+  await openLogin(page);
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: /获取验证码/ }).click();
   await expect(page.getByRole('button', { name: /已发送60s|已发送59s/ })).toBeVisible();
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+  await openMine(page);
   await expect(page.getByText('已登录')).toBeVisible();
 }
 
@@ -73,8 +79,7 @@ test('phone login with the SMS code stores the login, which survives a reload', 
 
 test('a wrong SMS code is refused with the service message', async ({ page }) => {
   await acceptPolicy(page);
-  await openMine(page);
-  await page.getByRole('button', { name: '登录/注册' }).click();
+  await openLogin(page);
   await page.getByPlaceholder('请输入手机号').fill('13800138000');
   await page.getByRole('button', { name: /获取验证码/ }).click();
   await page.getByPlaceholder('请输入验证码').fill('000000');
@@ -85,8 +90,7 @@ test('a wrong SMS code is refused with the service message', async ({ page }) =>
 
 test('WeChat login of an unknown user binds a phone number and logs in', async ({ page }) => {
   await acceptPolicy(page);
-  await openMine(page);
-  await page.getByRole('button', { name: '登录/注册' }).click();
+  await openLogin(page);
   await page.getByText('微信', { exact: true }).click();
   const sheet = page.getByTestId('wechat-sheet');
   await sheet.getByText('陈小禾（未注册）').click();
@@ -99,20 +103,21 @@ test('WeChat login of an unknown user binds a phone number and logs in', async (
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await page.getByRole('button', { name: '绑定手机号' }).click();
   await expect(pagesNamed(page, '/WechatPhone')).toHaveCount(0);
+  await openMine(page);
   await page.getByRole('button', { name: '刷新用户信息' }).click();
   await expect(page.getByText('已登录：陈小禾')).toBeVisible();
 });
 
 test('WeChat login of the registered user logs in at once; a refusal changes nothing', async ({ page }) => {
   await acceptPolicy(page);
-  await openMine(page);
-  await page.getByRole('button', { name: '登录/注册' }).click();
+  await openLogin(page);
   await page.getByText('微信', { exact: true }).click();
   await page.getByTestId('wechat-sheet').getByRole('button', { name: '拒绝' }).click();
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
   await page.getByText('微信', { exact: true }).click();
   await page.getByTestId('wechat-sheet').getByRole('button', { name: '允许' }).click();
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+  await openMine(page);
   await page.getByRole('button', { name: '刷新用户信息' }).click();
   await expect(page.getByText('已登录：林小鲜')).toBeVisible();
 });

@@ -11,7 +11,9 @@ import { Routers } from './routers';
 const ComingSoon = lazy(() => import('../../pages/other/coming_soon'));
 const FreshWebview = lazy(() => import('../../pages/fresh/other/fresh_webview'));
 const MineAbout = lazy(() => import('../../pages/fresh/other/mine_about'));
-const FreshTabbar = lazy(() => import('../../pages/fresh/tab_bar/placeholder_tabbar'));
+const FreshTabbar = lazy(() => import('../../pages/fresh/tab_bar/fresh_tabbar'));
+const RefreshHome = lazy(() => import('../../pages/fresh/home/refresh_home'));
+const MsgCenter = lazy(() => import('../../pages/fresh/msg/msg_center'));
 const LoginPage = lazy(() => import('../../pages/login/login'));
 const XHAgreement = lazy(() => import('../../pages/login/login_agreement'));
 const FreshGuideState = lazy(() => import('../../pages/fresh/other/fresh_guide'));
@@ -57,7 +59,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_pay_success, soon],
   [Routers.fresh_nav_map, soon],
   [Routers.fresh_search, page(() => <FreshSearch />)],
-  [Routers.fresh_msg, soon],
+  [Routers.fresh_msg, page(() => <MsgCenter />)],
   [Routers.fresh_order_detail, soon],
   [Routers.fresh_order, soon],
   [Routers.fresh_index, page(() => <FreshTabbar />)],
@@ -66,7 +68,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_cart, soon],
   [Routers.fresh_Detail, page((p) => <FreshGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_sort, page(() => <RefreshSort />)],
-  [Routers.fresh_home, soon],
+  [Routers.fresh_home, page(() => <RefreshHome distance="0" />)],
   [Routers.navmap, soon],
   [Routers.map, soon],
   [Routers.releaseSuccess, soon],

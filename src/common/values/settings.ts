@@ -38,4 +38,6 @@ export const Settings = {
     return env.VITE_ANDROID_DOWNLOAD_URL ?? `${this.webOrigin}/app-release.apk`;
   },
   iosStoreUrl: env.VITE_IOS_STORE_URL ?? 'https://apps.apple.com/app/id0000000000',
+  /** The customer-service number the message centre dials. */
+  customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE ?? '400-800-1234',
 };

@@ -1,5 +1,5 @@
-// A plain four-tab frame under "/FreshTabbar" until the shop's tab bar is built. Its "我的" tab shows
-// the login state, opens the login page, checks the pay password and reloads the user record.
+// Stands in for the "me" tab until its page is built: the login state, the login page, a reload of
+// the user record and a check of the pay password.
 import { useEffect, useReducer, useState } from 'react';
 import { LoginEvent, loginEventBus } from '../../../common/event/login_event';
 import { DioManager } from '../../../common/network/dio_manager';
@@ -8,8 +8,6 @@ import { usePage } from '../../../common/routers/navigator';
 import { Routers } from '../../../common/routers/routers';
 import { ToastUtil } from '../../../common/utils/toast_util';
 import { UserUtil } from '../../../common/utils/user_util';
-
-const TABS = ['首页', '分类', '购物车', '我的'];
 
 const action = {
   display: 'block',
@@ -23,7 +21,7 @@ const action = {
   fontSize: 15,
 } as const;
 
-function Mine() {
+export function MineStandIn() {
   const page = usePage();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [payResult, setPayResult] = useState('');
@@ -85,48 +83,6 @@ function Mine() {
         验证支付密码
       </button>
       {payResult && <p style={{ color: '#666666' }}>{payResult}</p>}
-    </div>
-  );
-}
-
-export default function PlaceholderTabbar() {
-  const [tab, setTab] = useState(0);
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)' }}>
-        <h1 style={{ margin: 0, padding: '14px 16px', fontSize: 17, background: '#FFFFFF' }}>{TABS[tab]}</h1>
-        {tab === 3 ? <Mine /> : <p style={{ padding: 24, color: '#999999' }}>页面建设中</p>}
-      </div>
-      <nav
-        role="tablist"
-        style={{
-          display: 'flex',
-          height: 50,
-          background: '#FFFFFF',
-          borderTop: '1px solid #EAEAEA',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          boxSizing: 'content-box',
-        }}
-      >
-        {TABS.map((name, i) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'none',
-              fontSize: 12,
-              color: tab === i ? '#489AF8' : '#999999',
-            }}
-          >
-            {name}
-          </button>
-        ))}
-      </nav>
     </div>
   );
 }

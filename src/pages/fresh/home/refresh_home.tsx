@@ -1,0 +1,389 @@
+// The shop home: header with the place name, message icon, search bar and banners over the skin's
+// background; navigation icons, the member-card offer, the flash-sale strip, the group-buy block, the
+// new-user and hot-sale pair and the "今日爆款" grid, in one pull-to-refresh column. Its behaviour
+// lives in HomeController.
+import { InfiniteScroll } from 'antd-mobile';
+import { useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { usePage } from '../../../common/routers/navigator';
+import { moneyText } from '../../../common/utils/money';
+import { assetImage } from '../../../common/widgets/asset_image';
+import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter } from '../../../common/widgets/gif_header';
+import { LoadStateLayout } from '../../../common/widgets/load_state_layout';
+import { NetImage } from '../../../common/widgets/net_image';
+import type { FreshHomeKillDataItem } from '../../../entity/fresh_home_kill_entity';
+import type { NewActivityDTOList, SalesTop } from '../../../model/fresh_data_model';
+import { HomeController, type HomeState, type TodayHotItem } from './home_controller';
+import { HomeSwiper } from './home_swiper';
+import './refresh_home.css';
+
+const GOOD_BLANK = 'good_blank.png';
+
+/** "¥" + the amount in fen as yuan ("¥12.0"); nothing for a missing amount. */
+export function price(fen: number | null | undefined, sign = '¥'): string {
+  return fen == null ? '' : `${sign}${moneyText(fen)}`;
+}
+
+const stop = (run: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  run();
+};
+
+/** The page of the route "/RefreshHome" and the shop tab bar's first tab. */
+export function RefreshHome({ distance: _distance = '0' }: { distance?: string }) {
+  return <InfoState />;
+}
+
+export default RefreshHome;
+
+export function InfoState() {
+  const page = usePage();
+  const [home] = useState(() => new HomeController(page));
+  useEffect(() => {
+    home.start();
+    return () => home.dispose();
+  }, [home]);
+  const state = useSyncExternalStore(home.subscribe, home.getSnapshot);
+  return (
+    <div className="fresh-home">
+      <LoadStateLayout
+        state={state.pageState}
+        content={<HomeContent home={home} state={state} />}
+        errorRetry={() => home.retry()}
+        image="blank.webp"
+        hideBack
+      />
+    </div>
+  );
+}
+
+function HomeContent({ home, state }: { home: HomeController; state: HomeState }) {
+  const more = home.hasMoreHot;
+  return (
+    <div className="fresh-home-scroll" data-testid="fresh-home-scroll">
+      <GifRefresh onRefresh={() => home.refresh()}>
+        <Header home={home} state={state} />
+        {state.navList.length > 0 && <NavIcons home={home} state={state} />}
+        {home.showsMemberOffer && (
+          <img
+            className="fresh-home-vip"
+            src={assetImage('open_vip_btn.png')}
+            alt="开通会员"
+            role="button"
+            onClick={() => home.tapMemberOffer()}
+          />
+        )}
+        {state.killList.length > 0 && <KillStrip home={home} items={state.killList} />}
+        {state.homeData?.groupShopDTO && <GroupBlock home={home} state={state} />}
+        {state.newActivityList.length > 0 && state.salesTopList.length > 0 && (
+          <NewAndHot home={home} news={state.newActivityList} hots={state.salesTopList} />
+        )}
+        <div className="fresh-home-guess">
+          <i />
+          <span>今日爆款</span>
+          <i />
+        </div>
+        <TodayHotGrid home={home} items={state.todayHotList} />
+        <InfiniteScroll loadMore={() => home.loadMoreHot()} hasMore={more} threshold={120}>
+          {() => (
+            <LoadMoreFooter
+              text={
+                state.hotLoading
+                  ? LOAD_MORE_TEXTS.loading
+                  : more
+                    ? LOAD_MORE_TEXTS.pulling
+                    : LOAD_MORE_TEXTS.noMore
+              }
+              busy={state.hotLoading}
+            />
+          )}
+        </InfiniteScroll>
+      </GifRefresh>
+    </div>
+  );
+}
+
+function Header({ home, state }: { home: HomeController; state: HomeState }) {
+  const skin = state.skin?.backgroundImg;
+  return (
+    <div className="fresh-home-header">
+      <div className="fresh-home-header-bg">
+        {skin ? (
+          <NetImage src={skin} width="100%" height={190} fit="fill" placeholder="bg_fresh_home.png" />
+        ) : (
+          <img src={assetImage('bg_fresh_home.png')} alt="" />
+        )}
+      </div>
+      <div className="fresh-home-top">
+        <button type="button" className="fresh-home-place" onClick={() => home.tapLocation()}>
+          <img src={assetImage('icon_fresh_location.png')} alt="" />
+          <span data-testid="place-name">{state.locationText}</span>
+        </button>
+        <button type="button" className="fresh-home-msg" aria-label="消息" onClick={() => home.tapMessage()}>
+          <img
+            src={assetImage(state.hasUnread ? 'icon_fresh_msg_red.png' : 'icon_fresh_msg.png')}
+            alt=""
+            data-unread={state.hasUnread ? 'true' : 'false'}
+          />
+        </button>
+      </div>
+      <button type="button" className="fresh-home-search" onClick={() => home.tapSearch()}>
+        <img src={assetImage('icon_fresh_search.png')} alt="" />
+        <span>新鲜，搜一搜</span>
+      </button>
+      <div className="fresh-home-banner">
+        <HomeSwiper
+          count={state.bannerList.length}
+          height={130}
+          onTap={(i) => home.tapBanner(state.bannerList[i])}
+          renderItem={(i) => (
+            <NetImage
+              src={state.bannerList[i].imgUrl}
+              width="100%"
+              height={130}
+              fit="cover"
+              alt={state.bannerList[i].title ?? ''}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+function NavIcons({ home, state }: { home: HomeController; state: HomeState }) {
+  return (
+    <div className="fresh-home-nav">
+      {state.navList.slice(0, 4).map((entry, i) => (
+        <button type="button" key={entry.id ?? i} onClick={() => home.tapNav(entry)}>
+          <NetImage src={entry.activeImg} width={60} height={60} placeholder={GOOD_BLANK} radius={30} />
+          <span>{entry.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function KillStrip({ home, items }: { home: HomeController; items: FreshHomeKillDataItem[] }) {
+  return (
+    <section className="fresh-home-kill" aria-label="限时秒杀">
+      <div className="fresh-home-kill-title">
+        <img src={assetImage('skill_title.png')} alt="限时秒杀" />
+        <i />
+        <span>每日特价疯抢</span>
+      </div>
+      <div
+        className="fresh-home-kill-list"
+        data-testid="kill-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          // Positions are fractional on dense screens: the last pixel counts as the end.
+          home.onKillScroll(Math.ceil(el.scrollLeft) + 1, el.scrollWidth - el.clientWidth);
+        }}
+      >
+        {items.map((item, i) => (
+          <div
+            className="fresh-home-kill-item"
+            key={`${item.id}-${i}`}
+            role="button"
+            data-testid="kill-item"
+            onClick={() => home.tapKillItem(item)}
+          >
+            <NetImage
+              src={item.img}
+              width="100%"
+              fit="cover"
+              placeholder={GOOD_BLANK}
+              radius={4}
+              style={{ aspectRatio: '1 / 1' }}
+            />
+            <div className="title">{item.title}</div>
+            <div className="prices">
+              <div>
+                <div className="now">{price(item.skuSeckillPrice)}</div>
+                <s>{price(item.originalPrice)}</s>
+              </div>
+              <CartButton onClick={() => home.addKillToCart(item)} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function CartButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="fresh-home-cart" aria-label="加入购物车" onClick={stop(onClick)}>
+      <img src={assetImage('icon_home_cart.png')} alt="" />
+    </button>
+  );
+}
+
+function GroupBlock({ home, state }: { home: HomeController; state: HomeState }) {
+  const g = state.homeData!.groupShopDTO!;
+  const rule = g.groupType === 1 ? `${g.minimumNumber ?? 0}人成团` : `${g.minimumJian ?? 0}份成团`;
+  return (
+    <section
+      className="fresh-home-group"
+      aria-label="超值拼团"
+      role="button"
+      data-testid="group-block"
+      onClick={() => home.tapGroupBlock()}
+    >
+      <img className="heading" src={assetImage('group_top_title.png')} alt="超值拼团" />
+      <div className="card" role="button" data-testid="group-card" onClick={stop(() => home.tapGroupCard())}>
+        <NetImage src={g.img} width={120} height={120} placeholder={GOOD_BLANK} radius={6} />
+        <div className="info">
+          <div className="title">{g.title}</div>
+          <div className="rule">
+            <img src={assetImage('icon_group_time.png')} alt="" />
+            <span>{rule}</span>
+            <img className="flag" src={assetImage('group_flag_home.png')} alt="" />
+          </div>
+          <div className="bottom">
+            <div className="tag">
+              <span className="now">{price(g.minPrice, '￥')}</span>
+              <s>{price(g.originalPrice, '￥')}</s>
+            </div>
+            <img className="buy" src={assetImage('group_buy.png')} alt="去拼团" />
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function NewAndHot({
+  home,
+  news,
+  hots,
+}: {
+  home: HomeController;
+  news: NewActivityDTOList[];
+  hots: SalesTop[];
+}) {
+  return (
+    <div className="fresh-home-pair">
+      <PairCard
+        title="新人专区"
+        flag="new_flag_home.png"
+        line="限时供应 新人尝鲜价"
+        label="new-card"
+        onTap={() => home.tapNewBlock()}
+      >
+        {news.map((item, i) => (
+          <PairItem
+            key={`${item.spuId}-${i}`}
+            img={item.img}
+            now={price(item.newActivitySkuDTOS?.[0]?.price ?? item.price)}
+            was={price(item.originalPrice)}
+            onTap={() => home.tapNewItem(item)}
+          />
+        ))}
+      </PairCard>
+      <PairCard
+        title="热销排行"
+        flag="hot_top_home.png"
+        line="时令好货 今日好价"
+        label="hot-card"
+        onTap={() => home.tapHotBlock()}
+      >
+        {hots.map((item, i) => (
+          <PairItem
+            key={`${item.id}-${i}`}
+            img={item.img}
+            now={price(item.price)}
+            onTap={() => home.tapHotItem(item)}
+          />
+        ))}
+      </PairCard>
+    </div>
+  );
+}
+
+function PairCard(props: {
+  title: string;
+  flag: string;
+  line: string;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section className="fresh-home-pair-card" role="button" data-testid={props.label} onClick={props.onTap}>
+      <div className="head">
+        <span>{props.title}</span>
+        <img src={assetImage(props.flag)} alt="" />
+      </div>
+      <div className="line">{props.line}</div>
+      <div className="list">{props.children}</div>
+    </section>
+  );
+}
+
+function PairItem({
+  img,
+  now,
+  was,
+  onTap,
+}: {
+  img: string | null;
+  now: string;
+  was?: string;
+  onTap: () => void;
+}) {
+  return (
+    <div className="item" role="button" data-testid="pair-item" onClick={stop(onTap)}>
+      <NetImage src={img} width="100%" placeholder={GOOD_BLANK} radius={4} style={{ aspectRatio: '1 / 1' }} />
+      <div className="now">{now}</div>
+      {was ? <s>{was}</s> : null}
+    </div>
+  );
+}
+
+function TodayHotGrid({ home, items }: { home: HomeController; items: TodayHotItem[] }) {
+  if (items.length === 0) {
+    return (
+      <div className="fresh-home-grid-empty">
+        <img src={assetImage('bg_fresh_sort_empty.png')} alt="" />
+        <div>还未上架哦~</div>
+        <div className="sub">生鲜正从原产地运送来，请稍等</div>
+      </div>
+    );
+  }
+  return (
+    <div className="fresh-home-grid" data-testid="today-hot">
+      {items.map((item, i) => (
+        <div
+          className="fresh-home-tile"
+          key={`${item.spuId}-${i}`}
+          role="button"
+          data-testid="today-item"
+          onClick={() => home.tapTodayItem(item)}
+        >
+          <NetImage
+            src={item.spuImg}
+            width="100%"
+            height="auto"
+            placeholder={GOOD_BLANK}
+            style={{ aspectRatio: '1 / 1', borderRadius: '8px 8px 0 0' }}
+          />
+          <div className="body">
+            <div className="title">{item.spuTitle}</div>
+            {item.spuDescription ? <div className="desc">{item.spuDescription}</div> : null}
+            <div className="prices">
+              <div>
+                <span className="now">
+                  {price(item.spuPrice)}
+                  <small>/{item.spuUnit}</small>
+                </span>
+                {item.spuOriginalPrice !== item.spuPrice && <s>{price(item.spuOriginalPrice)}</s>}
+              </div>
+              <CartButton onClick={() => home.addTodayToCart(item)} />
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

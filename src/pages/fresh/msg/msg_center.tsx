@@ -1,0 +1,93 @@
+// The message centre: the user's messages of both businesses, 50 to a page, each opening the page it
+// is about. Behaviour: MsgController.
+import { InfiniteScroll } from 'antd-mobile';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { usePage } from '../../../common/routers/navigator';
+import { assetImage } from '../../../common/widgets/asset_image';
+import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter } from '../../../common/widgets/gif_header';
+import { LoadStateLayout } from '../../../common/widgets/load_state_layout';
+import type { FreshMsgDataItem } from '../../../entity/fresh_msg_entity';
+import { MsgController, type MsgState } from './msg_controller';
+import './msg_center.css';
+
+export function MsgCenter() {
+  const page = usePage();
+  return (
+    <div className="msg-center">
+      <header className="msg-center-bar">
+        <button type="button" aria-label="返回" onClick={() => page.pop()}>
+          <img src={assetImage('icon_back.png')} alt="" />
+        </button>
+        <h1>消息中心</h1>
+      </header>
+      <div className="msg-center-body">
+        <InfoState />
+      </div>
+    </div>
+  );
+}
+
+export default MsgCenter;
+
+export function InfoState() {
+  const page = usePage();
+  const [msg] = useState(() => new MsgController(page));
+  useEffect(() => {
+    msg.start();
+    return () => msg.dispose();
+  }, [msg]);
+  const state = useSyncExternalStore(msg.subscribe, msg.getSnapshot);
+  return (
+    <LoadStateLayout
+      state={state.pageState}
+      content={<MessageList msg={msg} state={state} />}
+      errorRetry={() => void msg.retry()}
+      emptyText="还没有消息~"
+      image="message_empty.png"
+    />
+  );
+}
+
+function footerText(state: MsgState, more: boolean): string {
+  if (state.loading) return LOAD_MORE_TEXTS.loading;
+  return more ? LOAD_MORE_TEXTS.pulling : LOAD_MORE_TEXTS.noMore;
+}
+
+function MessageList({ msg, state }: { msg: MsgController; state: MsgState }) {
+  const more = msg.hasMore;
+  return (
+    <div className="msg-center-scroll">
+      <GifRefresh onRefresh={() => msg.refresh()}>
+        <ul className="msg-center-list">
+          {state.messageList.map((m, i) => (
+            <MessageRow key={`${m.id}-${i}`} m={m} onTap={() => msg.tap(i)} />
+          ))}
+        </ul>
+        <InfiniteScroll loadMore={() => msg.loadMore()} hasMore={more} threshold={80}>
+          {() => <LoadMoreFooter text={footerText(state, more)} busy={state.loading} />}
+        </InfiniteScroll>
+      </GifRefresh>
+    </div>
+  );
+}
+
+function MessageRow({ m, onTap }: { m: FreshMsgDataItem; onTap: () => void }) {
+  const unread = m.isRead === 0;
+  return (
+    <li className="msg-row" data-testid="msg-row" data-read={unread ? 'false' : 'true'} onClick={onTap}>
+      <div className="time">{m.gmtCreate}</div>
+      <div className="card">
+        <div className="head">
+          <i className="dot" style={{ background: unread ? '#EB493F' : '#DFDFDF' }} />
+          <span className="title">{m.title}</span>
+        </div>
+        <div className="content">{m.content}</div>
+        <div className="line" />
+        <div className="more">
+          <span>查看详情</span>
+          <img src={assetImage('icon_arrow_right.png')} alt="" />
+        </div>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,120 @@
+// The shop's root page: home, categories, cart and "me" in one stack of pages kept alive side by side,
+// one shown at a time, over a bottom bar of four fixed items. Behaviour: TabbarController.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { usePage } from '../../../common/routers/navigator';
+import type { PageHandle } from '../../../common/routers/navigator_types';
+import { Routers } from '../../../common/routers/routers';
+import { RefreshHome } from '../home/refresh_home';
+import { MineStandIn } from './mine_stand_in';
+import { TAB_TITLES, TabbarController } from './tabbar_controller';
+import './fresh_tabbar.css';
+
+const TAB_ICONS = ['home', 'sort', 'cart', 'me'] as const;
+
+/** "assets/fresh_tabbar/" + name + "_n.png" (normal) or "_y.png" (selected). */
+export function tabIcon(name: string, selected: boolean): string {
+  return `${import.meta.env.BASE_URL}assets/fresh_tabbar/${name}_${selected ? 'y' : 'n'}.png`;
+}
+
+let iconsWarmed = false;
+/** Loads every icon once, so that switching one for another never shows a gap. */
+function warmIcons() {
+  if (iconsWarmed || typeof Image === 'undefined') return;
+  iconsWarmed = true;
+  for (const name of [...TAB_ICONS, 'cart_red'])
+    for (const selected of [false, true]) new Image().src = tabIcon(name, selected);
+}
+
+/** A tab whose page arrives with a later part of the app. */
+function PlaceholderTab({ children }: { children?: ReactNode }) {
+  return <div className="fresh-tab-placeholder">{children}</div>;
+}
+
+/** The page of a route of the route table, built once as a tab; an empty view while there is none. */
+function routeTab(page: PageHandle, path: string): ReactNode {
+  if (!Routers.hasRouter || !Routers.router.hasRoute(path)) return <PlaceholderTab />;
+  return Routers.router.match(path).handler(page, new Map());
+}
+
+/** How long the hidden tabs wait before they are built, so that the home draws first. */
+export const HIDDEN_TABS_DELAY_MS = 150;
+
+export function FreshTabbar() {
+  const page = usePage();
+  const [bar] = useState(() => new TabbarController(page));
+  const state = useSyncExternalStore(bar.subscribe, bar.getSnapshot);
+  // The four pages are made once, with the tab bar.
+  const [pages] = useState<ReactNode[]>(() => [
+    <RefreshHome key="home" distance="0" />,
+    routeTab(page, Routers.fresh_sort),
+    <PlaceholderTab key="cart" />,
+    <PlaceholderTab key="me">
+      <MineStandIn />
+    </PlaceholderTab>,
+  ]);
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
+
+  useEffect(() => {
+    bar.start();
+    page.setBackInterceptor(() => bar.back());
+    warmIcons();
+    const t = setTimeout(() => setBuilt([true, true, true, true]), HIDDEN_TABS_DELAY_MS);
+    return () => {
+      clearTimeout(t);
+      page.setBackInterceptor(null);
+      bar.dispose();
+    };
+  }, [bar, page]);
+
+  const shown = state.currentIndex;
+  return (
+    <div className="fresh-tabbar">
+      <div className="fresh-tabbar-pages">
+        {pages.map((node, i) =>
+          built[i] || i === shown ? (
+            <div
+              key={i}
+              className="fresh-tabbar-page"
+              data-tab={i}
+              aria-hidden={i === shown ? undefined : true}
+              style={i === shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+            >
+              {node}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className="fresh-tabbar-bar" role="tablist">
+        {TAB_TITLES.map((title, i) => {
+          const name = i === 2 && state.showCartDot ? 'cart_red' : TAB_ICONS[i];
+          return (
+            <FreshBarItem
+              key={title}
+              icon={tabIcon(name, i === shown)}
+              title={title}
+              selected={i === shown}
+              onTap={() => bar.tap(i)}
+            />
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
+export default FreshTabbar;
+
+function FreshBarItem(props: { icon: string; title: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={props.selected}
+      className="fresh-tabbar-item"
+      onClick={props.onTap}
+    >
+      <img src={props.icon} alt="" width={26} height={26} />
+      <span className={props.selected ? 'on' : undefined}>{props.title}</span>
+    </button>
+  );
+}
