@@ -174,6 +174,7 @@ function KillStrip({ home, items }: { home: HomeController; items: FreshHomeKill
       <div
         className="fresh-home-kill-list"
         data-testid="kill-list"
+        data-bench="kill-strip"
         onScroll={(e) => {
           const el = e.currentTarget;
           // Positions are fractional on dense screens: the last pixel counts as the end.
@@ -352,7 +353,7 @@ function TodayHotGrid({ home, items }: { home: HomeController; items: TodayHotIt
     );
   }
   return (
-    <div className="fresh-home-grid" data-testid="today-hot">
+    <div className="fresh-home-grid" data-testid="today-hot" data-bench="today-hot">
       {items.map((item, i) => (
         <div
           className="fresh-home-tile"
