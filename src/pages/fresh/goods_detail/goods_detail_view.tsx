@@ -2,6 +2,7 @@
 // summary, the specification box, the rich description, the shop's promises and price notes, and the
 // bottom bar with the cart button and "加入购物车". Each page passes what differs.
 import './goods_detail.css';
+import '../widgets/symbols.css';
 import { Popup, Swiper } from 'antd-mobile';
 import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';

@@ -1,6 +1,7 @@
 // The category page ("/RefreshSort"), the shop tab bar's second tab: the search box, the category
 // column and the paged goods of the selected category with their cart buttons.
 import './refresh_sort.css';
+import { useRef } from 'react';
 import { assetImage } from '../../../common/widgets/asset_image';
 import { RefreshList } from '../../../common/widgets/gif_header';
 import { LoadStateLayout } from '../../../common/widgets/load_state_layout';
@@ -9,6 +10,7 @@ import { useRefreshSort } from './use_refresh_sort';
 
 export default function RefreshSort() {
   const s = useRefreshSort();
+  const right = useRef<HTMLDivElement>(null);
   const content = (
     <div className="rs-page" data-testid="refresh-sort">
       <button type="button" className="rs-search" onClick={s.openSearch}>
@@ -23,13 +25,17 @@ export default function RefreshSort() {
               role="tab"
               key={`${i}:${c.id}`}
               aria-selected={i === s.leftIndex}
-              onClick={() => s.selectCategory(i)}
+              onClick={() => {
+                // Another category's goods start at their top.
+                if (right.current) right.current.scrollTop = 0;
+                s.selectCategory(i);
+              }}
             >
               {c.title}
             </button>
           ))}
         </div>
-        <div className="rs-right">
+        <div className="rs-right" ref={right}>
           {s.goodsList.length === 0 ? (
             <GoodsEmptyView />
           ) : (
