@@ -57,6 +57,8 @@ export function HomeSwiper({ count, renderItem, onTap, height }: HomeSwiperProps
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     press.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moved: false };
+    // The swipe goes on when the finger leaves the carousel.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const p = press.current;
