@@ -35,8 +35,6 @@ export const PROBE = `(() => {
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
 
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
   const laidOut = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
@@ -69,7 +67,7 @@ export const PROBE = `(() => {
   b.hotItems = () => {
     const shop = b.shopPage();
     if (!shop) return [];
-    const marked = shop.querySelectorAll('[data-bench="today-hot"] > *');
+    const marked = shop.querySelectorAll('[data-testid="today-hot"] [data-testid="today-item"]');
     if (marked.length) return Array.from(marked);
     // Else: the first element after the heading whose children each hold a picture.
     const title = b.hotTitle();
@@ -99,7 +97,7 @@ export const PROBE = `(() => {
   b.killItems = () => {
     const shop = b.shopPage();
     if (!shop) return [];
-    const marked = shop.querySelectorAll('[data-bench="kill-strip"] > *');
+    const marked = shop.querySelectorAll('[data-testid="kill-item"]');
     if (marked.length) return Array.from(marked);
     const walker = document.createTreeWalker(shop, NodeFilter.SHOW_TEXT);
     let title = null;
@@ -127,35 +125,15 @@ export const PROBE = `(() => {
     return document.scrollingElement;
   };
 
-  /**
-   * Scrolls the shop home down at a steady finger speed until the grid holds \`target\` cards and its
-   * end is in view, waiting at the bottom while the next page loads.
-   */
-  b.scrollHot = async (target, pxPerFrame, timeoutMs) => {
-    const start = performance.now();
+  /** How far the shop home's column is scrolled and how many cards the grid holds. */
+  b.hotState = () => {
     const title = b.hotTitle();
-    if (!title) return { cards: 0, ms: 0, done: false };
+    if (!title) return { cards: 0, atBottom: false, top: 0 };
     const box = b.scroller(title);
-    let idleSince = 0;
-    for (;;) {
-      const cards = b.hotItems().length;
-      const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-      if (cards >= target && atBottom) return { cards, ms: performance.now() - start, done: true };
-      if (performance.now() - start > timeoutMs) return { cards, ms: performance.now() - start, done: false };
-      if (atBottom) {
-        idleSince = idleSince || performance.now();
-        // Nudge the list at the bottom, as a finger pulling up would.
-        if (performance.now() - idleSince > 3000) {
-          box.scrollTop -= 200;
-          idleSince = 0;
-        }
-        await sleep(16);
-      } else {
-        idleSince = 0;
-        box.scrollTop += pxPerFrame;
-        await frame();
-      }
-    }
+    const grid = b.shopPage().querySelector('[data-testid="today-hot"]');
+    const cards = grid ? grid.children.length : b.hotItems().length;
+    const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 4;
+    return { cards, atBottom, top: box.scrollTop };
   };
 
   /** Resolves once no element has changed under root for quietMs (or after maxMs). */

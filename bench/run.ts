@@ -114,6 +114,11 @@ class NetLog {
   scriptsAndStyles(): Asset[] {
     return [...this.byId.values()].filter((a) => a.type === 'Script' || a.type === 'Stylesheet');
   }
+
+  /** The page, its data, pictures, fonts and WebAssembly. */
+  others(): Asset[] {
+    return [...this.byId.values()].filter((a) => a.type !== 'Script' && a.type !== 'Stylesheet');
+  }
 }
 
 interface Session {
@@ -214,6 +219,7 @@ async function goodsCycle(page: Page): Promise<boolean> {
 
 interface StartRun extends Start {
   assets: Asset[];
+  others: Asset[];
 }
 
 async function startRun(s: Session): Promise<StartRun> {
@@ -221,7 +227,7 @@ async function startRun(s: Session): Promise<StartRun> {
   // Whatever the first screen still fetches once it is drawn belongs to it too.
   if (start.shop === undefined) await sleep(2000);
   await s.net.quiet(1000);
-  return { ...start, assets: s.net.scriptsAndStyles() };
+  return { ...start, assets: s.net.scriptsAndStyles(), others: s.net.others() };
 }
 
 interface HeapRun {
@@ -251,16 +257,52 @@ async function longTasksSince(page: Page, t: number): Promise<{ count: number; l
   return { count: tasks.length, longest: Math.max(0, ...tasks.map((x) => x.duration)) };
 }
 
+/** Finger swipes up the shop home until the grid holds `target` cards and its end is in view. */
+async function scrollThrough(s: Session, target: number, timeoutMs: number) {
+  const started = Date.now();
+  let waitingSince = 0;
+  const state = () =>
+    s.page.evaluate('window.__bench.hotState()') as Promise<{ cards: number; atBottom: boolean }>;
+  for (;;) {
+    const st = await state();
+    const ms = Date.now() - started;
+    if ((st.cards >= target && st.atBottom) || ms > timeoutMs) return { ...st, ms, done: st.cards >= target };
+    if (st.atBottom) {
+      // At the end while the next page loads; after a while pull a little back and up again.
+      waitingSince ||= Date.now();
+      if (Date.now() - waitingSince < 3000) {
+        await sleep(50);
+        continue;
+      }
+      await swipe(s.cdp, 150);
+      waitingSince = 0;
+    }
+    await swipe(s.cdp, -SWIPE_PX);
+  }
+}
+
+/**
+ * One finger drag of `yDistance` (negative: the list moves up) in steps of 40 px, as touch events
+ * through the browser's input path, so the page's touch handlers and the compositor see a real swipe.
+ * Synthetic scroll gestures of type touch do not move anything in headless Chromium.
+ */
+async function swipe(cdp: CDPSession, yDistance: number) {
+  const x = 187;
+  const from = yDistance < 0 ? 700 : 200;
+  const step = Math.sign(yDistance) * 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let d = step; Math.abs(d) <= Math.abs(yDistance); d += step)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+const SWIPE_PX = 520;
+
 async function scrollRun(s: Session, rate: number): Promise<LongTasks | undefined> {
   const start = await coldStart(s);
   if (start.hotRow === undefined) return undefined;
   await s.page.evaluate('window.__bench.settle(500, 5000)');
   const t = Number(await s.page.evaluate(now));
-  const r = (await s.page.evaluate(`window.__bench.scrollHot(${HOT_TARGET}, 50, ${120_000 * rate})`)) as {
-    cards: number;
-    ms: number;
-    done: boolean;
-  };
+  const r = await scrollThrough(s, HOT_TARGET, 150_000 * rate);
   if (!r.done) throw new Error(`the grid reached ${r.cards} of ${HOT_TARGET} goods`);
   return {
     ...(await longTasksSince(s.page, t)),
@@ -370,6 +412,7 @@ async function main() {
   });
   const rows: Row[] = [];
   let chunks: Asset[] = [];
+  let large: Asset[] = [];
   try {
     log(`sandbox at ${sandbox.base}; ${RUNS} cold runs per figure and rate${QUICK ? ' (quick)' : ''}`);
     const has = await probe(browser, sandbox.base);
@@ -382,6 +425,7 @@ async function main() {
     const hot: Row = { figure: 'cold start → first "今日爆款" row visible', cells: {}, budget: '' };
     const gz: Row = { figure: 'first screen JS+CSS, gzip -9', cells: {}, budget: '≤ 120 KB' };
     const br: Row = { figure: 'first screen JS+CSS, as transferred', cells: {}, budget: '' };
+    const rest: Row = { figure: 'first screen, all else as transferred', cells: {}, budget: '' };
     const heap1: Row = { figure: 'JS heap after 1 goods page open/close', cells: {}, budget: '' };
     const heap20: Row = { figure: `JS heap after ${HEAP_CYCLES} vs after 1`, cells: {}, budget: '≤ +10 %' };
     const scroll: Row = {
@@ -394,7 +438,7 @@ async function main() {
       cells: {},
       budget: 'none (0)',
     };
-    rows.push(fcp, shop, hot, gz, br, heap1, heap20, scroll, tick);
+    rows.push(fcp, shop, hot, gz, br, rest, heap1, heap20, scroll, tick);
     const verdict = (row: Row, ok: boolean) => (row.pass = row.pass === false ? false : ok);
 
     for (const rate of RATES) {
@@ -415,10 +459,14 @@ async function main() {
         const brBytes = median(v.map((x) => x.assets.reduce((n, a) => n + a.transferred, 0)));
         gz.cells[rate] = kb(gzBytes);
         br.cells[rate] = kb(brBytes);
+        rest.cells[rate] = kb(median(v.map((x) => x.others.reduce((n, a) => n + a.transferred, 0))));
         verdict(gz, gzBytes <= BUDGET.firstScreenBytes);
         if (!has.hot)
           for (const r of [gz, br]) r.figure = r.figure.replace('first screen', 'splash (no home yet)');
-        if (v.length) chunks = v[v.length - 1].assets;
+        if (v.length) {
+          chunks = v[v.length - 1].assets;
+          large = v[v.length - 1].others.filter((a) => a.transferred >= 10 * 1024);
+        }
       }
 
       if (!wanted('heap')) heap1.note = heap20.note = 'not measured';
@@ -469,6 +517,11 @@ async function main() {
       console.log(
         `  ${new URL(a.url).pathname.padEnd(48)} ${kb(gzipSize(a.url)).padStart(9)} ${kb(a.transferred).padStart(9)}`,
       );
+  }
+  if (large.length) {
+    console.log('and its other loads of 10 KB or more (as transferred):');
+    for (const a of large)
+      console.log(`  ${new URL(a.url).pathname.slice(0, 58).padEnd(58)} ${kb(a.transferred).padStart(9)}`);
   }
   for (const r of rows) if (r.detail) console.log(`${r.figure}: ${r.detail}`);
   process.exitCode = rows.some((r) => r.pass === false) ? 1 : 0;
