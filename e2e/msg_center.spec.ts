@@ -22,6 +22,8 @@ test('the message centre lists the messages, marks one read on opening it and op
   await expect(rows(page)).toHaveCount(8);
   await expect(row(page, '订单配送中')).toContainText('您的订单已由配送员王师傅取货');
   await expect(row(page, '订单配送中')).toContainText('查看详情');
+  // A thin divider stands between the rows.
+  await expect(rows(page).nth(1)).not.toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
 
   // Unread: marked read first, then its delivery map opens.
   await expect(row(page, '订单配送中')).toHaveAttribute('data-read', 'false');

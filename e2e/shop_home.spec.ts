@@ -25,6 +25,10 @@ test('the home shows every block with sandbox data and pages its grid', async ({
   await expect(h.getByTestId('place-name')).toHaveText('赞宇大厦');
   await expect(h.getByText('新鲜，搜一搜')).toBeVisible();
   await expect(h.getByRole('region', { name: 'banners' })).toBeVisible();
+  // The header is 265 high; its banner the screen width less 20 and 130 high.
+  expect((await h.locator('.fresh-home-header').boundingBox())?.height).toBe(265);
+  const banner = await h.getByRole('region', { name: 'banners' }).boundingBox();
+  expect([banner?.width, banner?.height]).toEqual([355, 130]);
   for (const name of ['新人专区', '热销排行', '会员专享', '地方特产'])
     await expect(h.getByText(name).first()).toBeVisible();
   const kill = h.getByRole('region', { name: '限时秒杀' });
