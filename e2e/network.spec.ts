@@ -6,7 +6,7 @@ const RECYCLE_PING = '/api/sandbox/ping';
 const ERROR_TEXT = '加载失败，请轻触重试!';
 
 const toast = (page: Page) => page.locator('.zore-toast');
-const overlay = (page: Page) => page.locator('.adm-toast-mask');
+const overlay = (page: Page) => page.locator('.zore-loading.is-open');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/sandbox/reset');
