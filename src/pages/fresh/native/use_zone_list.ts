@@ -46,11 +46,15 @@ export function useZoneList<M, L>(source: ZoneSource<M, L>) {
   const getData = useCallback(() => {
     const client = FreshDioManager.getInstance();
     const send = src.method === 'get' ? client.getRequest : client.post;
-    const fail = (message: string) => {
+    const fail = (message: string | null) => {
       if (!alive.current) return;
-      console.log(message);
-      if (src.toastFailure) ToastUtil.show(message);
+      if (message !== null) console.log(message);
+      // A reply that did not convert has no text to show; the error view tells of it.
+      if (src.toastFailure && message !== null) ToastUtil.show(message);
+      // The member zone has no error view: its footer must not run on through the pages.
+      cursor.current.hold();
       setLoadState(LoadingState.State_Error);
+      setPaging((n) => n + 1);
     };
     return new Promise<void>((settle) => {
       void send.call(
@@ -72,7 +76,7 @@ export function useZoneList<M, L>(source: ZoneSource<M, L>) {
           },
           () => {
             settle();
-            fail('');
+            fail(null);
           },
         ),
         (message) => {

@@ -234,6 +234,16 @@ describe('member zone', () => {
     await act(() => whenClientsIdle());
     expect(toastText()).toBe('加入失败，请稍后重试');
   });
+
+  it('after a failed pull up offers no further page until a pull down', async () => {
+    shop.answer('goods/getMemberGoodsPageByStorage', () => pageOf(items(2), 3));
+    await open(<XHMemberListContent />);
+    shop.answer('goods/getMemberGoodsPageByStorage', () => shopRefused('会员馆休息中'));
+    await pullUp();
+    // Without a frame the footer stays in view; offered more, it would ask for page after page.
+    expect(screen.getByTestId('pull-up')).toHaveAttribute('data-more', 'false');
+    expect(shop.of('goods/getMemberGoodsPageByStorage').map((c) => c.fields[1][1])).toEqual(['1', '2']);
+  });
 });
 
 describe('local specialities', () => {
@@ -279,5 +289,13 @@ describe('local specialities', () => {
     await open(<XHFreshNativeContent />);
     expect(toastText()).toBe('特产馆休息中');
     expect(screen.getByText('加载失败，请轻触重试!')).toBeInTheDocument();
+  });
+
+  it('a reply that does not convert shows the error view without an empty toast', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    shop.answer('goods/getSpecialGoodsPageByStorage', () => shopOk({ spuDTOPage: 'closed' }));
+    await open(<XHFreshNativeContent />);
+    expect(screen.getByText('加载失败，请轻触重试!')).toBeInTheDocument();
+    expect(document.querySelector('.zore-toast')).toBeNull();
   });
 });

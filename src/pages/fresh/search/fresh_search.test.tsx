@@ -174,6 +174,19 @@ describe('search paging', () => {
     expect(probe.resultList).toHaveLength(1);
   });
 
+  it('after a failed pull up asks for no further page by itself until a pull down', async () => {
+    await openProbe();
+    await run(() => probe.search('苹果'));
+    shop.answer('goods/getGoodsPageByStorage', () => shopRefused('网络不给力'));
+    await run(() => probe.loadMore());
+    // The footer stays in view: were it still offered more, it would run on through pages 3, 4, …
+    expect(probe.hasMore).toBe(false);
+    expect(pages()).toEqual(['苹果:1', '苹果:2']);
+    shop.answer('goods/getGoodsPageByStorage', (f) => page([row(3002, `${f.get('title')}一号`)], 3));
+    await run(() => probe.refresh());
+    expect(probe.hasMore).toBe(true);
+  });
+
   it('a pull down before any search asks with an empty title and records it', async () => {
     await openProbe();
     await run(() => probe.refresh());

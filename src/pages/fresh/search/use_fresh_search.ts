@@ -35,6 +35,12 @@ export function useFreshSearch() {
     };
   }, []);
 
+  /** After a failure the footer asks for no further page until a pull down or a new search. */
+  const stall = useCallback(() => {
+    cursor.current.hold();
+    setPaging((n) => n + 1);
+  }, []);
+
   /** Sends the search for `text` at the current page; resolves once it is answered. */
   const getData = useCallback((text: string) => {
     const pageNo = cursor.current.pageNo;
@@ -52,7 +58,13 @@ export function useFreshSearch() {
         (reply) => {
           settle();
           if (!alive.current) return;
-          const data = new FreshSearchEntity().fromJson(reply).data;
+          let data;
+          try {
+            data = new FreshSearchEntity().fromJson(reply).data;
+          } catch (e) {
+            stall();
+            throw e;
+          }
           if (!history.current.includes(text)) {
             history.current = [...history.current, text];
             void SpUtil.putStringList(SEARCH_HISTORY, history.current);
@@ -66,11 +78,13 @@ export function useFreshSearch() {
         },
         (message) => {
           settle();
-          if (alive.current) ToastUtil.show(message);
+          if (!alive.current) return;
+          ToastUtil.show(message);
+          stall();
         },
       );
     });
-  }, []);
+  }, [stall]);
 
   const search = useCallback(
     (text: string) => {

@@ -54,6 +54,12 @@ export function useRefreshSort() {
 
   const client = FreshDioManager.getInstance();
 
+  /** After a failure the footer asks for no further page until a pull down or another category. */
+  const stall = useCallback(() => {
+    cursor.current.hold();
+    setPaging((n) => n + 1);
+  }, []);
+
   /** The goods of the selected category at the current page; resolves once answered. */
   const getGoodsData = useCallback(() => {
     const category = categories.current[selected.current];
@@ -72,7 +78,13 @@ export function useRefreshSort() {
         (reply) => {
           settle();
           if (!alive.current) return;
-          const data = new FreshSortDetailEntity().fromJson(reply).data;
+          let data;
+          try {
+            data = new FreshSortDetailEntity().fromJson(reply).data;
+          } catch (e) {
+            stall();
+            throw e;
+          }
           const items = data?.items ?? [];
           setGoodsList((shown) => (cursor.current.pageNo === 1 ? items : [...shown, ...items]));
           cursor.current.totalPages = data?.totalPageNo ?? 0;
@@ -80,11 +92,13 @@ export function useRefreshSort() {
         },
         (message) => {
           settle();
-          if (alive.current) ToastUtil.show(message);
+          if (!alive.current) return;
+          ToastUtil.show(message);
+          stall();
         },
       );
     });
-  }, [client]);
+  }, [client, stall]);
 
   const getData = useCallback(() => {
     void client.post(
