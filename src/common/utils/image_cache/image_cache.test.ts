@@ -229,6 +229,43 @@ describe('ImageCache', () => {
     expect(net.calls).toEqual([A]);
   });
 
+  describe('with the first opening put off', () => {
+    it('loads a first start from the network without sql.js, then stores once the pictures are in', async () => {
+      const store = memoryImageStore();
+      const net = network();
+      const sqlLoads = vi.fn(loadSql);
+      let open: (() => void) | undefined;
+      const cache = makeCache({
+        store,
+        fetcher: net.fetcher,
+        loadSql: sqlLoads,
+        deferFirstOpen: (o) => (open = o),
+      });
+      const [a, b] = await Promise.all([cache.load(A), cache.load(B)]);
+      expect([a, b]).toMatchObject([{ source: 'network' }, { source: 'network' }]);
+      expect(sqlLoads).not.toHaveBeenCalled();
+      // Asked to open only once no picture is on its way.
+      expect(open).toBeTypeOf('function');
+      open!();
+      await cache.settle();
+      expect(sqlLoads).toHaveBeenCalledTimes(1);
+
+      const reloaded = makeCache({ store, fetcher: net.fetcher, deferFirstOpen: () => undefined });
+      expect(await reloaded.load(A)).toMatchObject({ ok: true, source: 'disk' });
+      expect(net.calls).toEqual([A, B]);
+    });
+
+    it('opens at once when asked to settle or clear before the scheduler runs', async () => {
+      const store = memoryImageStore();
+      const cache = makeCache({ store, fetcher: network().fetcher, deferFirstOpen: () => undefined });
+      await cache.load(A);
+      await cache.settle();
+      expect(store.files.size).toBe(1);
+      expect(await cache.clear()).toBe(true);
+      expect(store.files.size).toBe(0);
+    });
+  });
+
   describe('without its index', () => {
     it('still shows pictures when sql.js cannot be loaded, from memory after the first', async () => {
       const net = network();

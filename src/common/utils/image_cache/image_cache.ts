@@ -30,6 +30,12 @@ export interface ImageCacheOptions {
   memoryEntries?: number;
   /** How long a load waits for the index before it goes to the network. */
   readyGraceMs?: number;
+  /**
+   * When no index was saved yet (a first start: nothing on disk to look up), the index is made only
+   * once no picture is on its way, when this calls `open`; so the app leaves sql.js out of its first
+   * screen. Absent: at once.
+   */
+  deferFirstOpen?: (open: () => void) => void;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -69,6 +75,13 @@ export class ImageCache {
 
   private db: Database | undefined;
   private readonly opened: Promise<boolean>;
+  private readonly startOpen: () => void;
+  private openStarted = false;
+  /** Settles once the saved index was asked for, when it is known whether the opening waits. */
+  private readonly checked: Promise<void>;
+  private indexChecked!: () => void;
+  /** The put-off opening, handed to the scheduler once no picture is on its way. */
+  private deferred: (() => void) | undefined;
   private readonly memory = new Map<string, { blob: Blob; validTill: number }>();
   private readonly inflight = new Map<string, Promise<ImageLoad>>();
   private readonly pendingWrites = new Set<Promise<void>>();
@@ -86,11 +99,19 @@ export class ImageCache {
     this.maxEntries = o.maxEntries ?? 1000;
     this.memoryEntries = o.memoryEntries ?? 100;
     this.readyGraceMs = o.readyGraceMs ?? 1000;
-    this.opened = this.open(o.loadSql);
+    this.checked = new Promise<void>((resolve) => (this.indexChecked = resolve));
+    let go!: () => void;
+    const started = new Promise<void>((resolve) => (go = resolve));
+    this.startOpen = () => {
+      this.openStarted = true;
+      go();
+    };
+    this.opened = this.open(o.loadSql, started, o.deferFirstOpen);
   }
 
   /** Resolves true once the disk index is usable, false when the cache runs from memory only. */
   ready(): Promise<boolean> {
+    this.startOpen();
     return this.opened;
   }
 
@@ -110,7 +131,10 @@ export class ImageCache {
     }
     let p = this.inflight.get(url);
     if (!p) {
-      p = this.resolve(url).finally(() => this.inflight.delete(url));
+      p = this.resolve(url).finally(() => {
+        this.inflight.delete(url);
+        if (this.inflight.size === 0) this.openWhenQuiet();
+      });
       this.inflight.set(url, p);
     }
     return p;
@@ -119,7 +143,7 @@ export class ImageCache {
   /** Forgets one picture, for example one whose bytes turned out not to be a picture. */
   async evict(url: string): Promise<void> {
     this.memory.delete(url);
-    if (!(await this.opened) || !this.db) return;
+    if (!(await this.ready()) || !this.db) return;
     const row = this.row(url);
     if (!row) return;
     this.db.run('DELETE FROM image_cache WHERE url = ?', [url]);
@@ -131,7 +155,7 @@ export class ImageCache {
   async clear(): Promise<boolean> {
     this.generation++;
     this.memory.clear();
-    const ready = await this.opened;
+    const ready = await this.ready();
     await this.settle();
     let ok = true;
     if (ready && this.db) {
@@ -160,6 +184,8 @@ export class ImageCache {
 
   /** Waits until every started write and index save has finished (tests, and before a clear). */
   async settle(): Promise<void> {
+    // Writes wait for the index.
+    if (this.pendingWrites.size > 0) this.startOpen();
     while (this.pendingWrites.size > 0 || this.persistLoop) {
       await Promise.all([...this.pendingWrites]);
       if (this.persistLoop) await this.persistLoop;
@@ -171,10 +197,27 @@ export class ImageCache {
     return this.persistFailed;
   }
 
-  private async open(loadSql: () => Promise<SqlJsStatic>): Promise<boolean> {
+  private async open(
+    loadSql: () => Promise<SqlJsStatic>,
+    started: Promise<void>,
+    defer: ImageCacheOptions['deferFirstOpen'],
+  ): Promise<boolean> {
     try {
+      let saved: Uint8Array | undefined;
+      try {
+        saved = await this.store.readIndex();
+      } finally {
+        // With no saved index there is nothing on disk to look up until the index is made.
+        if (!this.openStarted) {
+          if (defer && !saved) {
+            this.deferred = () => defer(this.startOpen);
+            if (this.inflight.size === 0) this.openWhenQuiet();
+          } else this.startOpen();
+        }
+        this.indexChecked();
+      }
+      await started;
       const SQL = await loadSql();
-      const saved = await this.store.readIndex();
       let db: Database | undefined;
       if (saved) {
         try {
@@ -213,12 +256,21 @@ export class ImageCache {
     }
   }
 
-  private readyWithin(ms: number): Promise<boolean> {
+  private openWhenQuiet() {
+    const run = this.deferred;
+    this.deferred = undefined;
+    if (run && !this.openStarted) run();
+  }
+
+  /** Within `ms`: whether the index is open; at once false while its opening is put off. */
+  private async readyWithin(ms: number): Promise<boolean> {
+    await Promise.race([this.checked, this.opened]);
+    if (!this.openStarted) return false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<boolean>((resolve) => {
       timer = setTimeout(() => resolve(false), ms);
     });
-    return Promise.race([this.opened, late]).finally(() => clearTimeout(timer));
+    return await Promise.race([this.opened, late]).finally(() => clearTimeout(timer));
   }
 
   private async resolve(url: string): Promise<ImageLoad> {

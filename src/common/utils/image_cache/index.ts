@@ -10,8 +10,18 @@ export type { ImageCacheStore, StoredFile } from './store';
 
 let shared: ImageCache | undefined;
 
+/** The first start's index is made in an idle moment, after the first screen's pictures. */
+function whenIdle(open: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 2000 });
+  else setTimeout(open, 200);
+}
+
 export function imageCache(): ImageCache {
-  shared ??= new ImageCache({ store: indexedDbImageStore(), loadSql: loadBrowserSql });
+  shared ??= new ImageCache({
+    store: indexedDbImageStore(),
+    loadSql: loadBrowserSql,
+    deferFirstOpen: whenIdle,
+  });
   return shared;
 }
 
