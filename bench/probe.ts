@@ -67,7 +67,7 @@ export const PROBE = `(() => {
   b.hotItems = () => {
     const shop = b.shopPage();
     if (!shop) return [];
-    const marked = shop.querySelectorAll('[data-testid="today-hot"] [data-testid="today-item"]');
+    const marked = shop.querySelectorAll('[data-bench="today-hot"] > *');
     if (marked.length) return Array.from(marked);
     // Else: the first element after the heading whose children each hold a picture.
     const title = b.hotTitle();
@@ -97,7 +97,7 @@ export const PROBE = `(() => {
   b.killItems = () => {
     const shop = b.shopPage();
     if (!shop) return [];
-    const marked = shop.querySelectorAll('[data-testid="kill-item"]');
+    const marked = shop.querySelectorAll('[data-bench="kill-strip"] > *');
     if (marked.length) return Array.from(marked);
     const walker = document.createTreeWalker(shop, NodeFilter.SHOW_TEXT);
     let title = null;
@@ -130,7 +130,7 @@ export const PROBE = `(() => {
     const title = b.hotTitle();
     if (!title) return { cards: 0, atBottom: false, top: 0 };
     const box = b.scroller(title);
-    const grid = b.shopPage().querySelector('[data-testid="today-hot"]');
+    const grid = b.shopPage().querySelector('[data-bench="today-hot"]');
     const cards = grid ? grid.children.length : b.hotItems().length;
     const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 4;
     return { cards, atBottom, top: box.scrollTop };

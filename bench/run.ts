@@ -85,18 +85,28 @@ interface Asset {
   url: string;
   type: string;
   transferred: number;
+  /** When it was asked for, in ms after the page's own request. */
+  startMs: number;
 }
 
 /** What the page's own target loads, as the network saw it. */
 class NetLog {
   private readonly byId = new Map<string, Asset>();
+  private readonly started = new Map<string, number>();
+  private origin: number | undefined;
   lastEvent = Date.now();
 
   constructor(cdp: CDPSession) {
-    cdp.on('Network.requestWillBeSent', () => (this.lastEvent = Date.now()));
+    cdp.on('Network.requestWillBeSent', (e) => {
+      this.lastEvent = Date.now();
+      if (e.type === 'Document') this.origin ??= e.timestamp;
+      this.started.set(e.requestId, e.timestamp);
+    });
     cdp.on('Network.responseReceived', (e) => {
       this.lastEvent = Date.now();
-      this.byId.set(e.requestId, { url: e.response.url, type: e.type ?? '', transferred: 0 });
+      const t = this.started.get(e.requestId);
+      const startMs = t === undefined || this.origin === undefined ? 0 : (t - this.origin) * 1000;
+      this.byId.set(e.requestId, { url: e.response.url, type: e.type ?? '', transferred: 0, startMs });
     });
     cdp.on('Network.loadingFinished', (e) => {
       this.lastEvent = Date.now();
@@ -111,13 +121,18 @@ class NetLog {
     while (Date.now() - this.lastEvent < quietMs && Date.now() - start < maxMs) await sleep(100);
   }
 
-  scriptsAndStyles(): Asset[] {
-    return [...this.byId.values()].filter((a) => a.type === 'Script' || a.type === 'Stylesheet');
+  /** What was asked for until `untilMs`. */
+  private until(untilMs: number): Asset[] {
+    return [...this.byId.values()].filter((a) => a.startMs <= untilMs);
+  }
+
+  scriptsAndStyles(untilMs: number): Asset[] {
+    return this.until(untilMs).filter((a) => a.type === 'Script' || a.type === 'Stylesheet');
   }
 
   /** The page, its data, pictures, fonts and WebAssembly. */
-  others(): Asset[] {
-    return [...this.byId.values()].filter((a) => a.type !== 'Script' && a.type !== 'Stylesheet');
+  others(untilMs: number): Asset[] {
+    return this.until(untilMs).filter((a) => a.type !== 'Script' && a.type !== 'Stylesheet');
   }
 }
 
@@ -224,10 +239,12 @@ interface StartRun extends Start {
 
 async function startRun(s: Session): Promise<StartRun> {
   const start = await coldStart(s);
-  // Whatever the first screen still fetches once it is drawn belongs to it too.
+  // The first screen's loads are those asked for until its first grid row is drawn (or, without the
+  // shop, within 2 s); what comes later is work for later screens. Those still on their way finish.
   if (start.shop === undefined) await sleep(2000);
+  const until = start.hotRow ?? start.shop ?? Infinity;
   await s.net.quiet(1000);
-  return { ...start, assets: s.net.scriptsAndStyles(), others: s.net.others() };
+  return { ...start, assets: s.net.scriptsAndStyles(until), others: s.net.others(until) };
 }
 
 interface HeapRun {
@@ -375,7 +392,7 @@ async function repeat<T>(
       if (v !== undefined) values.push(v);
       if (VERBOSE)
         log(
-          `  ${label} ${rate}× run ${i + 1}: ${JSON.stringify(v, (k, x) => (k === 'assets' ? undefined : x))}`,
+          `  ${label} ${rate}× run ${i + 1}: ${JSON.stringify(v, (k, x) => (k === 'assets' || k === 'others' ? undefined : x))}`,
         );
     } catch (e) {
       error = e instanceof Error ? e.message.split('\n')[0] : String(e);
