@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openShop } from './helpers';
+import { fault, openShop } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
@@ -46,6 +46,29 @@ test('the home shows every block with sandbox data and pages its grid', async ({
   await expect(tiles(page)).toHaveCount(20);
   await scrollHomeToEnd(page);
   await expect(tiles(page)).toHaveCount(30);
+});
+
+test('a grid page that fails is not asked for again by itself; a tap on the footer asks again', async ({
+  page,
+  request,
+}) => {
+  await openShop(page, request);
+  await expect(tiles(page)).toHaveCount(10);
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/fresh/m.api') && (r.postData() ?? '').includes('todayHot')) asked += 1;
+  });
+  await fault(request, { op: 'integral/todayHot', kind: 'http500', times: 20 });
+  await scrollHomeToEnd(page);
+  await expect.poll(() => asked).toBe(1);
+  await page.waitForTimeout(1500);
+  await scrollHomeToEnd(page);
+  await page.waitForTimeout(500);
+  expect(asked).toBe(1);
+
+  await request.post('/sandbox/reset');
+  await home(page).locator('.load-more-footer').click();
+  await expect(tiles(page)).toHaveCount(20);
 });
 
 test('a logged-out user is sent to the login page by the cart icons, the cart tab and the "me" tab', async ({

@@ -77,9 +77,17 @@ export function GifRefresh({ onRefresh, disabled, children }: GifRefreshProps) {
 export const LOAD_MORE_TEXTS = { pulling: '上拉加载', loading: '加载中..', noMore: '没有更多了~' } as const;
 
 /** The load-more footer: 50 high, a small ring and the text of the list's load state. */
-export function LoadMoreFooter({ text, busy }: { text: string; busy: boolean }) {
+export function LoadMoreFooter({
+  text,
+  busy,
+  onRetry,
+}: {
+  text: string;
+  busy: boolean;
+  onRetry?: () => void;
+}) {
   return (
-    <div className="load-more-footer">
+    <div className="load-more-footer" onClick={onRetry} role={onRetry ? 'button' : undefined}>
       {busy ? <SpinLoading style={{ '--size': '15px' }} color="#999999" /> : null}
       <span>{text}</span>
     </div>

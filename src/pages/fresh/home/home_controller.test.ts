@@ -270,9 +270,10 @@ describe("today's hot goods", () => {
     server.answer(HOT, hotPage([1], 3));
     await startHome();
     server.answer(HOT, shopFail('忙'));
-    await home.loadMoreHot();
+    // The list hears of the failure, so that it stops asking by itself.
+    expect(await home.loadMoreHot()).toBe(false);
     server.answer(HOT, hotPage([2], 3));
-    await home.loadMoreHot();
+    expect(await home.loadMoreHot()).toBe(true);
     expect(server.of(HOT).map((c) => c.fields.pageNo)).toEqual(['1', '2', '2']);
     expect(home.state.todayHotList.map((h) => h.spuId)).toEqual([1, 2]);
   });

@@ -466,16 +466,25 @@ export class HomeController {
     return this.current.hotTotalPages > this.current.hotPageNo;
   }
 
-  /** Pull-up: the next page of today's hot goods, when there is one; resolves when it is in. */
-  async loadMoreHot(): Promise<void> {
-    if (this.hot.busy) return;
+  /** Which round of today's hot goods is shown; a pull-down starts a new one. */
+  get hotRound(): number {
+    return this.hot.id;
+  }
+
+  /**
+   * Pull-up: the next page of today's hot goods, when there is one; resolves when it is in, with
+   * false when the page did not come.
+   */
+  async loadMoreHot(): Promise<boolean> {
+    if (this.hot.busy) return true;
     const page = this.current.hotPageNo + 1;
     this.set({ hotPageNo: page });
-    if (this.current.hotTotalPages < page) return;
+    if (this.current.hotTotalPages < page) return true;
     const round = this.hot.id;
     const ok = await this._getTodayHot();
     // A page that did not come is asked for again by the next pull-up instead of being skipped.
     if (!ok && round === this.hot.id && this.current.hotPageNo === page) this.set({ hotPageNo: page - 1 });
+    return ok || round !== this.hot.id;
   }
 
   /** The flash-sale strip moved; at its very end it asks for the next page while goods remain. */

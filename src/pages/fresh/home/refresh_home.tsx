@@ -83,9 +83,19 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
           <i />
         </div>
         <TodayHotGrid home={home} items={state.todayHotList} />
-        <InfiniteScroll loadMore={() => home.loadMoreHot()} hasMore={more} threshold={120}>
-          {() => (
+        {/* A failed page stops the list asking by itself (a tap on the footer asks again); a
+            pull-down starts a new round, and with it a new list that may ask again. */}
+        <InfiniteScroll
+          key={home.hotRound}
+          loadMore={async () => {
+            if (!(await home.loadMoreHot())) throw new Error('today hot page did not come');
+          }}
+          hasMore={more}
+          threshold={120}
+        >
+          {(_more, failed, retry) => (
             <LoadMoreFooter
+              onRetry={failed ? retry : undefined}
               text={
                 state.hotLoading
                   ? LOAD_MORE_TEXTS.loading
