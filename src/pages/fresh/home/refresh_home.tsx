@@ -3,7 +3,7 @@
 // new-user and hot-sale pair and the "今日爆款" grid, in one pull-to-refresh column. Its behaviour
 // lives in HomeController.
 import { InfiniteScroll } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { usePage } from '../../../common/routers/navigator';
 import { moneyText } from '../../../common/utils/money';
 import { assetImage } from '../../../common/widgets/asset_image';
@@ -352,7 +352,14 @@ function PairItem({
   );
 }
 
-function TodayHotGrid({ home, items }: { home: HomeController; items: TodayHotItem[] }) {
+// Memoised: a new page of goods, or a redraw of the rest of the home, draws only the tiles that are new.
+const TodayHotGrid = memo(function TodayHotGrid({
+  home,
+  items,
+}: {
+  home: HomeController;
+  items: TodayHotItem[];
+}) {
   if (items.length === 0) {
     return (
       <div className="fresh-home-grid-empty">
@@ -365,36 +372,41 @@ function TodayHotGrid({ home, items }: { home: HomeController; items: TodayHotIt
   return (
     <div className="fresh-home-grid" data-testid="today-hot" data-bench="today-hot">
       {items.map((item, i) => (
-        <div
-          className="fresh-home-tile"
-          key={`${item.spuId}-${i}`}
-          role="button"
-          data-testid="today-item"
-          onClick={() => home.tapTodayItem(item)}
-        >
-          <NetImage
-            src={item.spuImg}
-            width="100%"
-            height="auto"
-            placeholder={GOOD_BLANK}
-            style={{ aspectRatio: '1 / 1', borderRadius: '8px 8px 0 0' }}
-          />
-          <div className="body">
-            <div className="title">{item.spuTitle}</div>
-            {item.spuDescription ? <div className="desc">{item.spuDescription}</div> : null}
-            <div className="prices">
-              <div>
-                <span className="now">
-                  {price(item.spuPrice)}
-                  <small>/{item.spuUnit}</small>
-                </span>
-                {item.spuOriginalPrice !== item.spuPrice && <s>{price(item.spuOriginalPrice)}</s>}
-              </div>
-              <CartButton onClick={() => home.addTodayToCart(item)} />
-            </div>
-          </div>
-        </div>
+        <TodayTile key={`${item.spuId}-${i}`} home={home} item={item} />
       ))}
     </div>
   );
-}
+});
+
+const TodayTile = memo(function TodayTile({ home, item }: { home: HomeController; item: TodayHotItem }) {
+  return (
+    <div
+      className="fresh-home-tile"
+      role="button"
+      data-testid="today-item"
+      onClick={() => home.tapTodayItem(item)}
+    >
+      <NetImage
+        src={item.spuImg}
+        width="100%"
+        height="auto"
+        placeholder={GOOD_BLANK}
+        style={{ aspectRatio: '1 / 1', borderRadius: '8px 8px 0 0' }}
+      />
+      <div className="body">
+        <div className="title">{item.spuTitle}</div>
+        {item.spuDescription ? <div className="desc">{item.spuDescription}</div> : null}
+        <div className="prices">
+          <div>
+            <span className="now">
+              {price(item.spuPrice)}
+              <small>/{item.spuUnit}</small>
+            </span>
+            {item.spuOriginalPrice !== item.spuPrice && <s>{price(item.spuOriginalPrice)}</s>}
+          </div>
+          <CartButton onClick={() => home.addTodayToCart(item)} />
+        </div>
+      </div>
+    </div>
+  );
+});
