@@ -131,9 +131,12 @@ describe('date, time and region wheels', () => {
   it('the region wheel follows the chosen province and reports the path', async () => {
     const cb = vi.fn();
     open(() => ZrPickerTool.showRegionPicker({}, cb));
-    fireEvent.click(await screen.findByText('广东省'));
-    fireEvent.click(await screen.findByText('深圳市'));
-    fireEvent.click(await screen.findByText('南山区'));
+    // The wheels report a choice to their picker on a zero-delay timer; a person never taps the
+    // next wheel before it has run, so neither does the test.
+    for (const name of ['广东省', '深圳市', '南山区']) {
+      fireEvent.click(await screen.findByText(name));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    }
     await userEvent.click(screen.getByText('确定'));
     expect(cb.mock.calls[0][0].map((n: { name: string }) => n.name)).toEqual(['广东省', '深圳市', '南山区']);
     expect(cb.mock.calls[0][0][2].code).toBe('440305');
