@@ -1,5 +1,5 @@
 // What the four goods pages differ in: the detail request, the reply entity, where the pictures and
-// specification rows lie, the cart form and the shared card. Everything else is one page.
+// goods-spec rows lie, the cart form and the shared card. Everything else is one page.
 import type { JsonObject } from '../../../common/network/json';
 import { goodsShareLink, type ShareCard } from '../../../common/utils/share_web_page';
 import { Constant } from '../../../common/values/constant';

@@ -375,7 +375,7 @@ describe('goods page', () => {
     expect(screen.getByTestId('carousel-badge')).toHaveTextContent('1/3');
   });
 
-  it('shows no specification box without rows, and stand-in texts for a row without its texts', async () => {
+  it('shows no goods-spec box without rows, and stand-in texts for a row without its texts', async () => {
     shop.answer('goods/getGoodsByStorage', () => shopOk(goods({ attributeList: [] })));
     await open('normal');
     expect(screen.queryByTestId('spec-box')).toBeNull();

@@ -1,5 +1,5 @@
 // The one design of the four goods pages: the carousel with the back and share icons, the page's own
-// summary, the specification box, the rich description, the shop's promises and price notes, and the
+// summary, the goods-spec box, the rich description, the shop's promises and price notes, and the
 // bottom bar with the cart button and "加入购物车". Each page passes what differs.
 import './goods_detail.css';
 import '../widgets/symbols.css';
@@ -115,7 +115,7 @@ export function Subtitle({ text }: { text: string | null | undefined }) {
   return text ? <div className="gd-subtitle">{text}</div> : null;
 }
 
-/** How the specification box shows: only with rows, with the heading "规格" and only with rows, always. */
+/** How the goods-spec box shows: only with rows, with the heading "规格" and only with rows, always. */
 export type SpecMode = 'rows' | 'headed' | 'always';
 
 function SpecBox({ rows, mode }: { rows: AttributeRow[]; mode: SpecMode }) {

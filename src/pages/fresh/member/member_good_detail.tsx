@@ -1,5 +1,5 @@
 // The goods page of member goods ("/MemberGoodDetail", `spuId`): the member price, the list price
-// always struck beside it, and the specification box even without rows.
+// always struck beside it, and the goods-spec box even without rows.
 import { moneyText } from '../../../common/utils/money';
 import type { FreshGoodsDetailData } from '../../../entity/fresh_goods_detail_entity';
 import { isLowStock, memberGoods } from '../goods_detail/detail_kinds';
