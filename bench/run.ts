@@ -204,6 +204,9 @@ async function coldStart(s: Session, timeout = 20_000): Promise<Start> {
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
+  // While an inspector is attached (this one), V8 keeps every console message's values alive; a
+  // phone keeps none. The app logs each request, so those would read as a leak.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -249,6 +252,7 @@ async function startRun(s: Session): Promise<StartRun> {
 
 interface HeapRun {
   first: number;
+  half: number;
   last: number;
 }
 
@@ -256,11 +260,13 @@ async function heapRun(s: Session): Promise<HeapRun | undefined> {
   const start = await coldStart(s);
   if (start.hotRow === undefined) return undefined;
   let first = 0;
+  let half = 0;
   for (let i = 1; i <= HEAP_CYCLES; i++) {
     if (!(await goodsCycle(s.page))) throw new Error(`goods page cycle ${i} did not complete`);
     if (i === 1) first = await heapUsed(s.cdp);
+    if (i === HEAP_CYCLES / 2) half = await heapUsed(s.cdp);
   }
-  return { first, last: await heapUsed(s.cdp) };
+  return { first, half, last: await heapUsed(s.cdp) };
 }
 
 interface LongTasks {
@@ -445,6 +451,11 @@ async function main() {
     const rest: Row = { figure: 'first screen, all else as transferred', cells: {}, budget: '' };
     const heap1: Row = { figure: 'JS heap after 1 goods page open/close', cells: {}, budget: '' };
     const heap20: Row = { figure: `JS heap after ${HEAP_CYCLES} vs after 1`, cells: {}, budget: '≤ +10 %' };
+    const heapLate: Row = {
+      figure: `JS heap after ${HEAP_CYCLES} vs after ${HEAP_CYCLES / 2}`,
+      cells: {},
+      budget: '',
+    };
     const scroll: Row = {
       figure: `long tasks > 50 ms, scrolling ${HOT_TARGET} goods`,
       cells: {},
@@ -455,7 +466,7 @@ async function main() {
       cells: {},
       budget: 'none (0)',
     };
-    rows.push(fcp, shop, hot, gz, br, rest, heap1, heap20, scroll, tick);
+    rows.push(fcp, shop, hot, gz, br, rest, heap1, heap20, heapLate, scroll, tick);
     const verdict = (row: Row, ok: boolean) => (row.pass = row.pass === false ? false : ok);
 
     for (const rate of RATES) {
@@ -486,7 +497,7 @@ async function main() {
         }
       }
 
-      if (!wanted('heap')) heap1.note = heap20.note = 'not measured';
+      if (!wanted('heap')) heap1.note = heap20.note = heapLate.note = 'not measured';
       else if (has.goods) {
         log(`— ${rate}× CPU: goods page open/close ×${HEAP_CYCLES}`);
         const heaps = await repeat(browser, sandbox.base, sandbox.reset, 'heap', rate, (s) => heapRun(s));
@@ -494,10 +505,12 @@ async function main() {
           const first = median(heaps.values.map((h) => h.first));
           const growth = median(heaps.values.map((h) => h.last / h.first - 1));
           heap1.cells[rate] = mb(first);
-          heap20.cells[rate] = `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`;
+          const late = median(heaps.values.map((h) => h.last / h.half - 1));
+          heap20.cells[rate] = percent(growth);
+          heapLate.cells[rate] = percent(late);
           verdict(heap20, growth <= BUDGET.heapGrowth);
-        } else heap20.note = heap1.note = `error: ${heaps.error}`;
-      } else heap1.note = heap20.note = NOT_YET;
+        } else heap20.note = heap1.note = heapLate.note = `error: ${heaps.error}`;
+      } else heap1.note = heap20.note = heapLate.note = NOT_YET;
 
       if (!wanted('scroll')) scroll.note = 'not measured';
       else if (has.hot) {
@@ -543,6 +556,8 @@ async function main() {
   for (const r of rows) if (r.detail) console.log(`${r.figure}: ${r.detail}`);
   process.exitCode = rows.some((r) => r.pass === false) ? 1 : 0;
 }
+
+const percent = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`;
 
 function fill(row: Row, rate: number, runs: { values: LongTasks[]; error?: string }) {
   if (!runs.values.length) {
