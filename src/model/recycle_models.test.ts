@@ -3,7 +3,7 @@ import { encodeJson } from '../common/network/json';
 import { failurePath, j, jsonText, keysOf } from './base/test_helpers';
 import { CompleteOrderModel } from './complete_order_model';
 import { GoodDetail } from './good_model';
-import { GoodSpec } from './good_spec';
+import { GoodSpec } from './good_units';
 import { HomeModel } from './home_model';
 import { InfoDetail } from './info_detail';
 import { InfoModel } from './info_model';

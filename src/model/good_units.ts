@@ -1,7 +1,7 @@
 // A unit a pickup can be measured in.
 import { defineModel, integer, readDataList, text } from './base';
 
-const GoodSpecRecord = defineModel('good_spec', 'GoodSpec', {
+const GoodSpecRecord = defineModel('good_units', 'GoodSpec', {
   id: integer('id'),
   wasteClassId: integer('waste_class_id'),
   unitName: text('unit_name'),
