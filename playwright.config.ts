@@ -6,14 +6,13 @@ function chromiumPath(): string {
   return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 5199);
-
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  // Spec files run side by side, each worker on a sandbox of its own (e2e/fixtures.ts).
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
@@ -22,7 +21,6 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://localhost:${PORT}`,
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -36,12 +34,5 @@ export default defineConfig({
       ],
     },
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: `npx tsx sandbox/main.ts`,
-    url: `http://localhost:${PORT}/sandbox/img/ping.svg`,
-    env: { PORT: String(PORT), SANDBOX_SMS_CODE: '246810' },
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

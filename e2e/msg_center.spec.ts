@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { openShop } from './helpers';
 
 const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);

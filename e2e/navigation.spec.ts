@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 
 /** Clicks `button` and reports where the newest page stands two frames later (mid-slide). */
 async function clickAndSampleSlide(page: Page, button: string) {

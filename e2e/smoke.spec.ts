@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the built app opens in a phone window on its launch picture', async ({ page }) => {
   await page.goto('/');

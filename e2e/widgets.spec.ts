@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 
 /** Counts requests for the gallery's sandbox pictures from now on. */
 function countPictureRequests(page: Page) {

@@ -1,13 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { msgEventBus } from '../common/event/msg_event';
-import { navigatorKey } from '../common/routers/navigator';
-import { SpUtil } from '../common/utils/sp_util';
-import { Constant } from '../common/values/constant';
-import { ScreenMetrics } from '../common/values/screen_metrics';
-import { channels } from '../platform/channels';
-import { keyValueStore, memoryStore } from '../platform/preferences';
-import { push, SandboxPushClient, type PushClient, type PushSetup } from '../platform/push';
+import { msgEventBus } from '@/common/event/msg_event';
+import { navigatorKey } from '@/common/routers/navigator';
+import { SpUtil } from '@/common/utils/sp_util';
+import { Constant } from '@/common/values/constant';
+import { ScreenMetrics } from '@/common/values/screen_metrics';
+import { channels } from '@/platform/channels';
+import { keyValueStore, memoryStore } from '@/platform/preferences';
+import { push, SandboxPushClient, type PushClient, type PushSetup } from '@/platform/push';
 import { MyApp, RESTART_DELAY_MS } from './App';
 import { RestartWidget } from './restart_widget';
 

@@ -1,16 +1,16 @@
 import { lazy, useEffect, useState, type ReactNode } from 'react';
-import { AppRouter } from '../common/routers/app_router';
-import { NavigatorHost } from '../common/routers/navigator';
-import { configureRoutes } from '../common/routers/route_handlers';
-import { Routers } from '../common/routers/routers';
-import { SpUtil } from '../common/utils/sp_util';
-import { CounterModel, CounterModelProvider } from '../common/values/counter_model';
-import { recordScreenMetrics } from '../common/values/screen_metrics';
-import { channels } from '../platform/channels';
-import { push, type PushClient } from '../platform/push';
+import { AppRouter } from '@/common/routers/app_router';
+import { NavigatorHost } from '@/common/routers/navigator';
+import { configureRoutes } from '@/app/route_handlers';
+import { Routers } from '@/common/routers/routers';
+import { SpUtil } from '@/common/utils/sp_util';
+import { CounterModel, CounterModelProvider } from '@/common/values/counter_model';
+import { recordScreenMetrics } from '@/common/values/screen_metrics';
+import { channels } from '@/platform/channels';
+import { push, type PushClient } from '@/platform/push';
 import { setUpPush } from './push_setup';
 import { useRestartApp } from './restart_widget';
-import SplashPage from '../pages/welcome/splash_page';
+import SplashPage from '@/pages/welcome/splash_page';
 import './theme.css';
 
 /** How long after a call on "restart_channel" the app is rebuilt. */
@@ -31,7 +31,7 @@ const NavCheckHome = lazy(() =>
 const NetCheckHome = lazy(() => import('./net_check_page').then((m) => ({ default: m.NetCheckHome })));
 
 // The shared widgets' page of the end-to-end test; only loaded when the address asks for it.
-const WidgetsGallery = lazy(() => import('../common/widgets/widgets_gallery'));
+const WidgetsGallery = lazy(() => import('@/common/widgets/widgets_gallery'));
 
 function homePage(): ReactNode {
   if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'net')

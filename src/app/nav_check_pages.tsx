@@ -1,9 +1,9 @@
 // A tiny page set for the navigation end-to-end test, reachable only with "?e2e-nav" in the address.
 import { useState } from 'react';
-import type { AppRouter } from '../common/routers/app_router';
-import { usePage } from '../common/routers/navigator';
-import { firstParam } from '../common/routers/query';
-import { Routers } from '../common/routers/routers';
+import type { AppRouter } from '@/common/routers/app_router';
+import { usePage } from '@/common/routers/navigator';
+import { firstParam } from '@/common/routers/query';
+import { Routers } from '@/common/routers/routers';
 
 const PATH = '/NavCheckPage';
 

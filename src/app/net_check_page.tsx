@@ -3,15 +3,15 @@
 // framed by LoadStateLayout, with pull-to-refresh.
 import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
-import { DioManager } from '../common/network/dio_manager';
-import { FreshDioManager } from '../common/network/fresh_dio_manager';
-import { isJsonObject } from '../common/network/json';
-import { ServiceUrl } from '../common/network/service_url';
-import { ToastUtil } from '../common/utils/toast_util';
-import { Settings } from '../common/values/settings';
-import { RefreshList } from '../common/widgets/gif_header';
-import { LoadingState, LoadStateLayout } from '../common/widgets/load_state_layout';
-import { convertedReply } from '../common/widgets/load_state_reply';
+import { DioManager } from '@/common/network/dio_manager';
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import { isJsonObject } from '@/common/network/json';
+import { ServiceUrl } from '@/common/network/service_url';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { Settings } from '@/common/values/settings';
+import { RefreshList } from '@/common/widgets/gif_header';
+import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { convertedReply } from '@/common/widgets/load_state_reply';
 
 const recyclePing = () => `${Settings.apiOrigin}/recycle/api/sandbox/ping`;
 

@@ -1,9 +1,9 @@
 // Push set-up of a root: the four notification handlers, the service's key and channel, the iOS
 // permission and the registration id, which phone login sends as "alias".
-import { MSgEvent, msgEventBus } from '../common/event/msg_event';
-import { Constant } from '../common/values/constant';
-import { Settings } from '../common/values/settings';
-import type { PushClient } from '../platform/push';
+import { MSgEvent, msgEventBus } from '@/common/event/msg_event';
+import { Constant } from '@/common/values/constant';
+import { Settings } from '@/common/values/settings';
+import type { PushClient } from '@/platform/push';
 
 export function setUpPush(client: PushClient): void {
   try {

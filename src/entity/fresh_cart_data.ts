@@ -1,6 +1,6 @@
 // The cart line and its flash-sale terms.
 import './base/json_convert_content.ts';
-import type { JsonObject } from '../common/network/json.ts';
+import type { JsonObject } from '@/common/network/json.ts';
 import { bool, entity, int, ints, record, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert } from './base/json_convert.ts';
 

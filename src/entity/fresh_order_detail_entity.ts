@@ -1,6 +1,6 @@
 // One shop order in full, as the order detail and refund pages read it.
 import './base/json_convert_content.ts';
-import { encodeJson } from '../common/network/json.ts';
+import { encodeJson } from '@/common/network/json.ts';
 import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert } from './base/json_convert.ts';
 

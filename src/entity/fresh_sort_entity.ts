@@ -1,5 +1,5 @@
 // The category tree ("category" / "categoryList" and "groupCategoryList"); "data" is a list.
-import type { JsonValue } from '../common/network/json.ts';
+import type { JsonValue } from '@/common/network/json.ts';
 import { anys, entity, type EntityRow, int, records, text } from './base/converter.ts';
 import { JsonConvert } from './base/json_convert.ts';
 import './base/json_convert_content.ts';

@@ -1,6 +1,6 @@
 // One team goods with the catalogue goods behind it.
 import './base/json_convert_content.ts';
-import type { JsonValue } from '../common/network/json.ts';
+import type { JsonValue } from '@/common/network/json.ts';
 import { anys, entity, int, ints, record, records, text, texts, type EntityRow } from './base/converter.ts';
 import { JsonConvert } from './base/json_convert.ts';
 

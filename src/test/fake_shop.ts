@@ -1,6 +1,6 @@
 // A scripted shop service for page tests: answers by "_gp/_mt" and records every call with its
 // form fields in the order they were sent (the multipart body, or the query of a GET).
-import { installFakeFetch, textReply, type SeenRequest } from '../common/network/fake_fetch';
+import { installFakeFetch, textReply, type SeenRequest } from '@/common/network/fake_fetch';
 
 export type ShopAnswer = (fields: Map<string, string>, req: SeenRequest) => unknown;
 

@@ -1,5 +1,5 @@
 // A scripted WeChat app for page tests: it records what was asked and delivers the results it is told.
-import type { WechatAuthListener, WechatAuthResult, WechatSdk } from '../platform/wechat';
+import type { WechatAuthListener, WechatAuthResult, WechatSdk } from '@/platform/wechat';
 
 export class FakeWechat implements WechatSdk {
   installed: boolean | Promise<boolean> = true;

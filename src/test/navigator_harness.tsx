@@ -1,10 +1,10 @@
 // Mounts a navigator with a route table for page tests, and opens routes on it the way pages do.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppRouter, type RouteHandler } from '../common/routers/app_router';
-import { navigatorKey, NavigatorHost, type NavigatorHandle } from '../common/routers/navigator';
-import { Routers, type NavigationOptions } from '../common/routers/routers';
-import { CounterModel, CounterModelProvider } from '../common/values/counter_model';
+import { AppRouter, type RouteHandler } from '@/common/routers/app_router';
+import { navigatorKey, NavigatorHost, type NavigatorHandle } from '@/common/routers/navigator';
+import { Routers, type NavigationOptions } from '@/common/routers/routers';
+import { CounterModel, CounterModelProvider } from '@/common/values/counter_model';
 
 export interface MountedApp {
   nav: NavigatorHandle;

@@ -1,5 +1,5 @@
 // An image cache for view tests: every picture stays on its placeholder, nothing is fetched.
-import { useImageCache, type ImageCache } from '../common/utils/image_cache';
+import { useImageCache, type ImageCache } from '@/common/utils/image_cache';
 
 export function useQuietImages(): void {
   useImageCache({

@@ -1,12 +1,12 @@
 // Test helpers of the shop pages: a scripted shop and account service behind the real clients, and a
 // navigator that records the pages opened on it without rendering them.
-import { installFakeFetch, jsonReply, textReply, type SeenRequest } from '../common/network/fake_fetch';
-import { whenClientsIdle } from '../common/network/service_client';
-import { AppRouter } from '../common/routers/app_router';
-import type { NavigatorHandle, PageHandle, PageRoute } from '../common/routers/navigator_types';
-import { parseNavigationText } from '../common/routers/query';
-import { Routers } from '../common/routers/routers';
-import { LoadingOverlay } from '../common/utils/loading_overlay';
+import { installFakeFetch, jsonReply, textReply, type SeenRequest } from '@/common/network/fake_fetch';
+import { whenClientsIdle } from '@/common/network/service_client';
+import { AppRouter } from '@/common/routers/app_router';
+import type { NavigatorHandle, PageHandle, PageRoute } from '@/common/routers/navigator_types';
+import { parseNavigationText } from '@/common/routers/query';
+import { Routers } from '@/common/routers/routers';
+import { LoadingOverlay } from '@/common/utils/loading_overlay';
 
 export interface Call {
   /** "_gp/_mt" of a shop call, the path below "/recycle" of an account call. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingOverlay } from '../utils/loading_overlay';
+import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { DioManager } from './dio_manager';
 import { installFakeFetch, jsonReply, textReply, type FakeHandler } from './fake_fetch';
 import { FreshDioManager } from './fresh_dio_manager';

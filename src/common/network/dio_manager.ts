@@ -1,6 +1,6 @@
 // The client of the account-and-recycling service ("/recycle"). Replies come as JSON
 // ("code", "msg", "data"); a body that did not arrive under the JSON media type is not a reply.
-import { LoadingOverlay } from '../utils/loading_overlay';
+import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import type { RequestForm } from './form';
 import type { JsonObject } from './json';
 import { replyLogText } from './log_redaction';

@@ -1,7 +1,7 @@
 // The client of the shop service ("/fresh/m.api"). Its replies come as text and are parsed here
 // ("errno", "errmsg", "data", "timestamp"); a body delivered already decoded (the JSON media type)
 // has a text form that is not JSON and is not a reply.
-import { LoadingOverlay } from '../utils/loading_overlay';
+import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import type { RequestForm } from './form';
 import { decodeJson, type JsonObject, type JsonValue } from './json';
 import { fieldLogValue, replyLogText } from './log_redaction';

@@ -1,9 +1,9 @@
 // The clients' view of the login: the token of the current state, and what an expired login does.
-import { LoginEvent, loginEventBus } from '../event';
-import { navigatorKey } from '../routers/navigator';
-import { Routers } from '../routers/routers';
-import { UserUtil } from '../utils/user_util';
-import { getCounterModel } from '../values/counter_model';
+import { LoginEvent, loginEventBus } from '@/common/event';
+import { navigatorKey } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { UserUtil } from '@/common/utils/user_util';
+import { getCounterModel } from '@/common/values/counter_model';
 
 /** The stored token while logged in, else null (which selects the logged-out header). */
 export function currentToken(): string | null {

@@ -1,7 +1,7 @@
 // What `DioManager` and `FreshDioManager` share: one call from the loading overlay through the
 // transport to the reply's outcome. The two differ in their settings and in how they take a reply
 // apart, which each states in its own file.
-import { LoadingOverlay } from '../utils/loading_overlay';
+import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { RequestForm, withQuery, type FormInput } from './form';
 import { isJsonObject, numberOf, type JsonObject, type JsonValue } from './json';
 import { currentToken, endExpiredLogin } from './login_session';

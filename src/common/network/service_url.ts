@@ -1,6 +1,6 @@
 // Every endpoint the app calls: 49 paths of the account-and-recycling service under "/recycle" and
 // the one shop endpoint under "/fresh". Paths are the services' own, misspellings included.
-import { Settings } from '../values/settings';
+import { Settings } from '@/common/values/settings';
 
 const RECYCLE_PATHS = {
   login: '/api/user/mobile_login',

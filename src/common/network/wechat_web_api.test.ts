@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, encodeJson, isJsonObject } from './json';
 import { WechatUserInfo, wechatWebApi } from './wechat_web_api';
-import { Settings } from '../values/settings';
+import { Settings } from '@/common/values/settings';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,6 +1,6 @@
 // WeChat's web API: the login code is exchanged for an access token, which reads the user's
 // profile. The application secret travels only in the exchange request and is never logged.
-import { Settings } from '../values/settings';
+import { Settings } from '@/common/values/settings';
 import { decodeJson, isJsonObject, numberOf, type JsonObject, type JsonValue } from './json';
 
 const TIMEOUT_MS = 15000;

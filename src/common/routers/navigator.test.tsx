@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backButton } from '../../platform/back';
+import { backButton } from '@/platform/back';
 import { AppRouter, type RouteHandler } from './app_router';
 import { navigatorKey, NavigatorHost, TRANSITION_MS, usePage } from './navigator';
 import { firstParam } from './query';

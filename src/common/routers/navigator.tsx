@@ -15,8 +15,8 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { backButton } from '../../platform/back';
-import { Overlays } from '../widgets/overlay';
+import { backButton } from '@/platform/back';
+import { Overlays } from '@/common/widgets/overlay';
 import type { AppRouter } from './app_router';
 import type { NavigatorHandle, PageHandle } from './navigator_types';
 import { PageStack, type Layer, type LayerPhase } from './page_stack';

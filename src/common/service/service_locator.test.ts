@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { launcher } from '../../platform/launcher';
+import { launcher } from '@/platform/launcher';
 import { locator, setupLocator } from './service_locator';
 import { TelAndSmsService } from './tel_and_sms_service';
 

@@ -1,4 +1,4 @@
-import { launcher } from '../../platform/launcher';
+import { launcher } from '@/platform/launcher';
 
 /** Dials phone numbers through the system dialler. */
 export class TelAndSmsService {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { wechat, type WechatShareSdk, type WechatWebPageShare } from '../../platform/wechat';
-import { Settings } from '../values/settings';
+import { wechat, type WechatShareSdk, type WechatWebPageShare } from '@/platform/wechat';
+import { Settings } from '@/common/values/settings';
 import {
   goodsShareLink,
   makeThumbnail,

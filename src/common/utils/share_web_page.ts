@@ -1,8 +1,8 @@
 // Sharing a goods page to WeChat as a web-page card: the goods picture is downloaded with a plain
 // request (no login header, no loading overlay), decoded, and encoded again as a small JPEG for the
 // card's thumbnail; then the card goes to WeChat and the outcome comes back on its share stream.
-import { Settings } from '../values/settings';
-import { THUMBNAIL_LIMIT, wechat, type ShareScene } from '../../platform/wechat';
+import { Settings } from '@/common/values/settings';
+import { THUMBNAIL_LIMIT, wechat, type ShareScene } from '@/platform/wechat';
 
 /** What a goods page shares. */
 export interface ShareCard {

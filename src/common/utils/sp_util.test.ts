@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValueStore, memoryStore, type KeyValueStore } from '../../platform/preferences';
+import { keyValueStore, memoryStore, type KeyValueStore } from '@/platform/preferences';
 import { SpUtil } from './sp_util';
 
 function deferred<T>() {

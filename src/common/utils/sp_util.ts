@@ -4,8 +4,8 @@
 // write is dropped, so no caller ever waits for the store. Each value is kept in the platform store
 // as a small JSON envelope naming its type ({"t":"i","v":"12"}), so that a later run reads back an
 // integer as an integer and a list as a list.
-import { keyValueStore } from '../../platform/preferences';
-import { encodeJson } from '../network/json';
+import { keyValueStore } from '@/platform/preferences';
+import { encodeJson } from '@/common/network/json';
 
 type Stored =
   { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'l'; v: string[] };

@@ -1,11 +1,11 @@
 // The login state, kept in the key-value store: the login flag, the token, the signed-in user's
 // fields, the member card and a pending shared link. No state of its own: every read goes to the
 // store. The token is never written to the console.
-import { boolean, defineModel, integer, readModel, text } from '../../model/base';
-import { UserVipModel } from '../../model/card_info_model';
-import { User } from '../../model/user_model';
-import { VipEvent, vipEventBus } from '../event/vip_event';
-import { isJsonObject } from '../network/json';
+import { boolean, defineModel, integer, readModel, text } from '@/model/base';
+import { UserVipModel } from '@/model/card_info_model';
+import { User } from '@/model/user_model';
+import { VipEvent, vipEventBus } from '@/common/event/vip_event';
+import { isJsonObject } from '@/common/network/json';
 import { SpUtil } from './sp_util';
 
 export const UserKeys = {

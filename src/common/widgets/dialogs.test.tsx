@@ -2,7 +2,7 @@ import './test_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appInfo } from '../../platform/app_info';
+import { appInfo } from '@/platform/app_info';
 import { BottomSheetWidget, sheetHeight } from './bottom_sheet_widget';
 import { IntroduceDialog } from './introduce_dialog';
 import { Overlays, type OverlayHandle } from './overlay';

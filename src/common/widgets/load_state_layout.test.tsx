@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../routers/app_router';
-import { navigatorKey, NavigatorHost, TRANSITION_MS } from '../routers/navigator';
-import { Routers } from '../routers/routers';
+import { AppRouter } from '@/common/routers/app_router';
+import { navigatorKey, NavigatorHost, TRANSITION_MS } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
 import {
   ERROR_TEXT,
   LOADING_TEXT,

@@ -1,7 +1,7 @@
 // The frame that list and detail pages wrap around their content while it loads: the content, a
 // loading view, an error view whose tap retries, or an empty view with the page's own text.
 import type { CSSProperties, ReactNode } from 'react';
-import { usePage } from '../routers/navigator';
+import { usePage } from '@/common/routers/navigator';
 import { assetImage } from './asset_image';
 import { NoDataView } from './no_data_view';
 

@@ -1,8 +1,8 @@
 // Turning a reply into a page's data inside the success callback. A reply that does not convert
 // is logged and moves the page to its error view (whose tap retries), so it never hangs on its
 // loading view.
-import type { JsonObject } from '../network/json';
-import type { OnSuccess } from '../network/service_client';
+import type { JsonObject } from '@/common/network/json';
+import type { OnSuccess } from '@/common/network/service_client';
 
 /**
  * A success callback that converts the reply with `convert` and hands the result to `onData`.

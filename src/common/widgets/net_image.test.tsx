@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCache, memoryImageStore, useImageCache } from '../utils/image_cache';
+import { ImageCache, memoryImageStore, useImageCache } from '@/common/utils/image_cache';
 import { assetImage } from './asset_image';
 import { NetImage } from './net_image';
 
@@ -117,6 +117,6 @@ describe('NetImage', () => {
 });
 
 async function useCacheSettled() {
-  const { imageCache } = await import('../utils/image_cache');
+  const { imageCache } = await import('@/common/utils/image_cache');
   await imageCache().settle();
 }

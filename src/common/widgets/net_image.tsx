@@ -2,7 +2,7 @@
 // place; when it cannot be had, the error picture. A picture that the cache cannot fetch itself
 // (a host that refuses scripted requests) is handed to the browser directly, uncached.
 import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { imageCache } from '../utils/image_cache';
+import { imageCache } from '@/common/utils/image_cache';
 import { assetImage } from './asset_image';
 import { acquireObjectUrl, existingObjectUrl, releaseObjectUrl } from './object_urls';
 

@@ -1,7 +1,7 @@
 import './test_support';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCache, memoryImageStore, useImageCache } from '../utils/image_cache';
+import { ImageCache, memoryImageStore, useImageCache } from '@/common/utils/image_cache';
 import { NinePicture, pictureIndexAfterDrag } from './nine_picture';
 import { Overlays } from './overlay';
 

@@ -1,8 +1,8 @@
 import './test_support';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { backButton } from '../../platform/back';
-import { navigatorKey, NavigatorHost } from '../routers/navigator';
+import { backButton } from '@/platform/back';
+import { navigatorKey, NavigatorHost } from '@/common/routers/navigator';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 import { Overlays } from './overlay';
 

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Settings } from '../values/settings';
+import { Settings } from '@/common/values/settings';
 import { safeWebAddress, SafeWebView } from './safe_web_view';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 // The web view of the agreement, the freight rules and banner links: a sandboxed frame that opens
 // only https addresses or pages of the shop's own web host. Anything else shows an error instead.
-import { Settings } from '../values/settings';
+import { Settings } from '@/common/values/settings';
 
 /** The address to show, or null when it must not be opened. */
 export function safeWebAddress(url: string | null | undefined): string | null {

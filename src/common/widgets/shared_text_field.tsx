@@ -1,7 +1,7 @@
 // The phone and SMS-code fields. The text of a field lives in its kind's store, not in the field:
 // every field of one kind shows the same text, and closing a field empties it for the next one.
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import closeIcon from '../../assets/images/icon_close.svg';
+import closeIcon from '@/assets/images/icon_close.svg';
 import './text_field.css';
 
 const MAX_LENGTH = 20;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { convertedReply } from './load_state_reply';
 
 describe('ToastUtil.show', () => {

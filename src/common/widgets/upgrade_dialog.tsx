@@ -1,7 +1,7 @@
 // The new-version dialog. It only shows the record it is given; deciding whether an update is due
 // and opening the update address belong to the host, which hears "立即更新" through its listener.
 import './widgets.css';
-import { appInfo } from '../../platform/app_info';
+import { appInfo } from '@/platform/app_info';
 import { assetImage } from './asset_image';
 import { CenterFrame } from './center_frame';
 import { showOverlay, type OverlayHandle } from './overlay';

@@ -1,7 +1,7 @@
 // A page that shows every shared widget, for the end-to-end test and for looking at them by hand.
 // It is reachable only through the address flag "?e2e=widgets".
 import { useState } from 'react';
-import { clearImageCache } from '../utils/image_cache';
+import { clearImageCache } from '@/common/utils/image_cache';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 import { DashedLine } from './dashed_line';
 import { IntroduceDialog } from './introduce_dialog';

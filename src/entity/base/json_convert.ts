@@ -3,7 +3,7 @@
 //
 // This module imports no entity and no registry, so that entity files can extend `JsonConvert` while
 // the registry (json_convert_content.ts) imports the entity files; the registry installs itself here.
-import type { JsonObject } from '../../common/network/json.ts';
+import type { JsonObject } from '@/common/network/json.ts';
 import { isPlainJsonObject, readRecord, writeRecord, type EntityClass, type EntityRow } from './converter.ts';
 
 /** Asked to read or write a class whose registry row has no converter for that direction. */

@@ -1,22 +1,22 @@
 // The login page: phone number and SMS code (an unknown number is registered by the same request),
 // WeChat login when the WeChat app is installed, and the service agreement.
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
-import closeIcon from '../../assets/images/icon_close.svg';
-import logo from '../../assets/images/logo.svg';
-import weixinIcon from '../../assets/images/login_weixin.svg';
-import { DioManager } from '../../common/network/dio_manager';
-import { encodeJson } from '../../common/network/json';
-import { ServiceUrl } from '../../common/network/service_url';
-import { usePage } from '../../common/routers/navigator';
-import { Routers } from '../../common/routers/routers';
-import { ToastUtil } from '../../common/utils/toast_util';
-import { Constant } from '../../common/values/constant';
-import { getCounterModel, useCounterModel } from '../../common/values/counter_model';
-import { Settings } from '../../common/values/settings';
-import { PwdEditText } from '../../common/widgets/account_pwd';
-import { AccountEditText } from '../../common/widgets/account_textField';
-import { LoginFormCode } from '../../common/widgets/verify_code';
-import { wechat, type WechatAuthResult } from '../../platform/wechat';
+import closeIcon from '@/assets/images/icon_close.svg';
+import logo from '@/assets/images/logo.svg';
+import weixinIcon from '@/assets/images/login_weixin.svg';
+import { DioManager } from '@/common/network/dio_manager';
+import { encodeJson } from '@/common/network/json';
+import { ServiceUrl } from '@/common/network/service_url';
+import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { Constant } from '@/common/values/constant';
+import { getCounterModel, useCounterModel } from '@/common/values/counter_model';
+import { Settings } from '@/common/values/settings';
+import { PwdEditText } from '@/common/widgets/account_pwd';
+import { AccountEditText } from '@/common/widgets/account_textField';
+import { LoginFormCode } from '@/common/widgets/verify_code';
+import { wechat, type WechatAuthResult } from '@/platform/wechat';
 import { AgreementLine, CodeField, LoginButton } from './login_parts';
 import { completeLogin, phoneReady, platformType } from './login_outcome';
 import { wechatLogin } from './wechat_login';

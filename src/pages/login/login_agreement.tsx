@@ -1,8 +1,8 @@
 // The user service agreement, the shop web host's "/statement" page.
-import { usePage } from '../../common/routers/navigator';
-import { SafeWebView } from '../../common/widgets/safe_web_view';
-import { TitleBar } from '../../common/widgets/title_bar';
-import { Settings } from '../../common/values/settings';
+import { usePage } from '@/common/routers/navigator';
+import { SafeWebView } from '@/common/widgets/safe_web_view';
+import { TitleBar } from '@/common/widgets/title_bar';
+import { Settings } from '@/common/values/settings';
 
 export function agreementAddress(): string {
   return `${Settings.webOrigin}/statement`;

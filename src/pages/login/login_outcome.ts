@@ -1,10 +1,10 @@
 // What the login pages share: the platform name the account service expects, and what a
 // successful login does (the token stored, then the login and cart events, in this order).
-import { CartEvent, cartEventBus } from '../../common/event/cart_event';
-import { LoginEvent, loginEventBus } from '../../common/event/login_event';
-import type { JsonObject } from '../../common/network/json';
-import { UserUtil } from '../../common/utils/user_util';
-import { appInfo } from '../../platform/app_info';
+import { CartEvent, cartEventBus } from '@/common/event/cart_event';
+import { LoginEvent, loginEventBus } from '@/common/event/login_event';
+import type { JsonObject } from '@/common/network/json';
+import { UserUtil } from '@/common/utils/user_util';
+import { appInfo } from '@/platform/app_info';
 
 export const NOT_REGISTERED = '该用户尚未注册';
 

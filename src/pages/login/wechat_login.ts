@@ -1,11 +1,11 @@
 // The WeChat login of the login page: the authorisation's code becomes an access token and the
 // user's profile at WeChat's web API, and the profile goes to the account service. A refusal or a
 // failure before the account service is reached ends the sequence without a message.
-import { DioManager } from '../../common/network/dio_manager';
-import type { JsonObject } from '../../common/network/json';
-import { ServiceUrl } from '../../common/network/service_url';
-import { wechatWebApi, type WechatUserInfo } from '../../common/network/wechat_web_api';
-import type { WechatAuthResult } from '../../platform/wechat';
+import { DioManager } from '@/common/network/dio_manager';
+import type { JsonObject } from '@/common/network/json';
+import { ServiceUrl } from '@/common/network/service_url';
+import { wechatWebApi, type WechatUserInfo } from '@/common/network/wechat_web_api';
+import type { WechatAuthResult } from '@/platform/wechat';
 import { NOT_REGISTERED } from './login_outcome';
 
 export interface WechatLoginOutcome {

@@ -1,16 +1,16 @@
 // Phone binding of a WeChat account that has no user yet: the number is confirmed by an SMS code and
 // the WeChat login is sent again with it.
 import { useReducer, useState } from 'react';
-import { DioManager } from '../../common/network/dio_manager';
-import type { WechatUserInfo } from '../../common/network/wechat_web_api';
-import { ServiceUrl } from '../../common/network/service_url';
-import { usePage } from '../../common/routers/navigator';
-import { Routers } from '../../common/routers/routers';
-import { ToastUtil } from '../../common/utils/toast_util';
-import { PwdEditText } from '../../common/widgets/account_pwd';
-import { AccountEditText } from '../../common/widgets/account_textField';
-import { TitleBar } from '../../common/widgets/title_bar';
-import { LoginFormCode } from '../../common/widgets/verify_code';
+import { DioManager } from '@/common/network/dio_manager';
+import type { WechatUserInfo } from '@/common/network/wechat_web_api';
+import { ServiceUrl } from '@/common/network/service_url';
+import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { PwdEditText } from '@/common/widgets/account_pwd';
+import { AccountEditText } from '@/common/widgets/account_textField';
+import { TitleBar } from '@/common/widgets/title_bar';
+import { LoginFormCode } from '@/common/widgets/verify_code';
 import { CodeField, LoginButton } from './login_parts';
 import { completeLogin, phoneReady, platformType } from './login_outcome';
 

@@ -1,6 +1,6 @@
 // Stands in for a page that is not built yet: a title bar to leave it and a short note.
-import { usePage } from '../../common/routers/navigator';
-import { TitleBar } from '../../common/widgets/title_bar';
+import { usePage } from '@/common/routers/navigator';
+import { TitleBar } from '@/common/widgets/title_bar';
 
 export default function ComingSoon() {
   const page = usePage();

@@ -1,10 +1,10 @@
 // The privacy-policy page of the first start: agreeing records it and opens the shop.
-import policyBg from '../../assets/images/policy_bg.svg';
-import { usePage } from '../../common/routers/navigator';
-import { Routers } from '../../common/routers/routers';
-import { SpUtil } from '../../common/utils/sp_util';
-import { ToastUtil } from '../../common/utils/toast_util';
-import { KEY_DEAL } from '../welcome/splash_page';
+import policyBg from '@/assets/images/policy_bg.svg';
+import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { SpUtil } from '@/common/utils/sp_util';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { KEY_DEAL } from '@/pages/welcome/splash_page';
 
 const BLUE = '#489AF8';
 const text = { margin: '0 0 10px', fontSize: 14, lineHeight: 1.7, color: '#666666' } as const;

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TRANSITION_MS } from '../../common/routers/navigator';
-import { Routers } from '../../common/routers/routers';
-import { SpUtil } from '../../common/utils/sp_util';
-import { Settings } from '../../common/values/settings';
-import { amap, sandboxMapSdk } from '../../platform/amap';
-import { keyValueStore, memoryStore, type KeyValueStore } from '../../platform/preferences';
-import { mountNavigator, toastText } from '../../test/navigator_harness';
-import XHDealPolicyContent from '../policy/deal_policy';
+import { TRANSITION_MS } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { SpUtil } from '@/common/utils/sp_util';
+import { Settings } from '@/common/values/settings';
+import { amap, sandboxMapSdk } from '@/platform/amap';
+import { keyValueStore, memoryStore, type KeyValueStore } from '@/platform/preferences';
+import { mountNavigator, toastText } from '@/test/navigator_harness';
+import XHDealPolicyContent from '@/pages/policy/deal_policy';
 import SplashPage, { KEY_DEAL, KEY_GUIDE, SPLASH_DELAY_MS } from './splash_page';
 
 async function storeWith(flags: Record<string, boolean>, store: KeyValueStore = memoryStore()) {

@@ -1,16 +1,16 @@
 // The first page after every start: the launch picture for one second, the first-run guide once in
 // the app's life, then the shop (policy accepted) or the privacy policy.
 import { useEffect, useState } from 'react';
-import guide1 from '../../assets/images/guide1.svg';
-import guide2 from '../../assets/images/guide2.svg';
-import guide3 from '../../assets/images/guide3.svg';
-import launch from '../../assets/images/launch.svg';
-import skip from '../../assets/images/splash_skip.svg';
-import { usePage, type NavigationContext } from '../../common/routers/navigator';
-import { Routers } from '../../common/routers/routers';
-import { SpUtil } from '../../common/utils/sp_util';
-import { Settings } from '../../common/values/settings';
-import { amap } from '../../platform/amap';
+import guide1 from '@/assets/images/guide1.svg';
+import guide2 from '@/assets/images/guide2.svg';
+import guide3 from '@/assets/images/guide3.svg';
+import launch from '@/assets/images/launch.svg';
+import skip from '@/assets/images/splash_skip.svg';
+import { usePage, type NavigationContext } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { SpUtil } from '@/common/utils/sp_util';
+import { Settings } from '@/common/values/settings';
+import { amap } from '@/platform/amap';
 
 export const KEY_GUIDE = 'key_guide';
 export const KEY_DEAL = 'key_deal';

@@ -1,6 +1,6 @@
 // The pay-password keypad: three rows of digits, then an empty cell, "0" and the delete key. It is
 // the only way to type the password; the phone's keyboard never opens.
-import deleteIcon from '../../../assets/images/delete.svg';
+import deleteIcon from '@/assets/images/delete.svg';
 import { CustomKbBtn } from './custom_kb_btn';
 import { KeyEvent } from './key_event';
 

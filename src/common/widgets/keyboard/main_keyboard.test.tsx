@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeFetch, jsonReply, type SeenRequest } from '../../network/fake_fetch';
-import { whenClientsIdle } from '../../network/service_client';
-import { Routers } from '../../routers/routers';
-import { mountNavigator, toastText } from '../../../test/navigator_harness';
+import { installFakeFetch, jsonReply, type SeenRequest } from '@/common/network/fake_fetch';
+import { whenClientsIdle } from '@/common/network/service_client';
+import { Routers } from '@/common/routers/routers';
+import { mountNavigator, toastText } from '@/test/navigator_harness';
 import { main_keyboard as MainKeyboard } from './main_keyboard';
 
 let fake: ReturnType<typeof installFakeFetch>;

@@ -1,12 +1,12 @@
 // The pay-password page ("/PayPwd"): six digits on its own keypad; the sixth digit sends the check,
 // and the page closes with true once the service accepts the password.
 import { useRef, useState } from 'react';
-import backIcon from '../../../assets/images/icon_back.svg';
-import { DioManager } from '../../network/dio_manager';
-import { ServiceUrl } from '../../network/service_url';
-import { usePage } from '../../routers/navigator';
-import { Routers } from '../../routers/routers';
-import { ToastUtil } from '../../utils/toast_util';
+import backIcon from '@/assets/images/icon_back.svg';
+import { DioManager } from '@/common/network/dio_manager';
+import { ServiceUrl } from '@/common/network/service_url';
+import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { MyKeyboard } from './custom_keyboard';
 import type { KeyEvent } from './key_event';
 import { CustomJPasswordField } from './pay_password';

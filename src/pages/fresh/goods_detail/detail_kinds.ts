@@ -1,11 +1,11 @@
 // What the four goods pages differ in: the detail request, the reply entity, where the pictures and
 // goods-spec rows lie, the cart form and the shared card. Everything else is one page.
-import type { JsonObject } from '../../../common/network/json';
-import { goodsShareLink, type ShareCard } from '../../../common/utils/share_web_page';
-import { Constant } from '../../../common/values/constant';
-import { FreshGoodsDetailEntity, type FreshGoodsDetailData } from '../../../entity/fresh_goods_detail_entity';
-import { FreshKillEntity, type FreshKillData } from '../../../entity/fresh_kill_entity';
-import { FreshNewDataEntity, type FreshNewDataData } from '../../../entity/fresh_new_data_entity';
+import type { JsonObject } from '@/common/network/json';
+import { goodsShareLink, type ShareCard } from '@/common/utils/share_web_page';
+import { Constant } from '@/common/values/constant';
+import { FreshGoodsDetailEntity, type FreshGoodsDetailData } from '@/entity/fresh_goods_detail_entity';
+import { FreshKillEntity, type FreshKillData } from '@/entity/fresh_kill_entity';
+import { FreshNewDataEntity, type FreshNewDataData } from '@/entity/fresh_new_data_entity';
 
 export interface AttributeRow {
   attribute: string | null;

@@ -1,6 +1,6 @@
 // The goods page of a normal goods item ("/FreshGoodsDetail", `spuId`).
-import { moneyText } from '../../../common/utils/money';
-import type { FreshGoodsDetailData } from '../../../entity/fresh_goods_detail_entity';
+import { moneyText } from '@/common/utils/money';
+import type { FreshGoodsDetailData } from '@/entity/fresh_goods_detail_entity';
 import { isLowStock, normalGoods } from './detail_kinds';
 import { GoodsDetailView, PriceRow, Subtitle } from './goods_detail_view';
 import { useGoodsDetail } from './use_goods_detail';

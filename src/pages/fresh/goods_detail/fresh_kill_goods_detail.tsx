@@ -1,9 +1,9 @@
 // The goods page of a flash sale ("/FreshKillGoodsDetail", `spuId` holding the flash-sale id): the
 // sale banner with its price, the price cut and a countdown to the end of the sale.
 import { useEffect, useRef, useState } from 'react';
-import { moneyText } from '../../../common/utils/money';
-import { assetImage } from '../../../common/widgets/asset_image';
-import type { FreshKillData } from '../../../entity/fresh_kill_entity';
+import { moneyText } from '@/common/utils/money';
+import { assetImage } from '@/common/widgets/asset_image';
+import type { FreshKillData } from '@/entity/fresh_kill_entity';
 import { calTime, COUNTDOWN_START } from './countdown';
 import { isLowStock, killGoods } from './detail_kinds';
 import { GoodsDetailView, LowStock, Subtitle } from './goods_detail_view';

@@ -1,7 +1,7 @@
 // The goods page of a new-user offer ("/FreshNewGoodsDetail", `spuId`): the badge "新人专享" before
 // the title and the offer's prices.
-import { moneyText } from '../../../common/utils/money';
-import type { FreshNewDataData } from '../../../entity/fresh_new_data_entity';
+import { moneyText } from '@/common/utils/money';
+import type { FreshNewDataData } from '@/entity/fresh_new_data_entity';
 import { isLowStock, newUserGoods } from './detail_kinds';
 import { GoodsDetailView, PriceRow, Subtitle } from './goods_detail_view';
 import { useGoodsDetail } from './use_goods_detail';

@@ -1,33 +1,33 @@
-import '../../../common/widgets/test_support';
+import '@/common/widgets/test_support';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartEventBus } from '../../../common/event/cart_event';
-import { tabCartEventBus } from '../../../common/event/tab_cart_event';
-import { tabEventBus } from '../../../common/event/tab_event';
-import { whenClientsIdle } from '../../../common/network/service_client';
-import { Routers } from '../../../common/routers/routers';
-import { usePictureCodec, type PictureCodec } from '../../../common/utils/share_web_page';
-import { SpUtil } from '../../../common/utils/sp_util';
-import { UserKeys } from '../../../common/utils/user_util';
-import { Settings } from '../../../common/values/settings';
-import { Overlays } from '../../../common/widgets/overlay';
+import { cartEventBus } from '@/common/event/cart_event';
+import { tabCartEventBus } from '@/common/event/tab_cart_event';
+import { tabEventBus } from '@/common/event/tab_event';
+import { whenClientsIdle } from '@/common/network/service_client';
+import { Routers } from '@/common/routers/routers';
+import { usePictureCodec, type PictureCodec } from '@/common/utils/share_web_page';
+import { SpUtil } from '@/common/utils/sp_util';
+import { UserKeys } from '@/common/utils/user_util';
+import { Settings } from '@/common/values/settings';
+import { Overlays } from '@/common/widgets/overlay';
 import {
   wechat,
   type WechatShareListener,
   type WechatShareSdk,
   type WechatWebPageShare,
-} from '../../../platform/wechat';
-import { fakeShop, shopOk, shopRefused } from '../../../test/fake_shop';
-import { FakeWechat } from '../../../test/fake_wechat';
-import { mountNavigator, toastText } from '../../../test/navigator_harness';
-import { useLoadedMemoryStore } from '../../../test/sp_store';
-import MemberGoodDetail from '../member/member_good_detail';
+} from '@/platform/wechat';
+import { fakeShop, shopOk, shopRefused } from '@/test/fake_shop';
+import { FakeWechat } from '@/test/fake_wechat';
+import { mountNavigator, toastText } from '@/test/navigator_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
+import MemberGoodDetail from '@/pages/fresh/member/member_good_detail';
 import { Countdown } from './fresh_kill_goods_detail';
 import FreshGoodsDetail from './fresh_goods_detail';
 import FreshKillGoodsDetail from './fresh_kill_goods_detail';
 import FreshNewGoodsDetail from './fresh_new_goods_detail';
 
-vi.mock('../../../common/widgets/net_image', () => ({
+vi.mock('@/common/widgets/net_image', () => ({
   NetImage: ({ src, alt }: { src: string; alt?: string }) => (
     <img src={src} alt={alt ?? ''} data-testid="net-image" />
   ),

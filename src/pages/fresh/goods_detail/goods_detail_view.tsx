@@ -2,15 +2,15 @@
 // summary, the goods-spec box, the rich description, the shop's promises and price notes, and the
 // bottom bar with the cart button and "加入购物车". Each page passes what differs.
 import './goods_detail.css';
-import '../widgets/symbols.css';
+import '@/pages/fresh/widgets/symbols.css';
 import { Popup, Swiper } from 'antd-mobile';
 import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { LoadStateLayout } from '../../../common/widgets/load_state_layout';
-import { NetImage } from '../../../common/widgets/net_image';
-import { showOverlay, type OverlayHandle } from '../../../common/widgets/overlay';
-import { SCENE_SESSION, SCENE_TIMELINE, type ShareScene } from '../../../platform/wechat';
+import { assetImage } from '@/common/widgets/asset_image';
+import { LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { NetImage } from '@/common/widgets/net_image';
+import { showOverlay, type OverlayHandle } from '@/common/widgets/overlay';
+import { SCENE_SESSION, SCENE_TIMELINE, type ShareScene } from '@/platform/wechat';
 import type { AttributeRow } from './detail_kinds';
 import type { GoodsDetailState } from './use_goods_detail';
 

@@ -2,24 +2,24 @@
 // cart icon, the cart addition, the cart button, the carousel index and the share. Replies that
 // arrive after the page has closed change nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CartEvent, cartEventBus } from '../../../common/event/cart_event';
-import { TabCartEvent, tabCartEventBus } from '../../../common/event/tab_cart_event';
-import { TabEvent, tabEventBus } from '../../../common/event/tab_event';
-import { FreshDioManager } from '../../../common/network/fresh_dio_manager';
-import { ServiceUrl } from '../../../common/network/service_url';
-import { usePage } from '../../../common/routers/navigator';
-import { Routers } from '../../../common/routers/routers';
-import { shareWebPage } from '../../../common/utils/share_web_page';
-import { ToastUtil } from '../../../common/utils/toast_util';
-import { UserUtil } from '../../../common/utils/user_util';
-import { Constant } from '../../../common/values/constant';
-import { Settings } from '../../../common/values/settings';
-import { convertedReply } from '../../../common/widgets/load_state_reply';
-import { LoadingState } from '../../../common/widgets/load_state_layout';
-import { FreshAddCartEntity } from '../../../entity/fresh_add_cart_entity';
-import type { FreshCartData } from '../../../entity/fresh_cart_data';
-import { FreshCartEntity } from '../../../entity/fresh_cart_entity';
-import { wechat, type ShareScene } from '../../../platform/wechat';
+import { CartEvent, cartEventBus } from '@/common/event/cart_event';
+import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
+import { TabEvent, tabEventBus } from '@/common/event/tab_event';
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import { ServiceUrl } from '@/common/network/service_url';
+import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { shareWebPage } from '@/common/utils/share_web_page';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { UserUtil } from '@/common/utils/user_util';
+import { Constant } from '@/common/values/constant';
+import { Settings } from '@/common/values/settings';
+import { convertedReply } from '@/common/widgets/load_state_reply';
+import { LoadingState } from '@/common/widgets/load_state_layout';
+import { FreshAddCartEntity } from '@/entity/fresh_add_cart_entity';
+import type { FreshCartData } from '@/entity/fresh_cart_data';
+import { FreshCartEntity } from '@/entity/fresh_cart_entity';
+import { wechat, type ShareScene } from '@/platform/wechat';
 import { detailForm, type AttributeRow, type DetailKind } from './detail_kinds';
 
 export interface GoodsDetailState<D> {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartEvent, cartEventBus } from '../../../common/event/cart_event';
-import { MSgEvent, msgEventBus } from '../../../common/event/msg_event';
-import { skinEventBus } from '../../../common/event/skin_event';
-import { UserUtil } from '../../../common/utils/user_util';
-import { LoadingState } from '../../../common/widgets/load_state_layout';
-import { appInfo } from '../../../platform/app_info';
-import { channels } from '../../../platform/channels';
-import { launcher } from '../../../platform/launcher';
-import { locationService, SANDBOX_PLACE } from '../../../platform/location';
-import { toastText } from '../../../test/navigator_harness';
+import { CartEvent, cartEventBus } from '@/common/event/cart_event';
+import { MSgEvent, msgEventBus } from '@/common/event/msg_event';
+import { skinEventBus } from '@/common/event/skin_event';
+import { UserUtil } from '@/common/utils/user_util';
+import { LoadingState } from '@/common/widgets/load_state_layout';
+import { appInfo } from '@/platform/app_info';
+import { channels } from '@/platform/channels';
+import { launcher } from '@/platform/launcher';
+import { locationService, SANDBOX_PLACE } from '@/platform/location';
+import { toastText } from '@/test/navigator_harness';
 import {
   accountOk,
   recordingNavigator,
@@ -17,8 +17,8 @@ import {
   shopFail,
   shopOk,
   type ScriptedServer,
-} from '../../../test/shop_harness';
-import { useLoadedMemoryStore } from '../../../test/sp_store';
+} from '@/test/shop_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
 import { HomeController, SHARE_CHANNEL } from './home_controller';
 
 const INDEX = 'integral/getFreshIndexDataByStorage';

@@ -5,42 +5,42 @@
 // Replies are applied only while the page lives, and only when they still belong to the list shown:
 // a pull-down starts a new round of each paged list, and a reply of an earlier round is dropped, so a
 // refresh never gets a stale page appended. Each paged list has at most one page in flight.
-import { CartEvent, cartEventBus } from '../../../common/event/cart_event';
-import { freshEventBus } from '../../../common/event/fresh_home_event';
-import { msgEventBus } from '../../../common/event/msg_event';
-import { SkinEvent, skinEventBus } from '../../../common/event/skin_event';
-import { vipEventBus } from '../../../common/event/vip_event';
-import { DioManager } from '../../../common/network/dio_manager';
-import { FreshDioManager } from '../../../common/network/fresh_dio_manager';
-import type { JsonObject } from '../../../common/network/json';
-import { whenClientsIdle } from '../../../common/network/service_client';
-import { ServiceUrl } from '../../../common/network/service_url';
-import type { NavigationContext } from '../../../common/routers/navigator_types';
-import { RouterManager } from '../../../common/routers/router_manager';
-import { Routers } from '../../../common/routers/routers';
-import { ToastUtil } from '../../../common/utils/toast_util';
-import { UserUtil } from '../../../common/utils/user_util';
-import { Constant } from '../../../common/values/constant';
-import { Settings } from '../../../common/values/settings';
-import { LoadingState } from '../../../common/widgets/load_state_layout';
-import { FreshAddCartEntity } from '../../../entity/fresh_add_cart_entity';
-import { FreshHomeKillEntity, type FreshHomeKillDataItem } from '../../../entity/fresh_home_kill_entity';
-import { FreshHomeNewEntity, type FreshHomanewDataItems } from '../../../entity/fresh_home_new_entity';
-import { UnreadMsgEntity } from '../../../entity/unread_msg_entity';
-import { VersionEntity, type VersionData } from '../../../entity/version_entity';
+import { CartEvent, cartEventBus } from '@/common/event/cart_event';
+import { freshEventBus } from '@/common/event/fresh_home_event';
+import { msgEventBus } from '@/common/event/msg_event';
+import { SkinEvent, skinEventBus } from '@/common/event/skin_event';
+import { vipEventBus } from '@/common/event/vip_event';
+import { DioManager } from '@/common/network/dio_manager';
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import type { JsonObject } from '@/common/network/json';
+import { whenClientsIdle } from '@/common/network/service_client';
+import { ServiceUrl } from '@/common/network/service_url';
+import type { NavigationContext } from '@/common/routers/navigator_types';
+import { RouterManager } from '@/common/routers/router_manager';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { UserUtil } from '@/common/utils/user_util';
+import { Constant } from '@/common/values/constant';
+import { Settings } from '@/common/values/settings';
+import { LoadingState } from '@/common/widgets/load_state_layout';
+import { FreshAddCartEntity } from '@/entity/fresh_add_cart_entity';
+import { FreshHomeKillEntity, type FreshHomeKillDataItem } from '@/entity/fresh_home_kill_entity';
+import { FreshHomeNewEntity, type FreshHomanewDataItems } from '@/entity/fresh_home_new_entity';
+import { UnreadMsgEntity } from '@/entity/unread_msg_entity';
+import { VersionEntity, type VersionData } from '@/entity/version_entity';
 import {
   FreshDataModel,
   type Advertisement,
   type NavDOList,
   type NewActivityDTOList,
   type SalesTop,
-} from '../../../model/fresh_data_model';
-import { SkinModel } from '../../../model/skin_model';
-import { TodayHotModel, type Items as TodayHotItem } from '../../../model/today_hot_model';
-import { appInfo } from '../../../platform/app_info';
-import { channels } from '../../../platform/channels';
-import { launcher } from '../../../platform/launcher';
-import { locationService } from '../../../platform/location';
+} from '@/model/fresh_data_model';
+import { SkinModel } from '@/model/skin_model';
+import { TodayHotModel, type Items as TodayHotItem } from '@/model/today_hot_model';
+import { appInfo } from '@/platform/app_info';
+import { channels } from '@/platform/channels';
+import { launcher } from '@/platform/launcher';
+import { locationService } from '@/platform/location';
 import { bannerTarget, parseShareLink, shareTarget, upgradeFor, type RouteTarget } from './home_links';
 
 export type { TodayHotItem };
@@ -102,7 +102,7 @@ export const SHARE_CHANNEL = 'share_channel';
 export type ShowUpgrade = (home: HomeController, data: VersionData, isAndroid: boolean) => void;
 
 const defaultShowUpgrade: ShowUpgrade = (home, data, isAndroid) => {
-  import('../../../common/widgets/upgrade_dialog')
+  import('@/common/widgets/upgrade_dialog')
     .then(({ UpgradeDialog }) => UpgradeDialog.show(home, data, isAndroid))
     .catch((e: unknown) => console.error(e));
 };

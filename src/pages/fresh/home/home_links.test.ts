@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VersionData } from '../../../entity/version_entity';
+import { VersionData } from '@/entity/version_entity';
 import { bannerTarget, isAllowedWebAddress, parseShareLink, shareTarget, upgradeFor } from './home_links';
 
 const own = window.location.origin;

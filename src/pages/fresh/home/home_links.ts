@@ -1,10 +1,10 @@
 // Where the shop home's links lead: banners, incoming share links and the upgrade check. Banners and
 // share links come from outside the app, so they open only what they may: goods ids only as ids and
 // web addresses only over https or on the shop's own web origin.
-import type { AppInfo, PlatformName } from '../../../platform/app_info';
-import { Routers } from '../../../common/routers/routers';
-import { Settings } from '../../../common/values/settings';
-import type { VersionData } from '../../../entity/version_entity';
+import type { AppInfo, PlatformName } from '@/platform/app_info';
+import { Routers } from '@/common/routers/routers';
+import { Settings } from '@/common/values/settings';
+import type { VersionData } from '@/entity/version_entity';
 
 export interface RouteTarget {
   path: string;

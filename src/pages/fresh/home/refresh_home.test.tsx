@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserUtil } from '../../../common/utils/user_util';
-import { useImageCache } from '../../../common/utils/image_cache';
-import { locationService } from '../../../platform/location';
-import { mountNavigator } from '../../../test/navigator_harness';
-import { useQuietImages } from '../../../test/quiet_images';
-import { accountOk, scriptServer, settle, shopOk, type ScriptedServer } from '../../../test/shop_harness';
-import { useLoadedMemoryStore } from '../../../test/sp_store';
+import { UserUtil } from '@/common/utils/user_util';
+import { useImageCache } from '@/common/utils/image_cache';
+import { locationService } from '@/platform/location';
+import { mountNavigator } from '@/test/navigator_harness';
+import { useQuietImages } from '@/test/quiet_images';
+import { accountOk, scriptServer, settle, shopOk, type ScriptedServer } from '@/test/shop_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
 import { price, RefreshHome } from './refresh_home';
 
 let server: ScriptedServer;

@@ -4,14 +4,14 @@
 // lives in HomeController.
 import { InfiniteScroll } from 'antd-mobile';
 import { memo, useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
-import { usePage } from '../../../common/routers/navigator';
-import { moneyText } from '../../../common/utils/money';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter } from '../../../common/widgets/gif_header';
-import { LoadStateLayout } from '../../../common/widgets/load_state_layout';
-import { NetImage } from '../../../common/widgets/net_image';
-import type { FreshHomeKillDataItem } from '../../../entity/fresh_home_kill_entity';
-import type { NewActivityDTOList, SalesTop } from '../../../model/fresh_data_model';
+import { usePage } from '@/common/routers/navigator';
+import { moneyText } from '@/common/utils/money';
+import { assetImage } from '@/common/widgets/asset_image';
+import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter } from '@/common/widgets/gif_header';
+import { LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { NetImage } from '@/common/widgets/net_image';
+import type { FreshHomeKillDataItem } from '@/entity/fresh_home_kill_entity';
+import type { NewActivityDTOList, SalesTop } from '@/model/fresh_data_model';
 import { HomeController, type HomeState, type TodayHotItem } from './home_controller';
 import { HomeSwiper } from './home_swiper';
 import './refresh_home.css';

@@ -1,10 +1,10 @@
 // The goods page of member goods ("/MemberGoodDetail", `spuId`): the member price, the list price
 // always struck beside it, and the goods-spec box even without rows.
-import { moneyText } from '../../../common/utils/money';
-import type { FreshGoodsDetailData } from '../../../entity/fresh_goods_detail_entity';
-import { isLowStock, memberGoods } from '../goods_detail/detail_kinds';
-import { GoodsDetailView, PriceRow, Subtitle } from '../goods_detail/goods_detail_view';
-import { useGoodsDetail } from '../goods_detail/use_goods_detail';
+import { moneyText } from '@/common/utils/money';
+import type { FreshGoodsDetailData } from '@/entity/fresh_goods_detail_entity';
+import { isLowStock, memberGoods } from '@/pages/fresh/goods_detail/detail_kinds';
+import { GoodsDetailView, PriceRow, Subtitle } from '@/pages/fresh/goods_detail/goods_detail_view';
+import { useGoodsDetail } from '@/pages/fresh/goods_detail/use_goods_detail';
 
 function Summary({ d }: { d: FreshGoodsDetailData }) {
   return (

@@ -1,15 +1,15 @@
 // The member zone ("/XHMemberListContent"): the header picture and a two-column grid of member
 // goods, page by page, without a load-state frame.
-import '../native/zone.css';
-import { Routers } from '../../../common/routers/routers';
-import { moneyText } from '../../../common/utils/money';
-import { Constant } from '../../../common/values/constant';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { RefreshList } from '../../../common/widgets/gif_header';
-import { NetImage } from '../../../common/widgets/net_image';
-import { MemberListModel, type Members } from '../../../model/member_list_model';
-import { useZoneActions, useZoneList, zoneCartForm } from '../native/use_zone_list';
-import { GoodsEmptyView } from '../widgets/goods_list';
+import '@/pages/fresh/native/zone.css';
+import { Routers } from '@/common/routers/routers';
+import { moneyText } from '@/common/utils/money';
+import { Constant } from '@/common/values/constant';
+import { assetImage } from '@/common/widgets/asset_image';
+import { RefreshList } from '@/common/widgets/gif_header';
+import { NetImage } from '@/common/widgets/net_image';
+import { MemberListModel, type Members } from '@/model/member_list_model';
+import { useZoneActions, useZoneList, zoneCartForm } from '@/pages/fresh/native/use_zone_list';
+import { GoodsEmptyView } from '@/pages/fresh/widgets/goods_list';
 
 const ADD_FAILED = '加入失败，请稍后重试';
 

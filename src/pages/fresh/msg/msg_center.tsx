@@ -2,11 +2,11 @@
 // is about. Behaviour: MsgController.
 import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { usePage } from '../../../common/routers/navigator';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter } from '../../../common/widgets/gif_header';
-import { LoadStateLayout } from '../../../common/widgets/load_state_layout';
-import type { FreshMsgDataItem } from '../../../entity/fresh_msg_entity';
+import { usePage } from '@/common/routers/navigator';
+import { assetImage } from '@/common/widgets/asset_image';
+import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter } from '@/common/widgets/gif_header';
+import { LoadStateLayout } from '@/common/widgets/load_state_layout';
+import type { FreshMsgDataItem } from '@/entity/fresh_msg_entity';
 import { MsgController, type MsgState } from './msg_controller';
 import './msg_center.css';
 

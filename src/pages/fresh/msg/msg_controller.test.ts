@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '../../../common/network/json';
-import { locator, setupLocator } from '../../../common/service/service_locator';
-import { UserUtil } from '../../../common/utils/user_util';
-import { Settings } from '../../../common/values/settings';
-import { LoadingState } from '../../../common/widgets/load_state_layout';
-import { FreshMsgDataItem } from '../../../entity/fresh_msg_entity';
-import { launcher } from '../../../platform/launcher';
-import { toastText } from '../../../test/navigator_harness';
+import { decodeJson } from '@/common/network/json';
+import { locator, setupLocator } from '@/common/service/service_locator';
+import { UserUtil } from '@/common/utils/user_util';
+import { Settings } from '@/common/values/settings';
+import { LoadingState } from '@/common/widgets/load_state_layout';
+import { FreshMsgDataItem } from '@/entity/fresh_msg_entity';
+import { launcher } from '@/platform/launcher';
+import { toastText } from '@/test/navigator_harness';
 import {
   recordingNavigator,
   scriptServer,
@@ -14,8 +14,8 @@ import {
   shopFail,
   shopOk,
   type ScriptedServer,
-} from '../../../test/shop_harness';
-import { useLoadedMemoryStore } from '../../../test/sp_store';
+} from '@/test/shop_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
 import { messageTarget, MsgController } from './msg_controller';
 
 const LIST = 'message/getMessageAll';

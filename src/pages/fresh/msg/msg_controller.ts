@@ -3,18 +3,18 @@
 //
 // A pull-down starts a new round: replies of an earlier round (a page still on its way) are dropped,
 // so they never land in the list that replaced theirs. Pages are asked for one at a time.
-import { FreshDioManager } from '../../../common/network/fresh_dio_manager';
-import { ServiceUrl } from '../../../common/network/service_url';
-import { whenClientsIdle } from '../../../common/network/service_client';
-import type { NavigationContext } from '../../../common/routers/navigator_types';
-import { Routers } from '../../../common/routers/routers';
-import { locator } from '../../../common/service/service_locator';
-import { TelAndSmsService } from '../../../common/service/tel_and_sms_service';
-import { ToastUtil } from '../../../common/utils/toast_util';
-import { UserUtil } from '../../../common/utils/user_util';
-import { Settings } from '../../../common/values/settings';
-import { LoadingState } from '../../../common/widgets/load_state_layout';
-import { FreshMsgEntity, type FreshMsgDataItem } from '../../../entity/fresh_msg_entity';
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import { ServiceUrl } from '@/common/network/service_url';
+import { whenClientsIdle } from '@/common/network/service_client';
+import type { NavigationContext } from '@/common/routers/navigator_types';
+import { Routers } from '@/common/routers/routers';
+import { locator } from '@/common/service/service_locator';
+import { TelAndSmsService } from '@/common/service/tel_and_sms_service';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { UserUtil } from '@/common/utils/user_util';
+import { Settings } from '@/common/values/settings';
+import { LoadingState } from '@/common/widgets/load_state_layout';
+import { FreshMsgEntity, type FreshMsgDataItem } from '@/entity/fresh_msg_entity';
 
 export const MSG_PAGE_SIZE = 50;
 

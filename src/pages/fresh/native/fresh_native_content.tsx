@@ -1,13 +1,13 @@
 // The local specialities ("/XHFreshNativeContent"): a first page of fewer than seven goods fills the
 // two-column grid; of seven or more, the first four go there and the rest, and every later page, to
 // the three-column grid.
-import { Routers } from '../../../common/routers/routers';
-import { moneyText } from '../../../common/utils/money';
-import { Constant } from '../../../common/values/constant';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { RefreshList } from '../../../common/widgets/gif_header';
-import { NetImage } from '../../../common/widgets/net_image';
-import { NativeModel, type Items } from '../../../model/fresh_native_model';
+import { Routers } from '@/common/routers/routers';
+import { moneyText } from '@/common/utils/money';
+import { Constant } from '@/common/values/constant';
+import { assetImage } from '@/common/widgets/asset_image';
+import { RefreshList } from '@/common/widgets/gif_header';
+import { NetImage } from '@/common/widgets/net_image';
+import { NativeModel, type Items } from '@/model/fresh_native_model';
 import { useZoneActions, useZoneList, zoneCartForm } from './use_zone_list';
 import { ZoneFrame, ZoneTitleBar } from './zone_views';
 

@@ -1,11 +1,11 @@
 // The hot-sale ranking ("/XHHotSaleContent"): one page of best sellers, medals on the first three.
-import { Routers } from '../../../common/routers/routers';
-import { moneyText } from '../../../common/utils/money';
-import { Constant } from '../../../common/values/constant';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { RefreshList } from '../../../common/widgets/gif_header';
-import { NetImage } from '../../../common/widgets/net_image';
-import { SaleTopModel, type Items } from '../../../model/sale_hot_top';
+import { Routers } from '@/common/routers/routers';
+import { moneyText } from '@/common/utils/money';
+import { Constant } from '@/common/values/constant';
+import { assetImage } from '@/common/widgets/asset_image';
+import { RefreshList } from '@/common/widgets/gif_header';
+import { NetImage } from '@/common/widgets/net_image';
+import { SaleTopModel, type Items } from '@/model/sale_hot_top';
 import { useZoneActions, useZoneList } from './use_zone_list';
 import { ZoneFrame, ZoneTitleBar } from './zone_views';
 

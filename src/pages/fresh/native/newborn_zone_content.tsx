@@ -1,10 +1,10 @@
 // The new-user zone ("/XHNewbornZoneContent"): the offers, page by page, each with its cart button.
-import { Routers } from '../../../common/routers/routers';
-import { moneyText } from '../../../common/utils/money';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { RefreshList } from '../../../common/widgets/gif_header';
-import { NetImage } from '../../../common/widgets/net_image';
-import { NewbornZoneModel, type Items } from '../../../model/newborn_model';
+import { Routers } from '@/common/routers/routers';
+import { moneyText } from '@/common/utils/money';
+import { assetImage } from '@/common/widgets/asset_image';
+import { RefreshList } from '@/common/widgets/gif_header';
+import { NetImage } from '@/common/widgets/net_image';
+import { NewbornZoneModel, type Items } from '@/model/newborn_model';
 import { useZoneActions, useZoneList, zoneCartForm } from './use_zone_list';
 import { ZoneFrame, ZoneTitleBar } from './zone_views';
 

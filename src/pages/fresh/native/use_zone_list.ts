@@ -2,18 +2,18 @@
 // pull up for the next page while the last reply announced it, the frame state, the retry, and the
 // cart button of a goods card.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CartEvent, cartEventBus } from '../../../common/event/cart_event';
-import { FreshDioManager } from '../../../common/network/fresh_dio_manager';
-import type { JsonObject } from '../../../common/network/json';
-import { ServiceUrl } from '../../../common/network/service_url';
-import { usePage } from '../../../common/routers/navigator';
-import { Routers } from '../../../common/routers/routers';
-import { ToastUtil } from '../../../common/utils/toast_util';
-import { UserUtil } from '../../../common/utils/user_util';
-import { convertedReply } from '../../../common/widgets/load_state_reply';
-import { LoadingState } from '../../../common/widgets/load_state_layout';
-import { FreshAddCartEntity } from '../../../entity/fresh_add_cart_entity';
-import { PageCursor } from '../widgets/paging';
+import { CartEvent, cartEventBus } from '@/common/event/cart_event';
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import type { JsonObject } from '@/common/network/json';
+import { ServiceUrl } from '@/common/network/service_url';
+import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { UserUtil } from '@/common/utils/user_util';
+import { convertedReply } from '@/common/widgets/load_state_reply';
+import { LoadingState } from '@/common/widgets/load_state_layout';
+import { FreshAddCartEntity } from '@/entity/fresh_add_cart_entity';
+import { PageCursor } from '@/pages/fresh/widgets/paging';
 
 export type FormFields = Array<[string, string]>;
 

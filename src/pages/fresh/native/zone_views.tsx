@@ -2,9 +2,9 @@
 // error views, or the fixed empty view.
 import './zone.css';
 import type { ReactNode } from 'react';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { LoadingState, LoadStateLayout } from '../../../common/widgets/load_state_layout';
-import { GoodsEmptyView } from '../widgets/goods_list';
+import { assetImage } from '@/common/widgets/asset_image';
+import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { GoodsEmptyView } from '@/pages/fresh/widgets/goods_list';
 
 export function ZoneTitleBar({ title, onBack }: { title: string; onBack(): void }) {
   return (

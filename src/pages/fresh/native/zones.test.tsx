@@ -1,21 +1,21 @@
-import '../../../common/widgets/test_support';
+import '@/common/widgets/test_support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartEventBus } from '../../../common/event/cart_event';
-import { whenClientsIdle } from '../../../common/network/service_client';
-import { Routers } from '../../../common/routers/routers';
-import { SpUtil } from '../../../common/utils/sp_util';
-import { UserKeys } from '../../../common/utils/user_util';
-import { fakeShop, shopOk, shopRefused } from '../../../test/fake_shop';
-import { mountNavigator, toastText } from '../../../test/navigator_harness';
-import { useLoadedMemoryStore } from '../../../test/sp_store';
-import XHMemberListContent from '../member/member_list_content';
+import { cartEventBus } from '@/common/event/cart_event';
+import { whenClientsIdle } from '@/common/network/service_client';
+import { Routers } from '@/common/routers/routers';
+import { SpUtil } from '@/common/utils/sp_util';
+import { UserKeys } from '@/common/utils/user_util';
+import { fakeShop, shopOk, shopRefused } from '@/test/fake_shop';
+import { mountNavigator, toastText } from '@/test/navigator_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
+import XHMemberListContent from '@/pages/fresh/member/member_list_content';
 import XHFreshNativeContent, { splitSpecialities } from './fresh_native_content';
 import XHHotSaleContent from './hot_sale_content';
 import XHNewbornZoneContent from './newborn_zone_content';
 
-vi.mock('../../../common/widgets/net_image', () => ({
+vi.mock('@/common/widgets/net_image', () => ({
   NetImage: ({ src }: { src: string }) => <img src={src} alt="" />,
 }));
 // The list's load-more footer asks for the next page by itself when it comes into view; these tests

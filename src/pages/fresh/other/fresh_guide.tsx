@@ -1,7 +1,7 @@
 // The shop guide: one picture as wide as the screen, scrolling when it is taller.
-import guidePicture from '../../../assets/images/fresh_desc.svg';
-import { usePage } from '../../../common/routers/navigator';
-import { TitleBar } from '../../../common/widgets/title_bar';
+import guidePicture from '@/assets/images/fresh_desc.svg';
+import { usePage } from '@/common/routers/navigator';
+import { TitleBar } from '@/common/widgets/title_bar';
 
 export default function FreshGuideState() {
   const page = usePage();

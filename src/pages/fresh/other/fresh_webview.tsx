@@ -1,7 +1,7 @@
 // A web page by address: banner links and the freight rules.
-import { usePage } from '../../../common/routers/navigator';
-import { SafeWebView } from '../../../common/widgets/safe_web_view';
-import { TitleBar } from '../../../common/widgets/title_bar';
+import { usePage } from '@/common/routers/navigator';
+import { SafeWebView } from '@/common/widgets/safe_web_view';
+import { TitleBar } from '@/common/widgets/title_bar';
 
 export default function FreshWebview({ url }: { url: string | undefined }) {
   const page = usePage();

@@ -1,7 +1,7 @@
 // About the app: the logo, two paragraphs, and the footer fixed at the bottom of the screen.
-import logo from '../../../assets/images/logo.svg';
-import { usePage } from '../../../common/routers/navigator';
-import { TitleBar } from '../../../common/widgets/title_bar';
+import logo from '@/assets/images/logo.svg';
+import { usePage } from '@/common/routers/navigator';
+import { TitleBar } from '@/common/widgets/title_bar';
 
 const INDENT = '        ';
 const paragraph = {

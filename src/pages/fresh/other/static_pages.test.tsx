@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routers } from '../../../common/routers/routers';
-import { Settings } from '../../../common/values/settings';
-import { mountNavigator } from '../../../test/navigator_harness';
-import XHAgreement from '../../login/login_agreement';
+import { Routers } from '@/common/routers/routers';
+import { Settings } from '@/common/values/settings';
+import { mountNavigator } from '@/test/navigator_harness';
+import XHAgreement from '@/pages/login/login_agreement';
 import FreshGuideState from './fresh_guide';
 import FreshWebview from './fresh_webview';
 import MineAbout from './mine_about';

@@ -1,17 +1,17 @@
-import '../../../common/widgets/test_support';
+import '@/common/widgets/test_support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenClientsIdle } from '../../../common/network/service_client';
-import { Routers } from '../../../common/routers/routers';
-import { SpUtil } from '../../../common/utils/sp_util';
-import { fakeShop, shopOk, shopRefused } from '../../../test/fake_shop';
-import { mountNavigator, toastText } from '../../../test/navigator_harness';
-import { useLoadedMemoryStore } from '../../../test/sp_store';
-import { goodsRowTarget } from '../widgets/goods_row_kind';
+import { whenClientsIdle } from '@/common/network/service_client';
+import { Routers } from '@/common/routers/routers';
+import { SpUtil } from '@/common/utils/sp_util';
+import { fakeShop, shopOk, shopRefused } from '@/test/fake_shop';
+import { mountNavigator, toastText } from '@/test/navigator_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
+import { goodsRowTarget } from '@/pages/fresh/widgets/goods_row_kind';
 import FreshSearch from './fresh_search';
 import { SEARCH_HISTORY, useFreshSearch } from './use_fresh_search';
 
-vi.mock('../../../common/widgets/net_image', () => ({
+vi.mock('@/common/widgets/net_image', () => ({
   NetImage: ({ src }: { src: string }) => <img src={src} alt="" />,
 }));
 

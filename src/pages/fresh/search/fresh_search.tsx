@@ -2,9 +2,9 @@
 // opening the page of its kind.
 import './fresh_search.css';
 import { useRef } from 'react';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { RefreshList } from '../../../common/widgets/gif_header';
-import { GoodsEmptyView, GoodsListRow } from '../widgets/goods_list';
+import { assetImage } from '@/common/widgets/asset_image';
+import { RefreshList } from '@/common/widgets/gif_header';
+import { GoodsEmptyView, GoodsListRow } from '@/pages/fresh/widgets/goods_list';
 import { useFreshSearch } from './use_fresh_search';
 
 export default function FreshSearch() {

@@ -1,16 +1,16 @@
 // The search page's behaviour: the kept history ("search_history", oldest first, each text once, no
 // limit), searches by title, paging and refreshing, and the page a result opens.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FreshDioManager } from '../../../common/network/fresh_dio_manager';
-import { ServiceUrl } from '../../../common/network/service_url';
-import { usePage } from '../../../common/routers/navigator';
-import { Routers } from '../../../common/routers/routers';
-import { SpUtil } from '../../../common/utils/sp_util';
-import { ToastUtil } from '../../../common/utils/toast_util';
-import { Constant } from '../../../common/values/constant';
-import { FreshSearchEntity, type FreshSearchDataItem } from '../../../entity/fresh_search_entity';
-import { goodsRowTarget } from '../widgets/goods_row_kind';
-import { PageCursor } from '../widgets/paging';
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import { ServiceUrl } from '@/common/network/service_url';
+import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { SpUtil } from '@/common/utils/sp_util';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { Constant } from '@/common/values/constant';
+import { FreshSearchEntity, type FreshSearchDataItem } from '@/entity/fresh_search_entity';
+import { goodsRowTarget } from '@/pages/fresh/widgets/goods_row_kind';
+import { PageCursor } from '@/pages/fresh/widgets/paging';
 
 export const SEARCH_HISTORY = 'search_history';
 

@@ -1,18 +1,18 @@
-import '../../../common/widgets/test_support';
+import '@/common/widgets/test_support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartEventBus } from '../../../common/event/cart_event';
-import { whenClientsIdle } from '../../../common/network/service_client';
-import { Routers } from '../../../common/routers/routers';
-import { SpUtil } from '../../../common/utils/sp_util';
-import { UserKeys } from '../../../common/utils/user_util';
-import { fakeShop, shopOk, shopRefused } from '../../../test/fake_shop';
-import { mountNavigator, toastText } from '../../../test/navigator_harness';
-import { useLoadedMemoryStore } from '../../../test/sp_store';
+import { cartEventBus } from '@/common/event/cart_event';
+import { whenClientsIdle } from '@/common/network/service_client';
+import { Routers } from '@/common/routers/routers';
+import { SpUtil } from '@/common/utils/sp_util';
+import { UserKeys } from '@/common/utils/user_util';
+import { fakeShop, shopOk, shopRefused } from '@/test/fake_shop';
+import { mountNavigator, toastText } from '@/test/navigator_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
 import RefreshSort from './refresh_sort';
 import { useRefreshSort } from './use_refresh_sort';
 
-vi.mock('../../../common/widgets/net_image', () => ({
+vi.mock('@/common/widgets/net_image', () => ({
   NetImage: ({ src }: { src: string }) => <img src={src} alt="" />,
 }));
 

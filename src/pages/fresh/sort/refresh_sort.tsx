@@ -2,10 +2,10 @@
 // column and the paged goods of the selected category with their cart buttons.
 import './refresh_sort.css';
 import { useRef } from 'react';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { RefreshList } from '../../../common/widgets/gif_header';
-import { LoadStateLayout } from '../../../common/widgets/load_state_layout';
-import { GoodsEmptyView, GoodsListRow } from '../widgets/goods_list';
+import { assetImage } from '@/common/widgets/asset_image';
+import { RefreshList } from '@/common/widgets/gif_header';
+import { LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { GoodsEmptyView, GoodsListRow } from '@/pages/fresh/widgets/goods_list';
 import { useRefreshSort } from './use_refresh_sort';
 
 export default function RefreshSort() {

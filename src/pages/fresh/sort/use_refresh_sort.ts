@@ -2,25 +2,25 @@
 // retry of the frame and the cart buttons. Replies are applied as they come, whatever category is
 // selected by then.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CartEvent, cartEventBus } from '../../../common/event/cart_event';
-import { sortEventBus } from '../../../common/event/sort_event';
-import { FreshDioManager } from '../../../common/network/fresh_dio_manager';
-import { ServiceUrl } from '../../../common/network/service_url';
-import { usePage } from '../../../common/routers/navigator';
-import { Routers } from '../../../common/routers/routers';
-import { ToastUtil } from '../../../common/utils/toast_util';
-import { UserUtil } from '../../../common/utils/user_util';
-import { Constant } from '../../../common/values/constant';
-import { convertedReply } from '../../../common/widgets/load_state_reply';
-import { LoadingState } from '../../../common/widgets/load_state_layout';
-import { FreshHomeEntity } from '../../../entity/fresh_home_entity';
+import { CartEvent, cartEventBus } from '@/common/event/cart_event';
+import { sortEventBus } from '@/common/event/sort_event';
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import { ServiceUrl } from '@/common/network/service_url';
+import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { UserUtil } from '@/common/utils/user_util';
+import { Constant } from '@/common/values/constant';
+import { convertedReply } from '@/common/widgets/load_state_reply';
+import { LoadingState } from '@/common/widgets/load_state_layout';
+import { FreshHomeEntity } from '@/entity/fresh_home_entity';
 import {
   FreshSortDetailEntity,
   type FreshSortDetailDataItem,
-} from '../../../entity/fresh_sort_detail_entity';
-import { FreshSortEntity, type FreshSortData } from '../../../entity/fresh_sort_entity';
-import { goodsRowTarget } from '../widgets/goods_row_kind';
-import { PageCursor } from '../widgets/paging';
+} from '@/entity/fresh_sort_detail_entity';
+import { FreshSortEntity, type FreshSortData } from '@/entity/fresh_sort_entity';
+import { goodsRowTarget } from '@/pages/fresh/widgets/goods_row_kind';
+import { PageCursor } from '@/pages/fresh/widgets/paging';
 
 const text = (v: number | null | undefined) => (v == null ? '' : String(v));
 

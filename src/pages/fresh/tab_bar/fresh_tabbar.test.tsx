@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabCartEvent, tabCartEventBus } from '../../../common/event/tab_cart_event';
-import { TabEvent, tabEventBus } from '../../../common/event/tab_event';
-import { useImageCache } from '../../../common/utils/image_cache';
-import { locationService } from '../../../platform/location';
-import { mountNavigator } from '../../../test/navigator_harness';
-import { useQuietImages } from '../../../test/quiet_images';
-import { scriptServer, settle, type ScriptedServer } from '../../../test/shop_harness';
-import { useLoadedMemoryStore } from '../../../test/sp_store';
+import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
+import { TabEvent, tabEventBus } from '@/common/event/tab_event';
+import { useImageCache } from '@/common/utils/image_cache';
+import { locationService } from '@/platform/location';
+import { mountNavigator } from '@/test/navigator_harness';
+import { useQuietImages } from '@/test/quiet_images';
+import { scriptServer, settle, type ScriptedServer } from '@/test/shop_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
 import { FreshTabbar, HIDDEN_TABS_DELAY_MS } from './fresh_tabbar';
 
 let server: ScriptedServer;

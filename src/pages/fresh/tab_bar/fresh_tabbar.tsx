@@ -1,10 +1,10 @@
 // The shop's root page: home, categories, cart and "me" in one stack of pages kept alive side by side,
 // one shown at a time, over a bottom bar of four fixed items. Behaviour: TabbarController.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { usePage } from '../../../common/routers/navigator';
-import type { PageHandle } from '../../../common/routers/navigator_types';
-import { Routers } from '../../../common/routers/routers';
-import { RefreshHome } from '../home/refresh_home';
+import { usePage } from '@/common/routers/navigator';
+import type { PageHandle } from '@/common/routers/navigator_types';
+import { Routers } from '@/common/routers/routers';
+import { RefreshHome } from '@/pages/fresh/home/refresh_home';
 import { MineStandIn } from './mine_stand_in';
 import { TAB_TITLES, TabbarController } from './tabbar_controller';
 import './fresh_tabbar.css';

@@ -1,13 +1,13 @@
 // Stands in for the "me" tab until its page is built: the login state, the login page, a reload of
 // the user record and a check of the pay password.
 import { useEffect, useReducer, useState } from 'react';
-import { LoginEvent, loginEventBus } from '../../../common/event/login_event';
-import { DioManager } from '../../../common/network/dio_manager';
-import { ServiceUrl } from '../../../common/network/service_url';
-import { usePage } from '../../../common/routers/navigator';
-import { Routers } from '../../../common/routers/routers';
-import { ToastUtil } from '../../../common/utils/toast_util';
-import { UserUtil } from '../../../common/utils/user_util';
+import { LoginEvent, loginEventBus } from '@/common/event/login_event';
+import { DioManager } from '@/common/network/dio_manager';
+import { ServiceUrl } from '@/common/network/service_url';
+import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { UserUtil } from '@/common/utils/user_util';
 
 const action = {
   display: 'block',

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartEventBus } from '../../../common/event/cart_event';
-import { freshEventBus } from '../../../common/event/fresh_home_event';
-import { mineEventBus } from '../../../common/event/mine_event';
-import { TabCartEvent, tabCartEventBus } from '../../../common/event/tab_cart_event';
-import { TabEvent, tabEventBus } from '../../../common/event/tab_event';
-import { UserUtil } from '../../../common/utils/user_util';
-import { backButton } from '../../../platform/back';
-import { toastText } from '../../../test/navigator_harness';
-import { recordingNavigator } from '../../../test/shop_harness';
-import { useLoadedMemoryStore } from '../../../test/sp_store';
+import { cartEventBus } from '@/common/event/cart_event';
+import { freshEventBus } from '@/common/event/fresh_home_event';
+import { mineEventBus } from '@/common/event/mine_event';
+import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
+import { TabEvent, tabEventBus } from '@/common/event/tab_event';
+import { UserUtil } from '@/common/utils/user_util';
+import { backButton } from '@/platform/back';
+import { toastText } from '@/test/navigator_harness';
+import { recordingNavigator } from '@/test/shop_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
 import { TabbarController } from './tabbar_controller';
 
 let nav: ReturnType<typeof recordingNavigator>;

@@ -1,16 +1,16 @@
 // The shop tab bar's behaviour: taps on the bar (with the login gate of the cart and "me" tabs and the
 // events that tell the tabs to reload), the tab events of other pages, and the back key that returns
 // to the home tab and leaves the app only when pressed twice within a second.
-import { CartEvent, cartEventBus } from '../../../common/event/cart_event';
-import { FreshHomeEvent, freshEventBus } from '../../../common/event/fresh_home_event';
-import { MineEvent, mineEventBus } from '../../../common/event/mine_event';
-import { tabCartEventBus } from '../../../common/event/tab_cart_event';
-import { tabEventBus } from '../../../common/event/tab_event';
-import type { NavigationContext } from '../../../common/routers/navigator_types';
-import { Routers } from '../../../common/routers/routers';
-import { ToastUtil } from '../../../common/utils/toast_util';
-import { UserUtil } from '../../../common/utils/user_util';
-import { backButton } from '../../../platform/back';
+import { CartEvent, cartEventBus } from '@/common/event/cart_event';
+import { FreshHomeEvent, freshEventBus } from '@/common/event/fresh_home_event';
+import { MineEvent, mineEventBus } from '@/common/event/mine_event';
+import { tabCartEventBus } from '@/common/event/tab_cart_event';
+import { tabEventBus } from '@/common/event/tab_event';
+import type { NavigationContext } from '@/common/routers/navigator_types';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { UserUtil } from '@/common/utils/user_util';
+import { backButton } from '@/platform/back';
 
 export const TAB_TITLES = ['首页', '分类', '购物车', '我的'] as const;
 

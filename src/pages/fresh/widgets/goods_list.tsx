@@ -3,9 +3,9 @@
 import './goods_list.css';
 import './symbols.css';
 import type { MouseEvent } from 'react';
-import { moneyText } from '../../../common/utils/money';
-import { assetImage } from '../../../common/widgets/asset_image';
-import { NetImage } from '../../../common/widgets/net_image';
+import { moneyText } from '@/common/utils/money';
+import { assetImage } from '@/common/widgets/asset_image';
+import { NetImage } from '@/common/widgets/net_image';
 import { goodsRowBadge, type GoodsRowMarks } from './goods_row_kind';
 
 export interface GoodsListItem extends GoodsRowMarks {

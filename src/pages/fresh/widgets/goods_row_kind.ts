@@ -1,6 +1,6 @@
 // Which page a goods row of the search and category lists opens, and which badge it wears. The
 // markers are tested in one order and the first that holds decides; an absent marker counts as 0.
-import { Routers } from '../../../common/routers/routers';
+import { Routers } from '@/common/routers/routers';
 
 export interface GoodsRowMarks {
   id?: number | null;

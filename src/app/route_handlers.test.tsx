@@ -1,10 +1,10 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountNavigator } from '../../test/navigator_harness';
-import { encodeJson } from '../network/json';
-import { AppRouter } from './app_router';
-import { configureRoutes, routeTable } from './route_handlers';
-import { Routers } from './routers';
+import { mountNavigator } from '@/test/navigator_harness';
+import { encodeJson } from '@/common/network/json';
+import { AppRouter } from '@/common/routers/app_router';
+import { configureRoutes, routeTable } from '@/app/route_handlers';
+import { Routers } from '@/common/routers/routers';
 
 // Pages load their code on first use.
 const LOAD = { timeout: 5000 };

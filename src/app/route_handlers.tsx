@@ -2,34 +2,34 @@
 // the routes are registered. Pages load on demand. A route whose page is not built yet shows
 // `ComingSoon`; building that page replaces its one line here.
 import { lazy, type ReactNode } from 'react';
-import { decodeJson, isJsonObject, type JsonObject } from '../network/json';
-import { WechatUserInfo } from '../network/wechat_web_api';
-import { notFoundHandler, registerRoutes, type AppRouter, type RouteHandler } from './app_router';
-import { firstParam, type RouteParams } from './query';
-import { Routers } from './routers';
+import { decodeJson, isJsonObject, type JsonObject } from '@/common/network/json';
+import { WechatUserInfo } from '@/common/network/wechat_web_api';
+import { notFoundHandler, registerRoutes, type AppRouter, type RouteHandler } from '@/common/routers/app_router';
+import { firstParam, type RouteParams } from '@/common/routers/query';
+import { Routers } from '@/common/routers/routers';
 
-const ComingSoon = lazy(() => import('../../pages/other/coming_soon'));
-const FreshWebview = lazy(() => import('../../pages/fresh/other/fresh_webview'));
-const MineAbout = lazy(() => import('../../pages/fresh/other/mine_about'));
-const FreshTabbar = lazy(() => import('../../pages/fresh/tab_bar/fresh_tabbar'));
-const RefreshHome = lazy(() => import('../../pages/fresh/home/refresh_home'));
-const MsgCenter = lazy(() => import('../../pages/fresh/msg/msg_center'));
-const LoginPage = lazy(() => import('../../pages/login/login'));
-const XHAgreement = lazy(() => import('../../pages/login/login_agreement'));
-const FreshGuideState = lazy(() => import('../../pages/fresh/other/fresh_guide'));
-const XHDealPolicyContent = lazy(() => import('../../pages/policy/deal_policy'));
-const MainKeyboard = lazy(() => import('../widgets/keyboard/main_keyboard'));
-const WechatPhonePage = lazy(() => import('../../pages/login/wechat_phone'));
-const FreshGoodsDetail = lazy(() => import('../../pages/fresh/goods_detail/fresh_goods_detail'));
-const FreshKillGoodsDetail = lazy(() => import('../../pages/fresh/goods_detail/fresh_kill_goods_detail'));
-const FreshNewGoodsDetail = lazy(() => import('../../pages/fresh/goods_detail/fresh_new_goods_detail'));
-const MemberGoodDetail = lazy(() => import('../../pages/fresh/member/member_good_detail'));
-const FreshSearch = lazy(() => import('../../pages/fresh/search/fresh_search'));
-const RefreshSort = lazy(() => import('../../pages/fresh/sort/refresh_sort'));
-const XHHotSaleContent = lazy(() => import('../../pages/fresh/native/hot_sale_content'));
-const XHNewbornZoneContent = lazy(() => import('../../pages/fresh/native/newborn_zone_content'));
-const XHMemberListContent = lazy(() => import('../../pages/fresh/member/member_list_content'));
-const XHFreshNativeContent = lazy(() => import('../../pages/fresh/native/fresh_native_content'));
+const ComingSoon = lazy(() => import('@/pages/other/coming_soon'));
+const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
+const MineAbout = lazy(() => import('@/pages/fresh/other/mine_about'));
+const FreshTabbar = lazy(() => import('@/pages/fresh/tab_bar/fresh_tabbar'));
+const RefreshHome = lazy(() => import('@/pages/fresh/home/refresh_home'));
+const MsgCenter = lazy(() => import('@/pages/fresh/msg/msg_center'));
+const LoginPage = lazy(() => import('@/pages/login/login'));
+const XHAgreement = lazy(() => import('@/pages/login/login_agreement'));
+const FreshGuideState = lazy(() => import('@/pages/fresh/other/fresh_guide'));
+const XHDealPolicyContent = lazy(() => import('@/pages/policy/deal_policy'));
+const MainKeyboard = lazy(() => import('@/common/widgets/keyboard/main_keyboard'));
+const WechatPhonePage = lazy(() => import('@/pages/login/wechat_phone'));
+const FreshGoodsDetail = lazy(() => import('@/pages/fresh/goods_detail/fresh_goods_detail'));
+const FreshKillGoodsDetail = lazy(() => import('@/pages/fresh/goods_detail/fresh_kill_goods_detail'));
+const FreshNewGoodsDetail = lazy(() => import('@/pages/fresh/goods_detail/fresh_new_goods_detail'));
+const MemberGoodDetail = lazy(() => import('@/pages/fresh/member/member_good_detail'));
+const FreshSearch = lazy(() => import('@/pages/fresh/search/fresh_search'));
+const RefreshSort = lazy(() => import('@/pages/fresh/sort/refresh_sort'));
+const XHHotSaleContent = lazy(() => import('@/pages/fresh/native/hot_sale_content'));
+const XHNewbornZoneContent = lazy(() => import('@/pages/fresh/native/newborn_zone_content'));
+const XHMemberListContent = lazy(() => import('@/pages/fresh/member/member_list_content'));
+const XHFreshNativeContent = lazy(() => import('@/pages/fresh/native/fresh_native_content'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The

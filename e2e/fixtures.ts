@@ -1,0 +1,45 @@
+// One sandbox per Playwright worker, on a free port, so that spec files run side by side without
+// resetting each other's world. Specs import `test` and `expect` from here.
+import { test as base, expect } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { SMS_CODE } from './helpers';
+
+function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+      env: { ...process.env, PORT: '0', SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_LOG: '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start: ${out}`)), 30_000);
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (chunk: string) => {
+      out += chunk;
+      const m = /zore sandbox: (http:\/\/localhost:\d+)\//.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ url: m[1], child });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with ${code}: ${out}`));
+    });
+  });
+}
+
+export const test = base.extend<object, { sandboxURL: string }>({
+  sandboxURL: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const { url, child } = await startSandbox();
+      child.removeAllListeners('exit');
+      await provide(url);
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxURL }, provide) => provide(sandboxURL),
+});
+
+export { expect };
