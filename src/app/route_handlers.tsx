@@ -4,7 +4,12 @@
 import { lazy, type ReactNode } from 'react';
 import { decodeJson, isJsonObject, type JsonObject } from '@/common/network/json';
 import { WechatUserInfo } from '@/common/network/wechat_web_api';
-import { notFoundHandler, registerRoutes, type AppRouter, type RouteHandler } from '@/common/routers/app_router';
+import {
+  notFoundHandler,
+  registerRoutes,
+  type AppRouter,
+  type RouteHandler,
+} from '@/common/routers/app_router';
 import { firstParam, type RouteParams } from '@/common/routers/query';
 import { Routers } from '@/common/routers/routers';
 

@@ -42,49 +42,52 @@ export function useFreshSearch() {
   }, []);
 
   /** Sends the search for `text` at the current page; resolves once it is answered. */
-  const getData = useCallback((text: string) => {
-    const pageNo = cursor.current.pageNo;
-    return new Promise<void>((settle) => {
-      void FreshDioManager.getInstance().post(
-        ServiceUrl.fresh_home,
-        [
-          ['_gp', 'goods'],
-          ['storageId', Constant.STORAGE_ID],
-          ['_mt', 'getGoodsPageByStorage'],
-          ['orderBy', 'a.sales'],
-          ['title', text],
-          ['pageNo', String(pageNo)],
-        ],
-        (reply) => {
-          settle();
-          if (!alive.current) return;
-          let data;
-          try {
-            data = new FreshSearchEntity().fromJson(reply).data;
-          } catch (e) {
+  const getData = useCallback(
+    (text: string) => {
+      const pageNo = cursor.current.pageNo;
+      return new Promise<void>((settle) => {
+        void FreshDioManager.getInstance().post(
+          ServiceUrl.fresh_home,
+          [
+            ['_gp', 'goods'],
+            ['storageId', Constant.STORAGE_ID],
+            ['_mt', 'getGoodsPageByStorage'],
+            ['orderBy', 'a.sales'],
+            ['title', text],
+            ['pageNo', String(pageNo)],
+          ],
+          (reply) => {
+            settle();
+            if (!alive.current) return;
+            let data;
+            try {
+              data = new FreshSearchEntity().fromJson(reply).data;
+            } catch (e) {
+              stall();
+              throw e;
+            }
+            if (!history.current.includes(text)) {
+              history.current = [...history.current, text];
+              void SpUtil.putStringList(SEARCH_HISTORY, history.current);
+              setHistoryList(history.current);
+            }
+            setShowHistory(false);
+            const items = data?.items ?? [];
+            setResultList((shown) => (cursor.current.pageNo === 1 ? items : [...shown, ...items]));
+            cursor.current.totalPages = data?.totalPageNo ?? 0;
+            setPaging((n) => n + 1);
+          },
+          (message) => {
+            settle();
+            if (!alive.current) return;
+            ToastUtil.show(message);
             stall();
-            throw e;
-          }
-          if (!history.current.includes(text)) {
-            history.current = [...history.current, text];
-            void SpUtil.putStringList(SEARCH_HISTORY, history.current);
-            setHistoryList(history.current);
-          }
-          setShowHistory(false);
-          const items = data?.items ?? [];
-          setResultList((shown) => (cursor.current.pageNo === 1 ? items : [...shown, ...items]));
-          cursor.current.totalPages = data?.totalPageNo ?? 0;
-          setPaging((n) => n + 1);
-        },
-        (message) => {
-          settle();
-          if (!alive.current) return;
-          ToastUtil.show(message);
-          stall();
-        },
-      );
-    });
-  }, [stall]);
+          },
+        );
+      });
+    },
+    [stall],
+  );
 
   const search = useCallback(
     (text: string) => {

@@ -14,10 +14,7 @@ import { Constant } from '@/common/values/constant';
 import { convertedReply } from '@/common/widgets/load_state_reply';
 import { LoadingState } from '@/common/widgets/load_state_layout';
 import { FreshHomeEntity } from '@/entity/fresh_home_entity';
-import {
-  FreshSortDetailEntity,
-  type FreshSortDetailDataItem,
-} from '@/entity/fresh_sort_detail_entity';
+import { FreshSortDetailEntity, type FreshSortDetailDataItem } from '@/entity/fresh_sort_detail_entity';
 import { FreshSortEntity, type FreshSortData } from '@/entity/fresh_sort_entity';
 import { goodsRowTarget } from '@/pages/fresh/widgets/goods_row_kind';
 import { PageCursor } from '@/pages/fresh/widgets/paging';
