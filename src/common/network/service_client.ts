@@ -64,14 +64,17 @@ export abstract class ServiceClient {
   /** The reply as a JSON object, or undefined when it does not yield one. */
   protected abstract decode(delivered: Delivered): JsonObject | undefined;
 
+  /**
+   * Sends a request. The promise settles once the request has ended, whatever its outcome, after
+   * the callback that outcome ran (if any), and never rejects: in-flight guards release on it.
+   */
   post(url: string, form?: FormArg, onSuccess?: OnSuccess, onError?: OnError): Promise<void> {
-    this.start(url, onSuccess, 'post', form, onError);
-    return Promise.resolve();
+    return this.start(url, onSuccess, 'post', form, onError);
   }
 
+  /** As `post`, with the form in the query. */
   getRequest(url: string, form?: FormArg, onSuccess?: OnSuccess, onError?: OnError): Promise<void> {
-    this.start(url, onSuccess, 'get', form, onError);
-    return Promise.resolve();
+    return this.start(url, onSuccess, 'get', form, onError);
   }
 
   private start(
@@ -80,10 +83,13 @@ export abstract class ServiceClient {
     method: Method,
     form: FormArg,
     onError?: OnError,
-  ) {
-    const call = this._requestHttp(url, onSuccess, method, form, onError);
+  ): Promise<void> {
+    const call = this._requestHttp(url, onSuccess, method, form, onError).catch((e: unknown) => {
+      console.error('request failed unexpectedly:', e instanceof Error ? e.name : typeof e);
+    });
     inFlight.add(call);
     void call.finally(() => inFlight.delete(call));
+    return call;
   }
 
   protected async _requestHttp(
