@@ -1,6 +1,7 @@
 // The sandbox's in-memory world, seeded from fixtures. `reset()` puts it back as it started.
 import { randomBytes } from 'node:crypto';
 import { seedUsers, type SandboxUser } from './fixtures/users.ts';
+import { seedAddresses, type AddressRow } from './fixtures/addresses.ts';
 
 export interface SandboxOptions {
   /** The SMS code every "send_sms" hands out; printed on the console, never built into the app. */
@@ -13,6 +14,8 @@ export class SandboxState {
   tokens = new Map<string, number>();
   /** phone → the code last sent to it */
   smsSent = new Map<string, string>();
+  /** Every account's delivery addresses (the address book, checkouts and pickups read them here). */
+  addresses: AddressRow[] = [];
   /** Free-form per-module stores that later modules seed and reset through `onReset`. */
   private resetters: Array<(s: SandboxState) => void> = [];
   extra: Record<string, unknown> = {};
@@ -30,6 +33,7 @@ export class SandboxState {
     this.users = new Map(seedUsers().map((u) => [u.id, u]));
     this.tokens = new Map();
     this.smsSent = new Map();
+    this.addresses = seedAddresses();
     for (const fn of this.resetters) fn(this);
   }
 
