@@ -38,13 +38,13 @@ describe('hostile values', () => {
     expect(
       (await app.request('/sandbox/hostile', { method: 'POST', body: JSON.stringify(patch) })).status,
     ).toBe(200);
-    const ask = () =>
-      app
-        .request('/fresh/m.api', {
-          method: 'POST',
-          body: new URLSearchParams({ _gp: 'seckill', _mt: 'getseckillPage', page: '1', pageSize: '10' }),
-        })
-        .then((r) => r.text());
+    const ask = async () => {
+      const reply = await app.request('/fresh/m.api', {
+        method: 'POST',
+        body: new URLSearchParams({ _gp: 'seckill', _mt: 'getseckillPage', page: '1', pageSize: '10' }),
+      });
+      return reply.text();
+    };
     expect(await ask()).toContain('"skuSeckillPrice":1e400');
     await app.request('/sandbox/reset', { method: 'POST' });
     expect(await ask()).not.toContain('1e400');
