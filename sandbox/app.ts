@@ -6,6 +6,7 @@ import { join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { expired, fail, freshExpired, freshFail, type FreshReply, type Reply } from './envelope.ts';
 import { breakField, FaultSwitch, type Fault } from './faults.ts';
+import { HostileValues, patchProblem, type HostilePatch } from './hostile.ts';
 import { readForm } from './form.ts';
 import { modules } from './modules.ts';
 import { Registry, type OpContext } from './registry.ts';
@@ -43,7 +44,12 @@ function stalledBody(text: string, ms: number): ReadableStream<Uint8Array> {
   });
 }
 
-function send(body: unknown, fault: Fault | undefined, asJson: boolean): Response | Promise<Response> {
+function send(
+  body: unknown,
+  fault: Fault | undefined,
+  asJson: boolean,
+  write: (payload: unknown) => string = JSON.stringify,
+): Response | Promise<Response> {
   let payload = body;
   let json = asJson;
   if (fault?.kind === 'http500')
@@ -51,7 +57,7 @@ function send(body: unknown, fault: Fault | undefined, asJson: boolean): Respons
   if (fault?.kind === 'mediaType') json = !asJson;
   if (fault?.kind === 'notObject') payload = [payload];
   if (fault?.kind === 'wrongType' && fault.field) payload = breakField(payload, fault.field);
-  const text = fault?.kind === 'plainText' ? 'service unavailable' : JSON.stringify(payload);
+  const text = fault?.kind === 'plainText' ? 'service unavailable' : write(payload);
   const headers = {
     'content-type': json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
     'cache-control': 'no-store',
@@ -63,6 +69,7 @@ function send(body: unknown, fault: Fault | undefined, asJson: boolean): Respons
 export function createSandbox(options: CreateOptions = {}): Sandbox {
   const state = new SandboxState({ smsCode: options.smsCode ?? '246810' });
   const faults = new FaultSwitch();
+  const hostile = new HostileValues();
   const registry = new Registry();
   for (const m of modules) m.register(registry);
   const app = new Hono();
@@ -81,8 +88,17 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
     faults.add(f);
     return c.json({ ok: true });
   });
+  // A value patched into every reply of one operation, until reset (see hostile.ts).
+  app.post('/sandbox/hostile', async (c) => {
+    const patch = (await c.req.json().catch(() => ({}))) as Partial<HostilePatch>;
+    const problem = patchProblem(patch);
+    if (problem) return c.json({ ok: false, problem }, 400);
+    hostile.add(patch as HostilePatch);
+    return c.json({ ok: true });
+  });
   app.post('/sandbox/reset', (c) => {
     faults.clear();
+    hostile.clear();
     state.reset();
     return c.json({ ok: true });
   });
@@ -117,7 +133,7 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
       if (fault?.kind === 'expired' || (op.auth && !user)) reply = expired();
       else reply = await op.handle(await context(c, state, user, path));
     }
-    return send(reply, fault, true);
+    return send(reply, fault, true, (p) => hostile.stringify(op?.path ?? path, p));
   });
 
   app.all('/fresh/m.api', async (c) => {
@@ -133,7 +149,7 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
       if (fault?.kind === 'expired' || (op.auth && !user)) reply = freshExpired();
       else reply = await op.handle({ form, state, user, req: c.req.raw, path: '/m.api' });
     }
-    return send(reply, fault, false);
+    return send(reply, fault, false, (p) => hostile.stringify(key, p));
   });
 
   // The shop's web pages opened in the app's web view.

@@ -47,7 +47,7 @@ describe('route registration', () => {
     configureRoutes(app.router);
     void app.open(Routers.wechat_phone, userInfo === undefined ? {} : { params: { userInfo } });
     await waitFor(() => expect(error).toHaveBeenCalled(), LOAD);
-    expect(document.querySelector('[data-path="/WechatPhone"] .zore-page-blank')).not.toBeNull();
+    expect(document.querySelector('[data-path="/WechatPhone"] [role="alert"]')).not.toBeNull();
   });
 
   it('builds the binding page from the JSON text of the WeChat profile, taking the first value', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { lazy, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backButton } from '@/platform/back';
@@ -237,7 +237,7 @@ describe('navigation', () => {
     expect(nav.names).toEqual(['/', '/FreshGoodsDetail']);
   });
 
-  it('shows an empty page when the handler fails, e.g. on a missing record parameter', () => {
+  it('shows an error view with a way back when the handler fails, e.g. on a missing record parameter', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     // React reports the thrown build error on window as well; keep it off the test output.
     const quiet = (e: ErrorEvent) => e.preventDefault();
@@ -248,9 +248,58 @@ describe('navigation', () => {
     void go(Routers.persionInfo);
     window.removeEventListener('error', quiet);
     expect(nav.names).toHaveLength(3);
-    const failed = document.querySelectorAll('.zore-page')[2];
-    expect(failed.querySelector('.zore-page-blank')).not.toBeNull();
+    const failed = document.querySelectorAll('.zore-page')[2] as HTMLElement;
+    expect(within(failed).getByRole('alert')).toHaveTextContent('页面出错了');
+    // Building again would fail again: no retry.
+    expect(within(failed).queryByRole('button', { name: '重试' })).toBeNull();
     expect(error).toHaveBeenCalled();
+    fireEvent.click(within(failed).getByRole('button', { name: '返回' }));
+    settle();
+    expect(nav.names).toHaveLength(2);
+  });
+
+  it('shows an error view with back and retry when a page fails while drawing; retry mounts it anew', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const quiet = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', quiet);
+    let mounts = 0;
+    let poisoned = true;
+    function Fragile() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      if (poisoned) throw new RangeError('cannot draw');
+      return <h1>drawn</h1>;
+    }
+    const nav = setup();
+    Routers.router.define('/Fragile', () => <Fragile />);
+    void go('/Fragile');
+    settle();
+    const view = screen.getByRole('alert');
+    expect(view).toHaveTextContent('页面出错了');
+    expect(error.mock.calls.some(([line]) => String(line).includes('page /Fragile failed to build'))).toBe(
+      true,
+    );
+    poisoned = false;
+    fireEvent.click(within(view).getByRole('button', { name: '重试' }));
+    window.removeEventListener('error', quiet);
+    expect(screen.getByRole('heading', { name: 'drawn' })).toBeInTheDocument();
+    expect(mounts).toBe(1);
+    expect(nav.names).toEqual(['/', '/Fragile']);
+  });
+
+  it('offers no way back on the only page', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const quiet = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', quiet);
+    function Broken(): never {
+      throw new Error('broken');
+    }
+    render(<NavigatorHost home={<Broken />} router={new AppRouter()} />);
+    window.removeEventListener('error', quiet);
+    const view = screen.getByRole('alert');
+    expect(within(view).queryByRole('button', { name: '返回' })).toBeNull();
+    expect(within(view).getByRole('button', { name: '重试' })).toBeInTheDocument();
   });
 
   it('loads lazy pages inside their route', async () => {

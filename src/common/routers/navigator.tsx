@@ -5,6 +5,7 @@
 import {
   Component,
   createContext,
+  Fragment,
   memo,
   Suspense,
   useContext,
@@ -16,6 +17,7 @@ import {
   type ReactNode,
 } from 'react';
 import { backButton } from '@/platform/back';
+import { FailedView } from '@/common/widgets/fail_safe';
 import { Overlays } from '@/common/widgets/overlay';
 import type { AppRouter } from './app_router';
 import type { NavigatorHandle, PageHandle } from './navigator_types';
@@ -185,7 +187,7 @@ const PageLayer = memo(function PageLayer({
     >
       <PageContext.Provider value={layer.handle}>
         <TopPageContext.Provider value={isTop}>
-          <BuildErrorBoundary name={layer.route.name}>
+          <BuildErrorBoundary layer={layer}>
             <Suspense fallback={null}>
               <BuiltPage layer={layer} />
             </Suspense>
@@ -196,24 +198,40 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
-/** Runs the route's handler once; a handler that throws leaves an empty page. */
+/** Runs the route's handler once; a handler that throws leaves the page's error view. */
 function BuiltPage({ layer }: { layer: Layer }) {
   layer.built ??= { node: layer.route.build(layer.handle) };
   return <>{layer.built.node}</>;
 }
 
-class BuildErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+// A page that fails while it is drawn shows a page-sized error view instead of a blank one: back
+// (when there is a page to go back to) and, once its handler has built it, retry, which mounts the
+// page anew so that it loads its data again. A handler that failed would only fail again.
+class BuildErrorBoundary extends Component<
+  { layer: Layer; children: ReactNode },
+  { failed: boolean; round: number }
+> {
+  state = { failed: false, round: 0 };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error(`page ${this.props.name} failed to build`, error, info.componentStack);
+    console.error(`page ${this.props.layer.route.name} failed to build`, error, info.componentStack);
   }
 
   render() {
-    return this.state.failed ? <div className="zore-page-blank" /> : this.props.children;
+    const { layer, children } = this.props;
+    if (!this.state.failed) return <Fragment key={this.state.round}>{children}</Fragment>;
+    const nav = layer.handle.navigator;
+    return (
+      <FailedView
+        onBack={nav.canPop() ? () => layer.handle.pop() : undefined}
+        onRetry={
+          layer.built ? () => this.setState((s) => ({ failed: false, round: s.round + 1 })) : undefined
+        }
+      />
+    );
   }
 }

@@ -1,8 +1,13 @@
 // Money: the shop service sends integer fen, the account service decimal texts in yuan. Arithmetic
 // stays on integer fen; these turn amounts into display texts and yuan texts into fen, exactly.
 
-function split(fen: number): { sign: string; yuan: string; cents: string } {
-  if (!Number.isSafeInteger(fen)) throw new RangeError(`not a whole number of fen: ${fen}`);
+/** Drawn in place of an amount that cannot be shown exactly. */
+export const NO_AMOUNT = '--';
+
+// Whole fen within the exact range of a double, or null: a page is drawn with whatever a reply held,
+// and a price must never take the page down with it.
+function split(fen: number): { sign: string; yuan: string; cents: string } | null {
+  if (!Number.isSafeInteger(fen)) return null;
   const abs = Math.abs(fen);
   return {
     sign: fen < 0 ? '-' : '',
@@ -13,17 +18,21 @@ function split(fen: number): { sign: string; yuan: string; cents: string } {
 
 /**
  * The money text of an amount in fen: yuan as the shortest decimal with at least one digit after
- * the point (1200 gives "12.0", 1250 "12.5", 1999 "19.99", 5 "0.05").
+ * the point (1200 gives "12.0", 1250 "12.5", 1999 "19.99", 5 "0.05"); "--" for anything that is not
+ * a whole number of fen held exactly.
  */
 export function moneyText(fen: number): string {
-  const { sign, yuan, cents } = split(fen);
+  const parts = split(fen);
+  if (!parts) return NO_AMOUNT;
+  const { sign, yuan, cents } = parts;
   return `${sign}${yuan}.${cents.endsWith('0') ? cents[0] : cents}`;
 }
 
-/** Yuan with exactly two decimals (1250 gives "12.50"). */
+/** Yuan with exactly two decimals (1250 gives "12.50"); "--" as `moneyText`. */
 export function moneyText2(fen: number): string {
-  const { sign, yuan, cents } = split(fen);
-  return `${sign}${yuan}.${cents}`;
+  const parts = split(fen);
+  if (!parts) return NO_AMOUNT;
+  return `${parts.sign}${parts.yuan}.${parts.cents}`;
 }
 
 const YUAN = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;

@@ -142,7 +142,27 @@ describe('money', () => {
     expect(yuanToFen(text)).toBe(fen);
   });
 
-  it('refuses amounts that are not whole fen', () => {
-    expect(() => moneyText(12.5)).toThrow(RangeError);
+  it.each([
+    ['2^53+1', 2 ** 53 + 1],
+    ['2^60', 2 ** 60],
+    ['1e20', 1e20],
+    ['1e400', Infinity],
+    ['-1e400', -Infinity],
+    ['NaN', NaN],
+    ['fractional', 12.5],
+    ['text', '1200' as unknown as number],
+    ['null', null as unknown as number],
+  ])('draws %s as "--" rather than throwing', (_, fen) => {
+    expect(moneyText(fen)).toBe('--');
+    expect(moneyText2(fen)).toBe('--');
+  });
+
+  it.each([
+    ['the largest exact amount', Number.MAX_SAFE_INTEGER, '90071992547409.91'],
+    ['its negative', -Number.MAX_SAFE_INTEGER, '-90071992547409.91'],
+    ['-0', -0, '0.0'],
+    ['negative', -5, '-0.05'],
+  ])('still draws %s', (_, fen, text) => {
+    expect(moneyText(fen)).toBe(text);
   });
 });

@@ -280,6 +280,61 @@ describe('reading by kind', () => {
   });
 });
 
+describe('numbers a field cannot hold exactly', () => {
+  const KEEP = Symbol('keeps its value');
+  // [JSON value, integer field, real-number field, text field]
+  const hostile: Array<[string, unknown, unknown, unknown]> = [
+    ['9007199254740991', 9007199254740991, 9007199254740991, '9007199254740991'],
+    ['9007199254740993', FAILS, FAILS, '9007199254740993'],
+    ['1152921504606846976', FAILS, 2 ** 60, '1152921504606846976'],
+    ['-9007199254740993', FAILS, FAILS, '-9007199254740993'],
+    ['1e20', FAILS, 1e20, '100000000000000000000.0'],
+    ['9007199254740993.5', FAILS, 9007199254740994, '9007199254740994.0'],
+    ['1e400', FAILS, FAILS, '1e400'],
+    ['-1e400', FAILS, FAILS, '-1e400'],
+    ['-0', 0, 0, '0'],
+    ['-0.0', 0, -0, '-0.0'],
+    ['-150', -150, -150, '-150'],
+    ['12.5', 12, 12.5, '12.5'],
+    ['"1152921504606846976"', FAILS, FAILS, '1152921504606846976'],
+    ['null', KEEP, KEEP, KEEP],
+  ];
+
+  it.each(hostile)('%s', (v, asInt, asReal, asText) => {
+    for (const [field, want] of [
+      ['count', asInt],
+      ['ratio', asReal],
+      ['label', asText],
+    ] as const) {
+      const rec = new Sample();
+      rec.count = 5;
+      rec.ratio = 5;
+      rec.label = '5';
+      const source = json(`{"${field}": ${v}}`);
+      if (want === FAILS) {
+        expect(() => rec.fromJson(source), field).toThrow(EntityReadError);
+        expect(rec[field], field).toEqual(field === 'label' ? '5' : 5);
+      } else {
+        rec.fromJson(source);
+        expect(rec[field], field).toEqual(want === KEEP ? (field === 'label' ? '5' : 5) : want);
+      }
+    }
+  });
+
+  it.each([2 ** 60, 2 ** 53 + 2, Infinity, -Infinity, NaN])('refuses the plain number %s', (n) => {
+    expect(() => new Sample().fromJson({ count: n })).toThrow(EntityReadError);
+    expect(() => new Sample().fromJson({ ids: [1, n] })).toThrow(EntityReadError);
+  });
+
+  it('fails the whole record on one inexact price in a list, keeping the elements before it', () => {
+    const rec = new Sample();
+    const source = '{"children": [{"id": 1}, {"id": 1152921504606846976}, {"id": 3}], "ids": [7]}';
+    expect(() => rec.fromJson(json(source))).toThrow(EntityReadError);
+    expect(rec.children?.map((c) => c.id)).toEqual([1]);
+    expect(rec.ids).toBeNull();
+  });
+});
+
 describe('partial fills after a failure', () => {
   it('keeps the fields stored before the failing one and leaves the later ones as they were', () => {
     const rec = new Sample();

@@ -167,6 +167,8 @@ export function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return String(v);
   if (v === null || v === undefined) return 'null';
+  // Beyond the range of a double: the digits as received rather than "Infinity".
+  if (isLosslessNumber(v) && !Number.isFinite(Number(v.value))) return v.value;
   const n = asNumber(v);
   if (n) return n.integer ? n.digits : realText(n.value);
   if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
@@ -179,17 +181,21 @@ export function textOf(v: unknown): string {
 
 // ---- reading --------------------------------------------------------------------------------------
 
+// A number the field cannot hold exactly is refused like a value of the wrong type: an integer beyond
+// 2^53 would be stored as a neighbour of itself, and non-finite values are no amounts at all.
 function readInt(row: string, f: Field, v: unknown): number {
   const n = asNumber(v);
   if (!n) throw new EntityReadError(row, f, 'a number', v);
-  if (n.integer) return n.value;
-  const cut = Math.trunc(n.value);
-  return cut === 0 ? 0 : cut;
+  const whole = n.integer ? n.value : Math.trunc(n.value);
+  if (!Number.isSafeInteger(whole)) throw new EntityReadError(row, f, 'a whole number held exactly', v);
+  return whole === 0 ? 0 : whole;
 }
 
 function readReal(row: string, f: Field, v: unknown): number {
   const n = asNumber(v);
   if (!n) throw new EntityReadError(row, f, 'a number', v);
+  const exact = n.integer ? BigInt(n.digits) === BigInt(n.value) : Number.isFinite(n.value);
+  if (!exact) throw new EntityReadError(row, f, 'a number held exactly', v);
   return n.value;
 }
 

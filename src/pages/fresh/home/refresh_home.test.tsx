@@ -121,6 +121,26 @@ describe('the shop home', () => {
     expect(tiles[1].querySelector('.desc')).toBeNull();
   });
 
+  it('leaves out only the flash sales when one of their prices cannot be held exactly', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    serve(
+      fullIndex,
+      [
+        { id: 701, skuId: 30061, title: '云南蓝莓', skuSeckillPrice: 2990, originalPrice: 4990 },
+        { id: 702, skuId: 30062, title: '巨贵', skuSeckillPrice: 2 ** 60, originalPrice: 4990 },
+      ],
+      todayItems,
+    );
+    await showHome();
+    await waitFor(() => expect(server.of('seckill/getseckillPage').length).toBeGreaterThan(0));
+    expect(screen.queryByRole('region', { name: '限时秒杀' })).toBeNull();
+    expect(screen.queryByText(/1152921504606846976|11529215046068469\.76/)).toBeNull();
+    expect(screen.getByTestId('group-block')).toBeInTheDocument();
+    expect(screen.getAllByTestId('today-item')).toHaveLength(2);
+    expect(screen.getByText('新鲜，搜一搜')).toBeInTheDocument();
+    error.mockRestore();
+  });
+
   it('leaves out the sections without data and shows the grid’s empty view', async () => {
     serve({ ...fullIndex, navDOList: [], groupShopDTO: null, salesTop: [] }, [], []);
     await showHome();
@@ -160,5 +180,7 @@ describe('prices', () => {
     [1250, '¥', '¥12.5'],
     [1234, '￥', '￥12.34'],
     [null, '¥', ''],
+    [2 ** 60, '¥', '¥--'],
+    [12.5, '￥', '￥--'],
   ])('%s fen reads %s', (fen, sign, text) => expect(price(fen, sign)).toBe(text));
 });

@@ -7,6 +7,7 @@ import { memo, useEffect, useState, useSyncExternalStore, type MouseEvent, type 
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
+import { FailSafe } from '@/common/widgets/fail_safe';
 import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter } from '@/common/widgets/gif_header';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { NetImage } from '@/common/widgets/net_image';
@@ -61,8 +62,12 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
   return (
     <div className="fresh-home-scroll" data-testid="fresh-home-scroll">
       <GifRefresh onRefresh={() => home.refresh()}>
-        <Header home={home} state={state} />
-        {state.navList.length > 0 && <NavIcons home={home} state={state} />}
+        <FailSafe name="home header">
+          <Header home={home} state={state} />
+        </FailSafe>
+        <FailSafe name="home navigation icons">
+          {state.navList.length > 0 && <NavIcons home={home} state={state} />}
+        </FailSafe>
         {home.showsMemberOffer && (
           <img
             className="fresh-home-vip"
@@ -72,17 +77,25 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
             onClick={() => home.tapMemberOffer()}
           />
         )}
-        {state.killList.length > 0 && <KillStrip home={home} items={state.killList} />}
-        {state.homeData?.groupShopDTO && <GroupBlock home={home} state={state} />}
-        {state.newActivityList.length > 0 && state.salesTopList.length > 0 && (
-          <NewAndHot home={home} news={state.newActivityList} hots={state.salesTopList} />
-        )}
+        <FailSafe name="home flash-sale strip">
+          {state.killList.length > 0 && <KillStrip home={home} items={state.killList} />}
+        </FailSafe>
+        <FailSafe name="home group block">
+          {state.homeData?.groupShopDTO && <GroupBlock home={home} state={state} />}
+        </FailSafe>
+        <FailSafe name="home new-user and hot-sale pair">
+          {state.newActivityList.length > 0 && state.salesTopList.length > 0 && (
+            <NewAndHot home={home} news={state.newActivityList} hots={state.salesTopList} />
+          )}
+        </FailSafe>
         <div className="fresh-home-guess">
           <i />
           <span>今日爆款</span>
           <i />
         </div>
-        <TodayHotGrid home={home} items={state.todayHotList} />
+        <FailSafe name="home today's hot grid">
+          <TodayHotGrid home={home} items={state.todayHotList} />
+        </FailSafe>
         {/* A failed page stops the list asking by itself (a tap on the footer asks again); a
             pull-down starts a new round, and with it a new list that may ask again. */}
         <InfiniteScroll
@@ -192,30 +205,31 @@ function KillStrip({ home, items }: { home: HomeController; items: FreshHomeKill
         }}
       >
         {items.map((item, i) => (
-          <div
-            className="fresh-home-kill-item"
-            key={`${item.id}-${i}`}
-            role="button"
-            data-testid="kill-item"
-            onClick={() => home.tapKillItem(item)}
-          >
-            <NetImage
-              src={item.img}
-              width="100%"
-              fit="cover"
-              placeholder={GOOD_BLANK}
-              radius={4}
-              style={{ aspectRatio: '1 / 1' }}
-            />
-            <div className="title">{item.title}</div>
-            <div className="prices">
-              <div>
-                <div className="now">{price(item.skuSeckillPrice)}</div>
-                <s>{price(item.originalPrice)}</s>
+          <FailSafe key={`${item.id}-${i}`} name="home flash-sale item">
+            <div
+              className="fresh-home-kill-item"
+              role="button"
+              data-testid="kill-item"
+              onClick={() => home.tapKillItem(item)}
+            >
+              <NetImage
+                src={item.img}
+                width="100%"
+                fit="cover"
+                placeholder={GOOD_BLANK}
+                radius={4}
+                style={{ aspectRatio: '1 / 1' }}
+              />
+              <div className="title">{item.title}</div>
+              <div className="prices">
+                <div>
+                  <div className="now">{price(item.skuSeckillPrice)}</div>
+                  <s>{price(item.originalPrice)}</s>
+                </div>
+                <CartButton onClick={() => home.addKillToCart(item)} />
               </div>
-              <CartButton onClick={() => home.addKillToCart(item)} />
             </div>
-          </div>
+          </FailSafe>
         ))}
       </div>
     </section>
@@ -283,13 +297,14 @@ function NewAndHot({
         onTap={() => home.tapNewBlock()}
       >
         {news.map((item, i) => (
-          <PairItem
-            key={`${item.spuId}-${i}`}
-            img={item.img}
-            now={price(item.newActivitySkuDTOS?.[0]?.price ?? item.price)}
-            was={price(item.originalPrice)}
-            onTap={() => home.tapNewItem(item)}
-          />
+          <FailSafe key={`${item.spuId}-${i}`} name="home new-user item">
+            <PairItem
+              img={item.img}
+              now={price(item.newActivitySkuDTOS?.[0]?.price ?? item.price)}
+              was={price(item.originalPrice)}
+              onTap={() => home.tapNewItem(item)}
+            />
+          </FailSafe>
         ))}
       </PairCard>
       <PairCard
@@ -300,12 +315,9 @@ function NewAndHot({
         onTap={() => home.tapHotBlock()}
       >
         {hots.map((item, i) => (
-          <PairItem
-            key={`${item.id}-${i}`}
-            img={item.img}
-            now={price(item.price)}
-            onTap={() => home.tapHotItem(item)}
-          />
+          <FailSafe key={`${item.id}-${i}`} name="home hot-sale item">
+            <PairItem img={item.img} now={price(item.price)} onTap={() => home.tapHotItem(item)} />
+          </FailSafe>
         ))}
       </PairCard>
     </div>
@@ -372,7 +384,9 @@ const TodayHotGrid = memo(function TodayHotGrid({
   return (
     <div className="fresh-home-grid" data-testid="today-hot" data-bench="today-hot">
       {items.map((item, i) => (
-        <TodayTile key={`${item.spuId}-${i}`} home={home} item={item} />
+        <FailSafe key={`${item.spuId}-${i}`} name="home today's hot item">
+          <TodayTile home={home} item={item} />
+        </FailSafe>
       ))}
     </div>
   );

@@ -6,6 +6,7 @@ import { moneyText } from '@/common/utils/money';
 import { Constant } from '@/common/values/constant';
 import { assetImage } from '@/common/widgets/asset_image';
 import { RefreshList } from '@/common/widgets/gif_header';
+import { FailSafe } from '@/common/widgets/fail_safe';
 import { NetImage } from '@/common/widgets/net_image';
 import { MemberListModel, type Members } from '@/model/member_list_model';
 import { useZoneActions, useZoneList, zoneCartForm } from '@/pages/fresh/native/use_zone_list';
@@ -51,40 +52,41 @@ export default function XHMemberListContent() {
           ) : (
             <div className="zn-grid zn-grid-2" role="list">
               {z.list.map((item, i) => (
-                <div
-                  className="zn-cell"
-                  role="listitem"
-                  key={`${i}:${item.id}`}
-                  onClick={() => a.open(Routers.member_detail, item.id)}
-                >
-                  <div className="zn-cell-pic">
-                    <NetImage src={item.img} width="100%" height="100%" placeholder="good_blank.png" />
-                  </div>
-                  <div className="zn-cell-words">
-                    <div>
-                      <div className="zn-line zn-cell-title">{item.title}</div>
-                      <div className="zn-line zn-cell-desc">{item.description}</div>
+                <FailSafe key={`${i}:${item.id}`} name="member goods cell">
+                  <div
+                    className="zn-cell"
+                    role="listitem"
+                    onClick={() => a.open(Routers.member_detail, item.id)}
+                  >
+                    <div className="zn-cell-pic">
+                      <NetImage src={item.img} width="100%" height="100%" placeholder="good_blank.png" />
                     </div>
-                    <div className="zn-price-line">
-                      <span className="zn-price">
-                        会员专享价：¥
-                        <strong>{item.vipPrice != null ? moneyText(item.vipPrice) : '--'}</strong>
-                      </span>
-                      <button
-                        type="button"
-                        className="zn-cart"
-                        aria-label="加入购物车"
-                        style={{ width: 21, height: 21 }}
-                        onClick={(e) => {
-                          e.stopPropagation();
-                          a.addCart(zoneCartForm(item.skuId), () => ADD_FAILED);
-                        }}
-                      >
-                        <img src={assetImage('icon_fresh_cart.png')} alt="" />
-                      </button>
+                    <div className="zn-cell-words">
+                      <div>
+                        <div className="zn-line zn-cell-title">{item.title}</div>
+                        <div className="zn-line zn-cell-desc">{item.description}</div>
+                      </div>
+                      <div className="zn-price-line">
+                        <span className="zn-price">
+                          会员专享价：¥
+                          <strong>{item.vipPrice != null ? moneyText(item.vipPrice) : '--'}</strong>
+                        </span>
+                        <button
+                          type="button"
+                          className="zn-cart"
+                          aria-label="加入购物车"
+                          style={{ width: 21, height: 21 }}
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            a.addCart(zoneCartForm(item.skuId), () => ADD_FAILED);
+                          }}
+                        >
+                          <img src={assetImage('icon_fresh_cart.png')} alt="" />
+                        </button>
+                      </div>
                     </div>
                   </div>
-                </div>
+                </FailSafe>
               ))}
             </div>
           )}

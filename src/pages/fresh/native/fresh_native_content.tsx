@@ -6,6 +6,7 @@ import { moneyText } from '@/common/utils/money';
 import { Constant } from '@/common/values/constant';
 import { assetImage } from '@/common/widgets/asset_image';
 import { RefreshList } from '@/common/widgets/gif_header';
+import { FailSafe } from '@/common/widgets/fail_safe';
 import { NetImage } from '@/common/widgets/net_image';
 import { NativeModel, type Items } from '@/model/fresh_native_model';
 import { useZoneActions, useZoneList, zoneCartForm } from './use_zone_list';
@@ -89,13 +90,14 @@ export default function XHFreshNativeContent() {
   });
   const a = useZoneActions();
   const cell = (item: Items, i: number, framed: boolean) => (
-    <Cell
-      key={`${i}:${item.id}`}
-      item={item}
-      framed={framed}
-      onOpen={() => a.open(Routers.fresh_Detail, item.id)}
-      onCart={() => a.addCart(zoneCartForm(item.skuId, item.skuDto?.couponId, item.skuDto?.activityId))}
-    />
+    <FailSafe key={`${i}:${item.id}`} name="zone goods cell">
+      <Cell
+        item={item}
+        framed={framed}
+        onOpen={() => a.open(Routers.fresh_Detail, item.id)}
+        onCart={() => a.addCart(zoneCartForm(item.skuId, item.skuDto?.couponId, item.skuDto?.activityId))}
+      />
+    </FailSafe>
   );
   const { firstGrid, secondGrid } = z.list;
   return (

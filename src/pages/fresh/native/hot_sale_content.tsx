@@ -4,6 +4,7 @@ import { moneyText } from '@/common/utils/money';
 import { Constant } from '@/common/values/constant';
 import { assetImage } from '@/common/widgets/asset_image';
 import { RefreshList } from '@/common/widgets/gif_header';
+import { FailSafe } from '@/common/widgets/fail_safe';
 import { NetImage } from '@/common/widgets/net_image';
 import { SaleTopModel, type Items } from '@/model/sale_hot_top';
 import { useZoneActions, useZoneList } from './use_zone_list';
@@ -37,35 +38,36 @@ export default function XHHotSaleContent() {
               <img className="zn-backdrop" src={assetImage('sale_hot_top.png')} alt="" />
               <div className="zn-items" role="list">
                 {z.list.map((item, i) => (
-                  <div
-                    className="zn-hot-row"
-                    role="listitem"
-                    key={`${i}:${item.id}`}
-                    onClick={() => a.open(Routers.fresh_Detail, item.id)}
-                  >
-                    <div className="zn-pic">
-                      <NetImage src={item.img} width={120} height={120} placeholder="good_blank.png" />
-                      {i < 3 ? (
-                        <img className="zn-medal" src={assetImage(MEDALS[i])} alt={`第${i + 1}名`} />
-                      ) : null}
-                    </div>
-                    <div className="zn-words">
-                      <div className="zn-title">
-                        <img className="zn-flag" src={assetImage('sale_top_flag.png')} alt="" />
-                        {item.title}
+                  <FailSafe key={`${i}:${item.id}`} name="hot-sale row">
+                    <div
+                      className="zn-hot-row"
+                      role="listitem"
+                      onClick={() => a.open(Routers.fresh_Detail, item.id)}
+                    >
+                      <div className="zn-pic">
+                        <NetImage src={item.img} width={120} height={120} placeholder="good_blank.png" />
+                        {i < 3 ? (
+                          <img className="zn-medal" src={assetImage(MEDALS[i])} alt={`第${i + 1}名`} />
+                        ) : null}
                       </div>
-                      <div className="zn-price-line">
-                        <span className="zn-price">
-                          惊爆价:￥
-                          <strong>
-                            {item.stockDto?.price != null ? moneyText(item.stockDto.price) : '--'}
-                          </strong>
-                          <span>/{item.unit ?? ''}</span>
-                        </span>
-                        <img className="zn-buy" src={assetImage('sale_buy.png')} alt="" />
+                      <div className="zn-words">
+                        <div className="zn-title">
+                          <img className="zn-flag" src={assetImage('sale_top_flag.png')} alt="" />
+                          {item.title}
+                        </div>
+                        <div className="zn-price-line">
+                          <span className="zn-price">
+                            惊爆价:￥
+                            <strong>
+                              {item.stockDto?.price != null ? moneyText(item.stockDto.price) : '--'}
+                            </strong>
+                            <span>/{item.unit ?? ''}</span>
+                          </span>
+                          <img className="zn-buy" src={assetImage('sale_buy.png')} alt="" />
+                        </div>
                       </div>
                     </div>
-                  </div>
+                  </FailSafe>
                 ))}
               </div>
             </RefreshList>

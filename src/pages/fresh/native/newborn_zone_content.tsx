@@ -3,6 +3,7 @@ import { Routers } from '@/common/routers/routers';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
 import { RefreshList } from '@/common/widgets/gif_header';
+import { FailSafe } from '@/common/widgets/fail_safe';
 import { NetImage } from '@/common/widgets/net_image';
 import { NewbornZoneModel, type Items } from '@/model/newborn_model';
 import { useZoneActions, useZoneList, zoneCartForm } from './use_zone_list';
@@ -40,37 +41,39 @@ export default function XHNewbornZoneContent() {
               <div className="zn-items">
                 <div className="zn-panel" role="list">
                   {z.list.map((item, i) => (
-                    <div
-                      className="zn-new-row"
-                      role="listitem"
-                      key={`${i}:${item.spuId}`}
-                      onClick={() => a.open(Routers.fresh_new_goods, item.spuId)}
-                    >
-                      <div className="zn-pic">
-                        <NetImage src={item.img} width={120} height={120} placeholder="good_blank.png" />
-                      </div>
-                      <div className="zn-words">
-                        <div className="zn-title">
-                          <b>{item.title}</b>
+                    <FailSafe key={`${i}:${item.spuId}`} name="new-user row">
+                      <div
+                        className="zn-new-row"
+                        role="listitem"
+                        onClick={() => a.open(Routers.fresh_new_goods, item.spuId)}
+                      >
+                        <div className="zn-pic">
+                          <NetImage src={item.img} width={120} height={120} placeholder="good_blank.png" />
                         </div>
-                        <div className="zn-price-line">
-                          <span className="zn-price">
-                            新人专享价:￥<strong>{item.price != null ? moneyText(item.price) : '--'}</strong>
-                          </span>
-                          <button
-                            type="button"
-                            className="zn-cart"
-                            aria-label="加入购物车"
-                            onClick={(e) => {
-                              e.stopPropagation();
-                              a.addCart(newbornCartForm(item));
-                            }}
-                          >
-                            <img src={assetImage('icon_fresh_cart.png')} alt="" />
-                          </button>
+                        <div className="zn-words">
+                          <div className="zn-title">
+                            <b>{item.title}</b>
+                          </div>
+                          <div className="zn-price-line">
+                            <span className="zn-price">
+                              新人专享价:￥
+                              <strong>{item.price != null ? moneyText(item.price) : '--'}</strong>
+                            </span>
+                            <button
+                              type="button"
+                              className="zn-cart"
+                              aria-label="加入购物车"
+                              onClick={(e) => {
+                                e.stopPropagation();
+                                a.addCart(newbornCartForm(item));
+                              }}
+                            >
+                              <img src={assetImage('icon_fresh_cart.png')} alt="" />
+                            </button>
+                          </div>
                         </div>
                       </div>
-                    </div>
+                    </FailSafe>
                   ))}
                 </div>
               </div>

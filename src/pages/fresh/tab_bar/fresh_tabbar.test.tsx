@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
 import { TabEvent, tabEventBus } from '@/common/event/tab_event';
@@ -29,11 +30,11 @@ afterEach(() => {
 const tab = (name: string) => screen.getByRole('tab', { name });
 const icon = (name: string) => tab(name).querySelector('img')!.getAttribute('src');
 
-async function showTabbar() {
+async function showTabbar(sortTab: () => ReactNode = () => <div>categories page</div>) {
   const app = mountNavigator(
     [
       ['/LoginPage', () => <div>login page</div>],
-      ['/RefreshSort', () => <div>categories page</div>],
+      ['/RefreshSort', sortTab],
     ],
     <FreshTabbar />,
   );
@@ -57,6 +58,32 @@ describe('the shop tab bar', () => {
     expect(tab('分类')).toHaveAttribute('aria-selected', 'true');
     expect(document.querySelector('[data-tab="0"]')).toHaveAttribute('aria-hidden', 'true');
     expect(document.querySelector('[data-tab="0"] .fresh-home')).toBeInTheDocument();
+  });
+
+  it('keeps the bar and the other tabs when one tab fails to draw, and retries that tab alone', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const quiet = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', quiet);
+    let poisoned = true;
+    function Sort() {
+      if (poisoned) throw new RangeError('not a whole number of fen');
+      return <div>categories page</div>;
+    }
+    await showTabbar(() => <Sort />);
+    window.removeEventListener('error', quiet);
+    expect(error.mock.calls.some(([line]) => String(line).includes('shop tab 分类 failed to draw'))).toBe(
+      true,
+    );
+    expect(document.querySelector('[data-tab="0"] .fresh-home')).toBeInTheDocument();
+    fireEvent.click(tab('分类'));
+    const failed = document.querySelector('[data-tab="1"]') as HTMLElement;
+    expect(failed).not.toHaveAttribute('aria-hidden');
+    expect(failed.querySelector('[role="alert"]')).toHaveTextContent('页面出错了');
+    poisoned = false;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('categories page')).toBeInTheDocument();
+    fireEvent.click(tab('首页'));
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
   });
 
   it('opens the login page from the bottom for the cart of a logged-out user and stays on its tab', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { usePage } from '@/common/routers/navigator';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
+import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { RefreshHome } from '@/pages/fresh/home/refresh_home';
 import { MineStandIn } from './mine_stand_in';
 import { TAB_TITLES, TabbarController } from './tabbar_controller';
@@ -79,7 +80,13 @@ export function FreshTabbar() {
               aria-hidden={i === shown ? undefined : true}
               style={i === shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
             >
-              {node}
+              {/* A tab that fails to draw takes down only itself, never the bar or the other tabs. */}
+              <FailSafe
+                name={`shop tab ${TAB_TITLES[i]}`}
+                fallback={(retry) => <FailedView onRetry={retry} />}
+              >
+                {node}
+              </FailSafe>
             </div>
           ) : null,
         )}

@@ -5,6 +5,7 @@ import './symbols.css';
 import type { MouseEvent } from 'react';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
+import { FailSafe } from '@/common/widgets/fail_safe';
 import { NetImage } from '@/common/widgets/net_image';
 import { goodsRowBadge, type GoodsRowMarks } from './goods_row_kind';
 
@@ -42,7 +43,16 @@ export interface GoodsListRowProps {
   onCart?: () => void;
 }
 
-export function GoodsListRow({ item, onTap, showStruck = false, onCart }: GoodsListRowProps) {
+/** One goods row; a row that cannot be drawn leaves out only itself. */
+export function GoodsListRow(props: GoodsListRowProps) {
+  return (
+    <FailSafe name="goods row">
+      <GoodsListRowView {...props} />
+    </FailSafe>
+  );
+}
+
+function GoodsListRowView({ item, onTap, showStruck = false, onCart }: GoodsListRowProps) {
   const price = item.stockDto?.price;
   const cart = (e: MouseEvent) => {
     e.stopPropagation();

@@ -1,0 +1,146 @@
+import { expect, test } from './fixtures';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { openShop } from './helpers';
+
+test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
+
+const tabbar = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"]');
+const home = (page: Page) => tabbar(page).locator('[data-tab="0"]');
+const sortTab = (page: Page) => tabbar(page).locator('[data-tab="1"]');
+
+/** Every later reply of `op` carries `literal`, exactly as written, at `path`. */
+async function hostile(request: APIRequestContext, op: string, path: string, literal: string) {
+  const reply = await request.post('/sandbox/hostile', { data: { op, path, literal } });
+  expect(reply.ok()).toBe(true);
+}
+
+function consoleErrors(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') lines.push(m.text());
+  });
+  page.on('pageerror', (e) => lines.push(String(e)));
+  return lines;
+}
+
+test('a flash-sale price of 2^60 fen leaves the home, the category tab and the tab bar working', async ({
+  page,
+  request,
+}) => {
+  await openShop(page, request);
+  await hostile(request, 'seckill/getseckillPage', 'data.items.1.skuSeckillPrice', '1152921504606846976');
+  const errors = consoleErrors(page);
+  await page.reload();
+
+  const h = home(page);
+  await expect(h.getByTestId('today-item').first()).toBeVisible();
+  await expect(h.getByTestId('group-card')).toContainText('3人成团');
+  await expect(h.getByTestId('hot-card')).toBeVisible();
+  // The refused reply is reported, and nothing of it is drawn as a wrong amount.
+  await expect.poll(() => errors.some((l) => l.includes('skuSeckillPrice'))).toBe(true);
+  await expect(page.getByText(/1152921504606846976|11529215046068469/)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '分类' }).click();
+  await expect(page.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sortTab(page).getByTestId('goods-row').first()).toBeVisible();
+  await sortTab(page).getByText('精品肉类').click();
+  await expect(sortTab(page).getByTestId('goods-row').first()).toBeVisible();
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(h.getByTestId('today-item').first()).toBeVisible();
+  await h.getByTestId('today-item').first().click();
+  await expect(page.locator('.zore-page[data-path="/FreshGoodsDetail"]')).toHaveCount(1);
+  expect(errors.filter((l) => /failed to (build|draw)/.test(l))).toEqual([]);
+});
+
+test('an inexact number leaves out only the grid it belongs to, or only its goods page', async ({
+  page,
+  request,
+}) => {
+  await openShop(page, request);
+  await hostile(request, 'integral/todayHot', 'data.items.0.spuPrice', '9007199254740993');
+  await page.reload();
+  // The grid's reply model refuses the page: the home shows the rest.
+  await expect(home(page).getByTestId('group-card')).toBeVisible();
+  await expect(home(page).getByTestId('today-item')).toHaveCount(0);
+  await expect(tabbar(page).getByRole('tab', { name: '我的' })).toBeVisible();
+
+  // In a goods reply it takes that goods page to its error view, with back and retry.
+  await hostile(request, 'goods/getGoodsByStorage', 'data.stockDto.price', '1e400');
+  await home(page).getByTestId('hot-card').getByTestId('pair-item').first().click();
+  const detail = page.locator('.zore-page[data-path="/FreshGoodsDetail"]');
+  await expect(detail.getByText('加载失败，请轻触重试!')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
+  await request.post('/sandbox/reset');
+  await detail.getByText('加载失败，请轻触重试!').click();
+  await expect(detail.getByText('有机上海青').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.zore-page')).toHaveCount(1);
+  await expect(home(page).getByTestId('group-card')).toBeVisible();
+});
+
+const LONG = JSON.stringify(`${'超长商品名称'.repeat(6)}ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789ABCDEFGHIJ`);
+const HUGE = String(Number.MAX_SAFE_INTEGER);
+
+/** The card and its button lie on the 375-wide screen, the button inside its card. */
+async function staysInside(card: Locator, button: Locator) {
+  const c = (await card.boundingBox())!;
+  const b = (await button.boundingBox())!;
+  expect(c.x).toBeGreaterThanOrEqual(0);
+  expect(c.x + c.width).toBeLessThanOrEqual(375.5);
+  expect(b.x).toBeGreaterThanOrEqual(c.x - 0.5);
+  expect(b.x + b.width).toBeLessThanOrEqual(c.x + c.width + 0.5);
+  expect(b.width).toBeGreaterThan(15);
+}
+
+test('very long names and huge prices stay inside their cards, with the cart buttons on screen', async ({
+  page,
+  request,
+}) => {
+  await openShop(page, request);
+  for (const [op, paths] of [
+    [
+      'seckill/getseckillPage',
+      ['data.items.0.title', 'data.items.0.skuSeckillPrice', 'data.items.0.originalPrice'],
+    ],
+    [
+      'integral/todayHot',
+      ['data.items.0.spuTitle', 'data.items.0.spuPrice', 'data.items.0.spuOriginalPrice'],
+    ],
+    ['integral/getFreshIndexDataByStorage', ['data.groupShopDTO.title', 'data.groupShopDTO.minPrice']],
+    [
+      'goods/getGoodsPageByStorage',
+      ['data.items.0.title', 'data.items.0.stockDto.price', 'data.items.0.originalPrice'],
+    ],
+    ['newActivitys/getIndexData', ['data.items.0.title', 'data.items.0.price']],
+  ] as const)
+    for (const path of paths) await hostile(request, op, path, /title/i.test(path) ? LONG : HUGE);
+  await page.reload();
+
+  const h = home(page);
+  const kill = h.getByTestId('kill-item').first();
+  await expect(kill).toContainText('90071992547409.91');
+  await staysInside(kill, kill.getByRole('button', { name: '加入购物车' }));
+  // The strip still shows its next items beside the long one.
+  expect((await kill.boundingBox())!.width).toBeLessThan(100);
+
+  const tile = h.getByTestId('today-item').first();
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile).toContainText('90071992547409.91');
+  await staysInside(tile, tile.getByRole('button', { name: '加入购物车' }));
+
+  const group = h.getByTestId('group-card');
+  await staysInside(group, group.getByAltText('去拼团'));
+
+  await page.getByRole('tab', { name: '分类' }).click();
+  const row = sortTab(page).getByTestId('goods-row').first();
+  await expect(row).toContainText('90071992547409.91');
+  await staysInside(row, row.getByRole('button', { name: '加入购物车' }));
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await h.locator('.fresh-home-nav').getByText('新人专区').click();
+  await expect(page.locator('.zore-page').last()).toHaveAttribute('data-phase', 'shown');
+  const zoneRow = page.locator('.zore-page').last().getByRole('listitem').first();
+  await expect(zoneRow).toContainText('90071992547409.91');
+  await staysInside(zoneRow, zoneRow.getByRole('button', { name: '加入购物车' }));
+});
