@@ -31,13 +31,16 @@ export const leafletEngine: MapEngine = {
       },
       getView: view,
       addMarker(spec) {
+        // The marker's own element takes its taps, so that two quick taps on two markers never
+        // reach the map as a double tap (which zooms).
         const marker = L.marker(latLng(spec.position), {
           icon: L.divIcon({ html: spec.element, className: 'zore-map-marker', iconSize: [0, 0] }),
+          interactive: false,
           keyboard: false,
-          title: '',
           zIndexOffset: spec.zIndex,
         });
-        marker.on('click', (e) => {
+        spec.element.style.pointerEvents = 'auto';
+        L.DomEvent.on(spec.element, 'click', (e) => {
           L.DomEvent.stopPropagation(e);
           spec.onTap();
         });
