@@ -120,12 +120,15 @@ function heading(a: Pt, b: Pt): string {
 export function drivingRoute(from: Pt, to: Pt) {
   if (metres(from, to) > ROUTE_REACH_M) return null;
   const midLng = (from.longitude + to.longitude) / 2;
-  const corners: Pt[] = [
-    from,
-    { latitude: from.latitude, longitude: midLng },
-    { latitude: to.latitude, longitude: midLng },
-    to,
-  ];
+  const straight = from.latitude === to.latitude || from.longitude === to.longitude;
+  const corners: Pt[] = straight
+    ? [from, to]
+    : [
+        from,
+        { latitude: from.latitude, longitude: midLng },
+        { latitude: to.latitude, longitude: midLng },
+        to,
+      ];
   const steps = [];
   for (let i = 0; i + 1 < corners.length; i++) {
     const a = corners[i];
