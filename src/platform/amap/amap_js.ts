@@ -198,6 +198,7 @@ export const amapJsEngine: MapEngine = {
       zoom: options.zoom,
       ...(options.center ? { center: lngLat(options.center) } : {}),
       viewMode: '2D',
+      resizeEnable: true,
       dragEnable: true,
       zoomEnable: true,
       touchZoom: true,

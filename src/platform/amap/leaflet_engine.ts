@@ -25,6 +25,10 @@ export const leafletEngine: MapEngine = {
     };
     const moved = () => options.onMove(view());
     map.on('moveend', moved);
+    // A page opened below another, or one that changes height, gets its map redrawn to its size.
+    const resized =
+      typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map.invalidateSize()) : null;
+    resized?.observe(container);
     return {
       setCenter(center, zoom) {
         map.setView(latLng(center), zoom ?? map.getZoom(), { animate: false });
@@ -52,6 +56,7 @@ export const leafletEngine: MapEngine = {
         };
       },
       destroy() {
+        resized?.disconnect();
         map.off('moveend', moved);
         map.remove();
       },

@@ -27,8 +27,9 @@ export interface MapViewProps {
   onMarkerTap?: (marker: MapMarker) => void;
   /** After every pan or zoom. */
   onMove?: (view: MapViewState) => void;
+  /** The map fills this box: give it a height. */
   style?: CSSProperties;
-  /** Drawn over the map (a centre pin, a card). */
+  /** Drawn over the map (a centre pin, a card); it lets touches through unless it sets pointerEvents. */
   children?: ReactNode;
 }
 
