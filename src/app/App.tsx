@@ -33,6 +33,9 @@ const NetCheckHome = lazy(() => import('./net_check_page').then((m) => ({ defaul
 // The shared widgets' page of the end-to-end test; only loaded when the address asks for it.
 const WidgetsGallery = lazy(() => import('@/common/widgets/widgets_gallery'));
 
+// The map layer's page of its end-to-end test; only loaded with "?e2e=maps".
+const MapCheckPage = lazy(() => import('./map_check_page'));
+
 function homePage(): ReactNode {
   if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'net')
     return <NetCheckHome />;
@@ -40,6 +43,8 @@ function homePage(): ReactNode {
     typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('e2e-nav');
   if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'widgets')
     return <WidgetsGallery />;
+  if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'maps')
+    return <MapCheckPage />;
   return wantsNavCheck ? <NavCheckHome /> : <SplashPage />;
 }
 
