@@ -30,6 +30,9 @@ const NavCheckHome = lazy(() =>
 // The server clients' diagnostics page of their end-to-end test, only loaded with "?e2e=net".
 const NetCheckHome = lazy(() => import('./net_check_page').then((m) => ({ default: m.NetCheckHome })));
 
+// Opens any route by name for the end-to-end tests; only loaded with "?e2e=open".
+const RouteLauncher = lazy(() => import('./route_launcher_page').then((m) => ({ default: m.RouteLauncher })));
+
 // The shared widgets' page of the end-to-end test; only loaded when the address asks for it.
 const WidgetsGallery = lazy(() => import('@/common/widgets/widgets_gallery'));
 
@@ -40,6 +43,8 @@ function homePage(): ReactNode {
     typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('e2e-nav');
   if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'widgets')
     return <WidgetsGallery />;
+  if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'open')
+    return <RouteLauncher />;
   return wantsNavCheck ? <NavCheckHome /> : <SplashPage />;
 }
 

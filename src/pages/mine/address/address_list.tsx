@@ -23,7 +23,7 @@ function AddressRow({
 }) {
   const ticked = row.isDefault === 1;
   return (
-    <li className="address-row" data-testid="address-row">
+    <li className="address-row" data-testid="address-row" data-default={ticked ? 'true' : 'false'}>
       <div className="address-row-body" onClick={onTap}>
         <div className="address-row-contact">
           <span>{`联系人:${row.receiveName ?? ''}`}</span>
