@@ -12,6 +12,7 @@ import {
 } from '@/common/routers/app_router';
 import { firstParam, type RouteParams } from '@/common/routers/query';
 import { Routers } from '@/common/routers/routers';
+import { AddressModel } from '@/model/address_model';
 
 const ComingSoon = lazy(() => import('@/pages/other/coming_soon'));
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
@@ -35,6 +36,20 @@ const XHHotSaleContent = lazy(() => import('@/pages/fresh/native/hot_sale_conten
 const XHNewbornZoneContent = lazy(() => import('@/pages/fresh/native/newborn_zone_content'));
 const XHMemberListContent = lazy(() => import('@/pages/fresh/member/member_list_content'));
 const XHFreshNativeContent = lazy(() => import('@/pages/fresh/native/fresh_native_content'));
+const XHAddressListContent = lazy(() => import('@/pages/mine/address/address_list'));
+const XHAddAddressListContent = lazy(() =>
+  import('@/pages/mine/address/address_form').then((m) => ({ default: m.XHAddAddressListContent })),
+);
+const XHEditAddressListContent = lazy(() =>
+  import('@/pages/mine/address/address_form').then((m) => ({ default: m.XHEditAddressListContent })),
+);
+const XHSetPayPwdContent = lazy(() =>
+  import('@/pages/mine/pay_pwd/pay_pwd_form').then((m) => ({ default: m.XHSetPayPwdContent })),
+);
+const XHForgetPayPwdContent = lazy(() =>
+  import('@/pages/mine/pay_pwd/pay_pwd_form').then((m) => ({ default: m.XHForgetPayPwdContent })),
+);
+const XHResetPayPwdContent = lazy(() => import('@/pages/mine/pay_pwd/forget_pay_pwd'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -90,9 +105,14 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.addBank, soon],
   [Routers.setting, soon],
   [Routers.opinion, soon],
-  [Routers.address, soon],
-  [Routers.addAddress, soon],
-  [Routers.editAddress, soon],
+  [Routers.address, page(() => <XHAddressListContent />)],
+  [Routers.addAddress, page(() => <XHAddAddressListContent />)],
+  [
+    Routers.editAddress,
+    page((p) => (
+      <XHEditAddressListContent addressModel={AddressModel.fromJson(jsonParam(p, 'addressModel'))} />
+    )),
+  ],
   [Routers.releaseSpec, soon],
   [Routers.successOrder, soon],
   [Routers.account, soon],
@@ -107,9 +127,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.policy, page(() => <XHDealPolicyContent />)],
   [Routers.fresh_details, soon],
   [Routers.pay_pwd, page(() => <MainKeyboard />)],
-  [Routers.set_pay_pwd, soon],
-  [Routers.forget_pay_pwd, soon],
-  [Routers.reset_pay_pwd, soon],
+  [Routers.set_pay_pwd, page(() => <XHSetPayPwdContent />)],
+  [Routers.forget_pay_pwd, page(() => <XHResetPayPwdContent />)],
+  [Routers.reset_pay_pwd, page(() => <XHForgetPayPwdContent />)],
   [
     Routers.wechat_phone,
     page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),
