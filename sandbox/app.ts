@@ -13,6 +13,7 @@ import { SandboxState, type SandboxOptions } from './state.ts';
 import { svgPicture } from './pictures.ts';
 import { webPage } from './web_pages.ts';
 import { registerWechat } from './wechat.ts';
+import { registerPickupCodes } from './pickup_codes.ts';
 
 export interface Sandbox {
   app: Hono;
@@ -140,6 +141,7 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
   app.get('/statement', (c) => c.html(webPage('statement')));
   app.get('/rules', (c) => c.html(webPage('rules')));
   registerWechat(app, state);
+  registerPickupCodes(app, state);
 
   if (options.distDir) serveApp(app, resolve(options.distDir));
   return { app, state, faults, registry };
