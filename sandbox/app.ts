@@ -15,6 +15,7 @@ import { svgPicture } from './pictures.ts';
 import { webPage } from './web_pages.ts';
 import { registerWechat } from './wechat.ts';
 import { registerMaps } from './maps.ts';
+import { registerPickupCodes } from './pickup_codes.ts';
 
 export interface Sandbox {
   app: Hono;
@@ -158,6 +159,7 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
   app.get('/rules', (c) => c.html(webPage('rules')));
   registerWechat(app, state);
   registerMaps(app, faults);
+  registerPickupCodes(app, state);
 
   if (options.distDir) serveApp(app, resolve(options.distDir));
   return { app, state, faults, registry };
