@@ -9,6 +9,9 @@ import * as freshHome from './fresh/home.ts';
 import * as freshCart from './fresh/cart.ts';
 import * as freshMessage from './fresh/message.ts';
 import * as freshGoods from './fresh/goods.ts';
+import * as recycleDelivery from './recycle/delivery.ts';
+import * as freshCheckout from './fresh/checkout.ts';
+import * as freshPay from './fresh/pay.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -20,4 +23,7 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshCart,
   freshMessage,
   freshGoods,
+  recycleDelivery,
+  freshCheckout,
+  freshPay,
 ];
