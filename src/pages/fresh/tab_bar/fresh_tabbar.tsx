@@ -1,6 +1,6 @@
 // The shop's root page: home, categories, cart and "me" in one stack of pages kept alive side by side,
 // one shown at a time, over a bottom bar of four fixed items. Behaviour: TabbarController.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
@@ -8,6 +8,9 @@ import { RefreshHome } from '@/pages/fresh/home/refresh_home';
 import { MineStandIn } from './mine_stand_in';
 import { TAB_TITLES, TabbarController } from './tabbar_controller';
 import './fresh_tabbar.css';
+
+// The cart loads with its tab, not with the first screen.
+const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
 
 const TAB_ICONS = ['home', 'sort', 'cart', 'me'] as const;
 
@@ -47,7 +50,7 @@ export function FreshTabbar() {
   const [pages] = useState<ReactNode[]>(() => [
     <RefreshHome key="home" distance="0" />,
     routeTab(page, Routers.fresh_sort),
-    <PlaceholderTab key="cart" />,
+    <FreshCart key="cart" />,
     <PlaceholderTab key="me">
       <MineStandIn />
     </PlaceholderTab>,
@@ -79,7 +82,7 @@ export function FreshTabbar() {
               aria-hidden={i === shown ? undefined : true}
               style={i === shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
             >
-              {node}
+              <Suspense fallback={null}>{node}</Suspense>
             </div>
           ) : null,
         )}
