@@ -7,7 +7,7 @@ import type { SandboxUser } from '../fixtures/users.ts';
 import type { Registry } from '../registry.ts';
 import type { SandboxState } from '../state.ts';
 import { cardFenOf, fenOf, yuanOf } from './checkout.ts';
-import { findShopOrder, pendingPayments } from './shop_orders.ts';
+import { findShopOrder, pendingPayments, shopOrdersOf } from './shop_orders.ts';
 
 const UNPAID = 10;
 const PAID = 20;
@@ -101,4 +101,9 @@ export function register(r: Registry) {
     markPaid(user, o, p.cardPay, p.channel);
     return freshOk({ orderNo: o.orderNo, status: o.status });
   });
+
+  // Tests and the control page: the caller's orders as the sandbox keeps them, newest first.
+  r.freshAuthed('sandbox', 'shopOrders', ({ state, user }) =>
+    freshOk(shopOrdersOf(state, user.id).map((o) => ({ id: o.id, orderNo: o.orderNo, status: o.status }))),
+  );
 }
