@@ -20,7 +20,11 @@ const tick = (stroke: string) =>
   `<path d="M6 10.4L8.8 13.2L14.2 7.4" fill="none" stroke="${stroke}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const pictures: Record<string, Picture> = {
-  'icon_choose_y.png': { w: 20, h: 20, svg: `<circle cx="10" cy="10" r="9.5" fill="${BLUE}"/>` + tick('#fff') },
+  'icon_choose_y.png': {
+    w: 20,
+    h: 20,
+    svg: `<circle cx="10" cy="10" r="9.5" fill="${BLUE}"/>` + tick('#fff'),
+  },
   'icon_choose_n.png': {
     w: 20,
     h: 20,

@@ -109,7 +109,8 @@ export function register(r: Registry) {
     for (const l of req.skuList as Array<{ price?: unknown; num?: unknown }>) {
       const price = wholeNumber(l?.price);
       const num = wholeNumber(l?.num);
-      if (price === undefined || num === undefined || price < 0 || num < 1) return freshFail('订单信息不正确');
+      if (price === undefined || num === undefined || price < 0 || num < 1)
+        return freshFail('订单信息不正确');
       goods += price * num;
     }
     return freightReply(goods);
@@ -122,7 +123,9 @@ export function register(r: Registry) {
   r.freshAuthed('order', 'takeOrder', ({ form, state, user }) => {
     const req = parseRequest(form.get('orderRequest'));
     if (!req) return freshFail('订单信息不正确');
-    const address = addressRowsOf(state).find((a) => a.id === wholeNumber(req.addressId) && a.user_id === user.id);
+    const address = addressRowsOf(state).find(
+      (a) => a.id === wholeNumber(req.addressId) && a.user_id === user.id,
+    );
     if (!address) return freshFail('收货地址不存在');
     const cart = cartOf(state, user.id);
     const lines = orderedLines(cart, req);

@@ -13,7 +13,11 @@ interface ShopOrders {
 }
 
 function ordersPart(state: SandboxState): ShopOrders {
-  return worldPart(state, 'fresh.shopOrders', () => ({ byUser: new Map(), nextId: 9101, pending: new Map() }));
+  return worldPart(state, 'fresh.shopOrders', () => ({
+    byUser: new Map(),
+    nextId: 9101,
+    pending: new Map(),
+  }));
 }
 
 /** The orders of an account, newest first; the world's own list, changed in place. */

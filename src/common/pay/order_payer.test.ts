@@ -7,7 +7,14 @@ import { alipay, type AlipayResult } from '@/platform/alipay';
 import { sandboxWechat, wechat } from '@/platform/wechat';
 import { FakeWechat } from '@/test/fake_wechat';
 import { toastText } from '@/test/navigator_harness';
-import { recordingNavigator, scriptServer, settle, shopFail, shopOk, type ScriptedServer } from '@/test/shop_harness';
+import {
+  recordingNavigator,
+  scriptServer,
+  settle,
+  shopFail,
+  shopOk,
+  type ScriptedServer,
+} from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { OrderPayer, PAY_ALI, PAY_BALANCE, PAY_WX, type PayOutcome, type PayerConfig } from './order_payer';
 
@@ -61,8 +68,7 @@ beforeEach(async () => {
   outcomes = [];
   alipayAnswers = [];
   alipay.use({
-    pay: (_s, attemptId) =>
-      new Promise((resolve) => alipayAnswers.push((r) => resolve({ ...r, attemptId }))),
+    pay: (_s, attemptId) => new Promise((resolve) => alipayAnswers.push((r) => resolve({ ...r, attemptId }))),
   });
   // The WeChat web API is reached with the plain fetch.
   exchanges = [];

@@ -233,7 +233,12 @@ export class OrderPayer {
 
   private cardFields(): FormFields {
     const card = this.config.card?.();
-    return card ? [['cardid', card.cardid], ['cardPay', String(card.cardPay)]] : [];
+    return card
+      ? [
+          ['cardid', card.cardid],
+          ['cardPay', String(card.cardPay)],
+        ]
+      : [];
   }
 
   private async balancePay(order: PayOrder) {
@@ -310,7 +315,9 @@ export class OrderPayer {
       ? await this.send(custom.gp, custom.mt, custom.fields(''))
       : await this.send('order', op as string, [...this.prepayFields(order), ...this.cardFields()]);
     if (!reply || this.disposed) return;
-    const orderString = custom ? custom.read(reply) : (new FreshAlipayEntity().fromJson(reply).data?.data ?? '');
+    const orderString = custom
+      ? custom.read(reply)
+      : (new FreshAlipayEntity().fromJson(reply).data?.data ?? '');
     const result = await alipay.pay(orderString, nextAttemptId());
     console.log(`alipay resultStatus ${result.resultStatus}`);
     if (this.disposed) return;

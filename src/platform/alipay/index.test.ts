@@ -29,15 +29,18 @@ describe('the sandbox Alipay', () => {
     ['pay', 500, ALIPAY_FAILED, 1],
     ['cancel', 200, ALIPAY_CANCELLED, 0],
     ['fail', 200, ALIPAY_FAILED, 0],
-  ] as const)('answers %s (sandbox %i) with %s, carrying the attempt', async (answer, errno, status, confirms) => {
-    confirmAnswer = errno;
-    const sdk = new SandboxAlipay();
-    sdk.scriptNext(answer);
-    const r = await sdk.pay(ORDER_STRING, 'attempt-7');
-    expect(r).toMatchObject({ resultStatus: status, attemptId: 'attempt-7' });
-    expect(confirmed).toHaveLength(confirms);
-    if (confirms) expect(new URLSearchParams(confirmed[0]).get('ref')).toBe('XS20261226001');
-  });
+  ] as const)(
+    'answers %s (sandbox %i) with %s, carrying the attempt',
+    async (answer, errno, status, confirms) => {
+      confirmAnswer = errno;
+      const sdk = new SandboxAlipay();
+      sdk.scriptNext(answer);
+      const r = await sdk.pay(ORDER_STRING, 'attempt-7');
+      expect(r).toMatchObject({ resultStatus: status, attemptId: 'attempt-7' });
+      expect(confirmed).toHaveLength(confirms);
+      if (confirms) expect(new URLSearchParams(confirmed[0]).get('ref')).toBe('XS20261226001');
+    },
+  );
 
   it('asks the person on its sheet when nothing is scripted', async () => {
     const r = new SandboxAlipay().pay(ORDER_STRING, 'a1');
@@ -70,16 +73,21 @@ describe('the sandbox WeChat Pay', () => {
     ['pay', 0],
     ['cancel', -2],
     ['fail', -1],
-  ] as const)('answers %s with errCode %i on the stream, tagged with its attempt', async (answer, errCode) => {
-    const pay = new SandboxWechatPay(() => true);
-    const heard: WechatPayResult[] = [];
-    pay.onPayResponse((r) => heard.push(r));
-    pay.scriptNext(answer);
-    expect(await pay.pay(request, 'attempt-1')).toBe(true);
-    await vi.waitFor(() => expect(heard).toHaveLength(1));
-    expect(heard[0]).toMatchObject({ errCode, attemptId: 'attempt-1' });
-    expect(confirmed.map((b) => new URLSearchParams(b).get('ref'))).toEqual(answer === 'pay' ? ['pre-9'] : []);
-  });
+  ] as const)(
+    'answers %s with errCode %i on the stream, tagged with its attempt',
+    async (answer, errCode) => {
+      const pay = new SandboxWechatPay(() => true);
+      const heard: WechatPayResult[] = [];
+      pay.onPayResponse((r) => heard.push(r));
+      pay.scriptNext(answer);
+      expect(await pay.pay(request, 'attempt-1')).toBe(true);
+      await vi.waitFor(() => expect(heard).toHaveLength(1));
+      expect(heard[0]).toMatchObject({ errCode, attemptId: 'attempt-1' });
+      expect(confirmed.map((b) => new URLSearchParams(b).get('ref'))).toEqual(
+        answer === 'pay' ? ['pre-9'] : [],
+      );
+    },
+  );
 
   it('refuses to pay before the app is registered', async () => {
     const pay = new SandboxWechatPay(() => false);

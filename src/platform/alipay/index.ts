@@ -60,7 +60,8 @@ export class SandboxAlipay implements AlipaySdk {
         accent: '#1677FF',
         testId: 'alipay-sheet',
       }));
-    if (answer === 'cancel') return { resultStatus: ALIPAY_CANCELLED, memo: '用户中途取消', result: '', attemptId };
+    if (answer === 'cancel')
+      return { resultStatus: ALIPAY_CANCELLED, memo: '用户中途取消', result: '', attemptId };
     if (answer === 'pay' && tradeNo && (await confirmSandboxPayment('ALI', tradeNo)))
       return { resultStatus: ALIPAY_PAID, memo: '', result: tradeNo, attemptId };
     return { resultStatus: ALIPAY_FAILED, memo: '订单支付失败', result: '', attemptId };

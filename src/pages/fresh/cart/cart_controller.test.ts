@@ -5,7 +5,14 @@ import { UserUtil } from '@/common/utils/user_util';
 import { Overlays } from '@/common/widgets/overlay';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
 import { toastText } from '@/test/navigator_harness';
-import { recordingNavigator, scriptServer, settle, shopFail, shopOk, type ScriptedServer } from '@/test/shop_harness';
+import {
+  recordingNavigator,
+  scriptServer,
+  settle,
+  shopFail,
+  shopOk,
+  type ScriptedServer,
+} from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { CartController, constructTime, detailRouteOf, saleEndOf } from './cart_controller';
 
@@ -137,7 +144,11 @@ describe('the cart', () => {
     server.always(REMOVE, shopOk(2));
     c.delete();
     await vi.waitFor(() => expect(document.body).toHaveTextContent('确认删除?'));
-    (Array.from(document.querySelectorAll('button')).find((b) => b.textContent === '确认') as HTMLButtonElement).click();
+    (
+      Array.from(document.querySelectorAll('button')).find(
+        (b) => b.textContent === '确认',
+      ) as HTMLButtonElement
+    ).click();
     await settle();
     expect(server.of(REMOVE).map((x) => x.fields.cartIdList)).toEqual(['1,3']);
     expect(server.of(LIST)).toHaveLength(2);
@@ -159,7 +170,9 @@ describe('the cart', () => {
 
   it('counts a flash sale down from the end fixed at load, however often it redraws', async () => {
     const now = Date.now();
-    await open([row(1, 100, 1, { seckillSkuId: 7, seckillSkuDTO: { gmtEnd: now + 3_661_000, seckillId: 70 } })]);
+    await open([
+      row(1, 100, 1, { seckillSkuId: 7, seckillSkuDTO: { gmtEnd: now + 3_661_000, seckillId: 70 } }),
+    ]);
     const l = lineOf(1);
     const texts = [0, 0, 0].map(() => c.countdownOf(l, now + 1000));
     expect(new Set(texts).size).toBe(1);

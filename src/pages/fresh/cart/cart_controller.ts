@@ -58,7 +58,8 @@ export function detailRouteOf(line: FreshCartData): { path: string; spuId: strin
   if ((line.seckillSkuId ?? 0) >= 1)
     return { path: Routers.fresh_kill_Detail, spuId: String(line.seckillSkuDTO?.seckillId ?? '') };
   if (line.isVip !== 0) return { path: Routers.member_detail, spuId: String(line.spuId ?? '') };
-  if ((line.newActivitySkuId ?? 0) >= 1) return { path: Routers.fresh_new_goods, spuId: String(line.spuId ?? '') };
+  if ((line.newActivitySkuId ?? 0) >= 1)
+    return { path: Routers.fresh_new_goods, spuId: String(line.spuId ?? '') };
   return { path: Routers.fresh_Detail, spuId: String(line.spuId ?? '') };
 }
 

@@ -9,7 +9,14 @@ import { Overlays } from '@/common/widgets/overlay';
 import { FreshCartData } from '@/entity/fresh_cart_data';
 import { alipay } from '@/platform/alipay';
 import { toastText } from '@/test/navigator_harness';
-import { accountOk, recordingNavigator, scriptServer, settle, shopOk, type ScriptedServer } from '@/test/shop_harness';
+import {
+  accountOk,
+  recordingNavigator,
+  scriptServer,
+  settle,
+  shopOk,
+  type ScriptedServer,
+} from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { AddressModel } from '@/model/address_model';
 import { amountsOf, CheckoutController, type SureSnapshot } from './checkout_controller';
@@ -37,7 +44,15 @@ const cardReply = (cardBalance: string) =>
   shopOk({ code: '000', data: { cardInfoResultList: [{ cardID: '6000123', cardBalance }] } });
 
 const line = (id: number, price: number, num: number, extra: Record<string, unknown> = {}) =>
-  new FreshCartData().fromJson({ id, skuId: id * 10, price, num, originalPrice: price + 100, isVip: 0, ...extra });
+  new FreshCartData().fromJson({
+    id,
+    skuId: id * 10,
+    price,
+    num,
+    originalPrice: price + 100,
+    isVip: 0,
+    ...extra,
+  });
 
 let server: ScriptedServer;
 let nav: ReturnType<typeof recordingNavigator>;
@@ -80,13 +95,49 @@ describe('amounts in fen', () => {
   const snap = (o: Partial<SureSnapshot>): SureSnapshot =>
     ({ freightFen: 0, cardSwitch: false, card: null, user: null, ...o }) as SureSnapshot;
   const card = (cardBalance: string) => ({ cardBalance }) as SureSnapshot['card'];
-  const user = (money: string) => ({ money }) as SureSnapshot['user'];
 
   it.each([
     // lines, freight, card balance, switch, total, deduction, due
-    ['2×12.50 + 0.99, freight 5', [[1250, 2], [99, 1]], 500, '10.00', true, 3099, 1000, 2099],
-    ['a card that covers all', [[1250, 2], [99, 1]], 500, '50', true, 3099, 3099, 0],
-    ['three lines of 0.10 (0.1 × 3 is not 0.3)', [[10, 1], [10, 1], [10, 1]], 0, '0.29', true, 30, 29, 1],
+    [
+      '2×12.50 + 0.99, freight 5',
+      [
+        [1250, 2],
+        [99, 1],
+      ],
+      500,
+      '10.00',
+      true,
+      3099,
+      1000,
+      2099,
+    ],
+    [
+      'a card that covers all',
+      [
+        [1250, 2],
+        [99, 1],
+      ],
+      500,
+      '50',
+      true,
+      3099,
+      3099,
+      0,
+    ],
+    [
+      'three lines of 0.10 (0.1 × 3 is not 0.3)',
+      [
+        [10, 1],
+        [10, 1],
+        [10, 1],
+      ],
+      0,
+      '0.29',
+      true,
+      30,
+      29,
+      1,
+    ],
     ['a card balance with a third decimal is floored', [[1999, 1]], 0, '10.009', true, 1999, 1000, 999],
     ['4.35 yuan on the card (4.35 × 100 is 434.99…)', [[500, 1]], 0, '4.35', true, 500, 435, 65],
     ['the switch off deducts nothing', [[500, 1]], 0, '4.35', false, 500, 0, 500],
@@ -151,8 +202,16 @@ describe('the delivery range and the freight', () => {
   });
 
   it.each([
-    ['a failed range check', () => server.always(RANGE, { code: 500, msg: '服务繁忙', data: null }), '配送范围查询失败，请重试'],
-    ['a failed freight quote', () => server.always(FREIGHT, { errno: 500, errmsg: '运费服务繁忙', data: null, timestamp: 1 }), '运费获取失败，请重试'],
+    [
+      'a failed range check',
+      () => server.always(RANGE, { code: 500, msg: '服务繁忙', data: null }),
+      '配送范围查询失败，请重试',
+    ],
+    [
+      'a failed freight quote',
+      () => server.always(FREIGHT, { errno: 500, errmsg: '运费服务繁忙', data: null, timestamp: 1 }),
+      '运费获取失败，请重试',
+    ],
   ])('shows %s as a failure and asks again on "去支付"', async (_, breakIt, text) => {
     standing();
     breakIt();
@@ -216,7 +275,9 @@ describe('"去支付"', () => {
       tabCartEventBus.on((e) => tabs.push(e.hasGoods)),
     ];
     const answers: string[] = ['6001', '9000'];
-    alipay.use({ pay: async () => ({ resultStatus: answers.shift()!, memo: '', result: '', attemptId: '' }) });
+    alipay.use({
+      pay: async () => ({ resultStatus: answers.shift()!, memo: '', result: '', attemptId: '' }),
+    });
     server.always(TAKE, shopOk({ orderNo: 'XS7', id: 1024 }));
     server.always('order/aliPrepay', shopOk({ data: 'os' }));
     c.switchCard(true);
@@ -229,9 +290,15 @@ describe('"去支付"', () => {
 
     expect(server.of(TAKE)).toHaveLength(1);
     const request = decodeJson(server.of(TAKE)[0].fields.orderRequest) as Record<string, unknown>;
-    expect([request.totalPrice, request.cardPay, request.freightPrice, request.totalOriginalPrice, request.predictTime].map(String)).toEqual(
-      ['3099', '1000', '0', '1549', ''],
-    );
+    expect(
+      [
+        request.totalPrice,
+        request.cardPay,
+        request.freightPrice,
+        request.totalOriginalPrice,
+        request.predictTime,
+      ].map(String),
+    ).toEqual(['3099', '1000', '0', '1549', '']);
     expect(server.of('order/aliPrepay').map((x) => [x.fields.orderNo, x.fields.cardPay])).toEqual([
       ['XS7', '1000'],
       ['XS7', '1000'],

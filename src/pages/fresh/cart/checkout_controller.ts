@@ -35,7 +35,11 @@ import { User } from '@/model/user_model';
 
 export const REPEAT_TAP_MS = 2000;
 export const SOON = '尽快送达';
-export const PAY_CODES: Record<PayMethod, string> = { [PAY_BALANCE]: 'BALANCE', [PAY_WX]: 'WX', [PAY_ALI]: 'ALI' };
+export const PAY_CODES: Record<PayMethod, string> = {
+  [PAY_BALANCE]: 'BALANCE',
+  [PAY_WX]: 'WX',
+  [PAY_ALI]: 'ALI',
+};
 
 export type Lookup = 'none' | 'pending' | 'failed' | 'done';
 
@@ -427,7 +431,9 @@ export class CheckoutController {
       ],
       (reply) => {
         try {
-          tabCartEventBus.fire(new TabCartEvent((new FreshCartEntity().fromJson(reply).data ?? []).length > 0));
+          tabCartEventBus.fire(
+            new TabCartEvent((new FreshCartEntity().fromJson(reply).data ?? []).length > 0),
+          );
         } catch (e) {
           console.log(e);
         }

@@ -28,8 +28,17 @@ function Row({ c, line }: { c: CartController; line: FreshCartData }) {
         <img src={chooseIcon(line.isChoosed)} alt="" width={20} height={20} style={{ display: 'block' }} />
       </button>
       <div className="fresh-cart-pic" onClick={open}>
-        <NetImage src={line.spuImg} width={80} height={80} fit="cover" radius={4} placeholder="good_blank.png" />
-        {line.isVip === 1 ? <img className="fresh-cart-badge" src={assetImage('vip_flat.png')} alt="会员" /> : null}
+        <NetImage
+          src={line.spuImg}
+          width={80}
+          height={80}
+          fit="cover"
+          radius={4}
+          placeholder="good_blank.png"
+        />
+        {line.isVip === 1 ? (
+          <img className="fresh-cart-badge" src={assetImage('vip_flat.png')} alt="会员" />
+        ) : null}
       </div>
       <div className="fresh-cart-info">
         <div className="fresh-cart-name" onClick={open}>

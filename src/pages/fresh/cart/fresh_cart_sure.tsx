@@ -73,7 +73,9 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
                   <div className="cart-sure-sub">
                     {shown.receiveName ?? ''} {shown.receiveTel ?? ''}
                   </div>
-                  {s.range === 'failed' ? <div className="cart-sure-sub cart-sure-red">配送范围查询失败</div> : null}
+                  {s.range === 'failed' ? (
+                    <div className="cart-sure-sub cart-sure-red">配送范围查询失败</div>
+                  ) : null}
                   {s.range === 'done' && s.isAble === 0 ? (
                     <div className="cart-sure-sub cart-sure-red">收货地址不在配送范围</div>
                   ) : null}
@@ -102,7 +104,9 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
               {datas.map((l) => (
                 <div className="cart-sure-strip-pic" key={l.id ?? undefined}>
                   <NetImage src={l.spuImg} width={52} height={55} fit="cover" placeholder="good_blank.png" />
-                  {l.isVip === 1 ? <img className="cart-sure-badge" src={assetImage('vip_flat.png')} alt="会员" /> : null}
+                  {l.isVip === 1 ? (
+                    <img className="cart-sure-badge" src={assetImage('vip_flat.png')} alt="会员" />
+                  ) : null}
                 </div>
               ))}
             </div>
@@ -121,7 +125,13 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
               aria-label="配送费规则"
               onClick={() => c.openFreightRules()}
             >
-              <img src={assetImage('icon_fresh_why.png')} alt="" width={14} height={14} style={{ display: 'block' }} />
+              <img
+                src={assetImage('icon_fresh_why.png')}
+                alt=""
+                width={14}
+                height={14}
+                style={{ display: 'block' }}
+              />
             </button>
             <span className="grow" />
             <span data-testid="sure-freight">{freightText}</span>

@@ -75,7 +75,13 @@ export function FreshNote({ note: initial }: { note?: string }) {
               type="button"
               className="zr-plain-button"
               onClick={() => setNote(t)}
-              style={{ border: '1px solid #ccc', borderRadius: 15, padding: '5px 12px', fontSize: 12, color: '#666' }}
+              style={{
+                border: '1px solid #ccc',
+                borderRadius: 15,
+                padding: '5px 12px',
+                fontSize: 12,
+                color: '#666',
+              }}
             >
               {t}
             </button>

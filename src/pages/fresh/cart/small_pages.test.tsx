@@ -53,7 +53,10 @@ describe('small helpers of the checkout pages', () => {
 
   it.each([
     [['{"id":1,"num":2,"price":1250}'], [1]],
-    [['{"id":1}', '{"id":2}'], [1, 2]],
+    [
+      ['{"id":1}', '{"id":2}'],
+      [1, 2],
+    ],
     [[], null],
     [['not json'], null],
     [['[1,2]'], null],
@@ -86,4 +89,3 @@ describe('small helpers of the checkout pages', () => {
     expect(rows[1].querySelector('img[alt="会员"]')).toBeNull();
   });
 });
-

@@ -7,7 +7,10 @@ import { Routers } from '@/common/routers/routers';
 import { assetImage } from '@/common/widgets/asset_image';
 
 /** The order page of "查看订单". */
-export function orderPageOf(id: string | undefined, from: string | undefined): { path: string; params?: Record<string, string> } {
+export function orderPageOf(
+  id: string | undefined,
+  from: string | undefined,
+): { path: string; params?: Record<string, string> } {
   if (from === '2') return { path: Routers.group_order_list, params: { id: id ?? '' } };
   if (from === '10') return { path: Routers.fresh_leader_order };
   return { path: Routers.fresh_order_detail, params: { id: id ?? '' } };
@@ -56,7 +59,9 @@ export function FreshPaySuccess({ id, from }: { id?: string; from?: string }) {
             type="button"
             className="zr-plain-button"
             style={button}
-            onClick={() => void Routers.navigateTo(page, Routers.fresh_index, { clearStack: true }).catch(() => {})}
+            onClick={() =>
+              void Routers.navigateTo(page, Routers.fresh_index, { clearStack: true }).catch(() => {})
+            }
           >
             返回首页
           </button>
