@@ -3,6 +3,8 @@
 // Behaviour: CartController.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
+import { Routers } from '@/common/routers/routers';
+import { BackArrow } from '@/common/widgets/title_bar';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
@@ -88,9 +90,23 @@ export function FreshCart() {
     return () => c.dispose();
   }, [c]);
 
+  // Opened as "/FreshCart" rather than as the tab bar's tab, the page has a way back.
+  const back =
+    page.name.split('?')[0] === Routers.fresh_cart ? (
+      <button
+        type="button"
+        className="zr-plain-button fresh-cart-back"
+        aria-label="返回"
+        onClick={() => page.pop()}
+      >
+        <BackArrow color="#999999" size={18} />
+      </button>
+    ) : null;
+
   if (s.lines.length === 0)
     return (
       <div className="fresh-cart">
+        {back}
         <div className="fresh-cart-empty">
           <img src={assetImage('bg_cart_empty.png')} alt="" width={180} height={150} />
           <b>空空如也</b>
@@ -102,6 +118,7 @@ export function FreshCart() {
   return (
     <div className="fresh-cart">
       <header className="fresh-cart-title">
+        {back}
         购物车
         <button type="button" className="zr-plain-button fresh-cart-title-action" onClick={() => c.delete()}>
           删除
