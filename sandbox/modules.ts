@@ -11,6 +11,9 @@ import * as freshMessage from './fresh/message.ts';
 import * as freshGoods from './fresh/goods.ts';
 import * as recycleProfile from './recycle/profile.ts';
 import * as recycleAddress from './recycle/address.ts';
+import * as recycleDelivery from './recycle/delivery.ts';
+import * as freshCheckout from './fresh/checkout.ts';
+import * as freshPay from './fresh/pay.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -24,4 +27,7 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshGoods,
   recycleProfile,
   recycleAddress,
+  recycleDelivery,
+  freshCheckout,
+  freshPay,
 ];

@@ -50,6 +50,10 @@ const XHForgetPayPwdContent = lazy(() =>
   import('@/pages/mine/pay_pwd/pay_pwd_form').then((m) => ({ default: m.XHForgetPayPwdContent })),
 );
 const XHResetPayPwdContent = lazy(() => import('@/pages/mine/pay_pwd/forget_pay_pwd'));
+const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
+const CartLinesPage = lazy(() => import('@/pages/fresh/cart/cart_lines_page'));
+const FreshNote = lazy(() => import('@/pages/fresh/cart/fresh_note'));
+const FreshPaySuccess = lazy(() => import('@/pages/fresh/order/fresh_pay_success'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -76,16 +80,16 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_refund, soon],
   [Routers.fresh_ticket, soon],
   [Routers.about, page(() => <MineAbout />)],
-  [Routers.fresh_pay_success, soon],
+  [Routers.fresh_pay_success, page((p) => <FreshPaySuccess id={text(p, 'id')} from={text(p, 'from')} />)],
   [Routers.fresh_nav_map, soon],
   [Routers.fresh_search, page(() => <FreshSearch />)],
   [Routers.fresh_msg, page(() => <MsgCenter />)],
   [Routers.fresh_order_detail, soon],
   [Routers.fresh_order, soon],
   [Routers.fresh_index, page(() => <FreshTabbar />)],
-  [Routers.fresh_note, soon],
-  [Routers.fresh_cart_sure, soon],
-  [Routers.fresh_cart, soon],
+  [Routers.fresh_note, page((p) => <FreshNote note={text(p, 'note')} />)],
+  [Routers.fresh_cart_sure, page((p) => <CartLinesPage params={p} kind="sure" />)],
+  [Routers.fresh_cart, page(() => <FreshCart />)],
   [Routers.fresh_Detail, page((p) => <FreshGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_sort, page(() => <RefreshSort />)],
   [Routers.fresh_home, page(() => <RefreshHome distance="0" />)],
@@ -125,7 +129,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_guide, page(() => <FreshGuideState />)],
   [Routers.info, soon],
   [Routers.policy, page(() => <XHDealPolicyContent />)],
-  [Routers.fresh_details, soon],
+  [Routers.fresh_details, page((p) => <CartLinesPage params={p} kind="details" />)],
   [Routers.pay_pwd, page(() => <MainKeyboard />)],
   [Routers.set_pay_pwd, page(() => <XHSetPayPwdContent />)],
   [Routers.forget_pay_pwd, page(() => <XHResetPayPwdContent />)],
