@@ -14,6 +14,7 @@ import { SandboxState, type SandboxOptions } from './state.ts';
 import { svgPicture } from './pictures.ts';
 import { webPage } from './web_pages.ts';
 import { registerWechat } from './wechat.ts';
+import { registerControl } from './control.ts';
 import { registerMaps } from './maps.ts';
 import { registerPickupCodes } from './pickup_codes.ts';
 
@@ -102,8 +103,9 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
     faults.clear();
     hostile.clear();
     state.reset();
-    return c.json({ ok: true });
+    return c.req.query('page') ? c.redirect('/sandbox/?note=reset') : c.json({ ok: true });
   });
+  registerControl(app, registry, state);
   app.post('/sandbox/expire-logins', (c) => {
     state.expireAllLogins();
     return c.json({ ok: true });

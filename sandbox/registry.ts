@@ -4,6 +4,7 @@ import type { Form } from './form.ts';
 import type { FreshReply, Reply } from './envelope.ts';
 import type { SandboxState } from './state.ts';
 import type { SandboxUser } from './fixtures/users.ts';
+import type { SandboxMove } from './control.ts';
 
 export interface OpContext {
   form: Form;
@@ -38,6 +39,14 @@ export interface FreshOp {
 export class Registry {
   recycleOps = new Map<string, RecycleOp>();
   freshOps = new Map<string, FreshOp>();
+  /** Buttons of the control page "/sandbox/". */
+  moves = new Map<string, SandboxMove>();
+
+  /** A state move of the control page (and of POST /sandbox/move/<id> in tests). */
+  move(m: SandboxMove) {
+    if (this.moves.has(m.id)) throw new Error(`sandbox move ${m.id} declared twice`);
+    this.moves.set(m.id, m);
+  }
 
   /** An account-service operation that anyone may call. */
   recycle(path: string, handle: (ctx: OpContext) => Maybe<Reply>) {
