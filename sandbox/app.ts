@@ -13,6 +13,7 @@ import { SandboxState, type SandboxOptions } from './state.ts';
 import { svgPicture } from './pictures.ts';
 import { webPage } from './web_pages.ts';
 import { registerWechat } from './wechat.ts';
+import { registerUploadFiles } from './recycle/upload.ts';
 
 export interface Sandbox {
   app: Hono;
@@ -102,6 +103,8 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
     });
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
   });
+
+  registerUploadFiles(app, state);
 
   app.all('/recycle/*', async (c) => {
     const path = new URL(c.req.url).pathname.slice('/recycle'.length);

@@ -9,6 +9,7 @@ import * as freshHome from './fresh/home.ts';
 import * as freshCart from './fresh/cart.ts';
 import * as freshMessage from './fresh/message.ts';
 import * as freshGoods from './fresh/goods.ts';
+import * as recycleUpload from './recycle/upload.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -20,4 +21,5 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshCart,
   freshMessage,
   freshGoods,
+  recycleUpload,
 ];
