@@ -2,6 +2,7 @@
 // It is reachable only through the address flag "?e2e=widgets".
 import { useState } from 'react';
 import { clearImageCache } from '@/common/utils/image_cache';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 import { DashedLine } from './dashed_line';
 import { IntroduceDialog } from './introduce_dialog';
@@ -9,6 +10,7 @@ import { MySeparator } from './my_separator';
 import { NetImage } from './net_image';
 import { NinePicture } from './nine_picture';
 import { NormalBtn } from './normal_btn';
+import { PhotoStrip, uploadStripPhotos, useStripPhotos } from './photo_strip';
 import { UpdateDialog } from './share_dia';
 import { UpgradeDialog } from './upgrade_dialog';
 import { ZrPickerTool } from './zr_picker_tool';
@@ -25,6 +27,35 @@ const version = {
 function picture(name: string, label: string): string {
   const tag = new URLSearchParams(window.location.search).get('tag') ?? '';
   return `/sandbox/img/${name}.svg?t=${encodeURIComponent(label)}${tag ? `&v=${encodeURIComponent(tag)}` : ''}`;
+}
+
+/** The photo strip of the forms, uploading its photos the way a form does before it submits. */
+function PhotoStripDemo() {
+  const [photos, setPhotos] = useStripPhotos();
+  const [busy, setBusy] = useState(false);
+  const [uploaded, setUploaded] = useState('');
+  const upload = async () => {
+    if (busy) return;
+    setBusy(true);
+    setUploaded('');
+    const r = await uploadStripPhotos(photos, setPhotos);
+    setBusy(false);
+    if (r.ok) setUploaded(r.urls.join(','));
+    else ToastUtil.show(r.message);
+  };
+  return (
+    <div data-testid="photo-demo" style={{ paddingBottom: 8 }}>
+      <PhotoStrip value={photos} onChange={setPhotos} disabled={busy} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px' }}>
+        <button style={{ padding: '6px 10px', fontSize: 14 }} onClick={() => void upload()}>
+          上传照片
+        </button>
+        <span data-testid="uploaded" style={{ fontSize: 12, color: '#666', wordBreak: 'break-all' }}>
+          {uploaded}
+        </span>
+      </div>
+    </div>
+  );
 }
 
 export default function WidgetsGallery() {
@@ -128,6 +159,7 @@ export default function WidgetsGallery() {
       <div style={{ padding: '8px 16px' }}>
         <MySeparator height={1} color="#D8D8D8" />
       </div>
+      <PhotoStripDemo />
       <div style={{ ...row, justifyContent: 'center' }}>
         <NormalBtn width={310} height={40} title="退出登录" radius={20} onTap={() => say('退出登录')} />
       </div>
