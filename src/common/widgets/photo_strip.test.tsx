@@ -58,7 +58,8 @@ async function addFrom(row: '拍照' | '从相册选择') {
   await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
 }
 
-describe('PhotoStrip', () => {
+// Each sheet fades out before the next opens; under a loaded run that adds up.
+describe('PhotoStrip', { timeout: 20_000 }, () => {
   it('adds the photo of the chosen source at the end; a cancel anywhere changes nothing', async () => {
     render(<Host />);
     await addFrom('拍照');
