@@ -17,6 +17,7 @@ import { registerWechat } from './wechat.ts';
 import { registerControl } from './control.ts';
 import { registerMaps } from './maps.ts';
 import { registerPickupCodes } from './pickup_codes.ts';
+import { registerUploadFiles } from './recycle/upload.ts';
 
 export interface Sandbox {
   app: Hono;
@@ -122,6 +123,8 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
     });
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
   });
+
+  registerUploadFiles(app, state);
 
   app.all('/recycle/*', async (c) => {
     const path = new URL(c.req.url).pathname.slice('/recycle'.length);

@@ -14,6 +14,7 @@ import * as recycleAddress from './recycle/address.ts';
 import * as recycleDelivery from './recycle/delivery.ts';
 import * as freshCheckout from './fresh/checkout.ts';
 import * as freshPay from './fresh/pay.ts';
+import * as recycleUpload from './recycle/upload.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -30,4 +31,5 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleDelivery,
   freshCheckout,
   freshPay,
+  recycleUpload,
 ];

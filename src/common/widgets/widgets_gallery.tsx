@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { clearImageCache } from '@/common/utils/image_cache';
 import { mapLauncher } from '@/platform/map_launcher';
 import { isScanCancelled, isScanRefused, scan } from '@/platform/scanner';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 import { DashedLine } from './dashed_line';
 import { IntroduceDialog } from './introduce_dialog';
@@ -11,6 +12,7 @@ import { MySeparator } from './my_separator';
 import { NetImage } from './net_image';
 import { NinePicture } from './nine_picture';
 import { NormalBtn } from './normal_btn';
+import { PhotoStrip, uploadStripPhotos, useStripPhotos } from './photo_strip';
 import { UpdateDialog } from './share_dia';
 import { UpgradeDialog } from './upgrade_dialog';
 import { ZrPickerTool } from './zr_picker_tool';
@@ -49,6 +51,35 @@ async function openStoreMap(say: (text: string) => void) {
         .showMarker(apps[i], marker)
         .then((ok) => say(ok ? `地图：${apps[i].name}` : '地图打开失败'));
     },
+  );
+}
+
+/** The photo strip of the forms, uploading its photos the way a form does before it submits. */
+function PhotoStripDemo() {
+  const [photos, setPhotos] = useStripPhotos();
+  const [busy, setBusy] = useState(false);
+  const [uploaded, setUploaded] = useState('');
+  const upload = async () => {
+    if (busy) return;
+    setBusy(true);
+    setUploaded('');
+    const r = await uploadStripPhotos(photos, setPhotos);
+    setBusy(false);
+    if (r.ok) setUploaded(r.urls.join(','));
+    else ToastUtil.show(r.message);
+  };
+  return (
+    <div data-testid="photo-demo" style={{ paddingBottom: 8 }}>
+      <PhotoStrip value={photos} onChange={setPhotos} disabled={busy} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px' }}>
+        <button style={{ padding: '6px 10px', fontSize: 14 }} onClick={() => void upload()}>
+          上传照片
+        </button>
+        <span data-testid="uploaded" style={{ fontSize: 12, color: '#666', wordBreak: 'break-all' }}>
+          {uploaded}
+        </span>
+      </div>
+    </div>
   );
 }
 
@@ -159,6 +190,7 @@ export default function WidgetsGallery() {
       <div style={{ padding: '8px 16px' }}>
         <MySeparator height={1} color="#D8D8D8" />
       </div>
+      <PhotoStripDemo />
       <div style={{ ...row, justifyContent: 'center' }}>
         <NormalBtn width={310} height={40} title="退出登录" radius={20} onTap={() => say('退出登录')} />
       </div>
