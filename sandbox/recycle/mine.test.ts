@@ -6,7 +6,10 @@ import { seedShopOrders } from '../fixtures/orders.ts';
 const sb = createSandbox({ smsCode: '111222' });
 
 async function recycle(path: string, token: string, fields?: Record<string, string>) {
-  const init: RequestInit = { method: fields ? 'POST' : 'GET', headers: { Authorization: `Bearer ${token}` } };
+  const init: RequestInit = {
+    method: fields ? 'POST' : 'GET',
+    headers: { Authorization: `Bearer ${token}` },
+  };
   if (fields) {
     const body = new FormData();
     for (const [k, v] of Object.entries(fields)) body.set(k, v);

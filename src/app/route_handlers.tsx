@@ -12,6 +12,7 @@ import {
 } from '@/common/routers/app_router';
 import { firstParam, type RouteParams } from '@/common/routers/query';
 import { Routers } from '@/common/routers/routers';
+import { userParam } from '@/pages/mine/user_param';
 
 const ComingSoon = lazy(() => import('@/pages/other/coming_soon'));
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
@@ -35,6 +36,10 @@ const XHHotSaleContent = lazy(() => import('@/pages/fresh/native/hot_sale_conten
 const XHNewbornZoneContent = lazy(() => import('@/pages/fresh/native/newborn_zone_content'));
 const XHMemberListContent = lazy(() => import('@/pages/fresh/member/member_list_content'));
 const XHFreshNativeContent = lazy(() => import('@/pages/fresh/native/fresh_native_content'));
+const XHPersionInfoContent = lazy(() => import('@/pages/mine/persion_info'));
+const XHEditNickNameContent = lazy(() => import('@/pages/mine/edit_nick_name'));
+const XHSettingContent = lazy(() => import('@/pages/mine/setting_page'));
+const XHOpinionContent = lazy(() => import('@/pages/mine/opinion'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -83,13 +88,13 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.goodsDetailPage, soon],
   [Routers.loginPage, page(() => <LoginPage />)],
   [Routers.loginAgreement, page(() => <XHAgreement />)],
-  [Routers.persionInfo, soon],
-  [Routers.editNickName, soon],
+  [Routers.persionInfo, page((p) => <XHPersionInfoContent user={userParam(p)} />)],
+  [Routers.editNickName, page((p) => <XHEditNickNameContent nickName={text(p, 'nickName')} />)],
   [Routers.realName, soon],
   [Routers.bankInfo, soon],
   [Routers.addBank, soon],
-  [Routers.setting, soon],
-  [Routers.opinion, soon],
+  [Routers.setting, page(() => <XHSettingContent />)],
+  [Routers.opinion, page(() => <XHOpinionContent />)],
   [Routers.address, soon],
   [Routers.addAddress, soon],
   [Routers.editAddress, soon],

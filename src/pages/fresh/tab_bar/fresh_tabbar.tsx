@@ -5,7 +5,7 @@ import { usePage } from '@/common/routers/navigator';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { RefreshHome } from '@/pages/fresh/home/refresh_home';
-import { MineStandIn } from './mine_stand_in';
+import { XHMinePage } from '@/pages/mine/mine_page';
 import { TAB_TITLES, TabbarController } from './tabbar_controller';
 import './fresh_tabbar.css';
 
@@ -48,9 +48,7 @@ export function FreshTabbar() {
     <RefreshHome key="home" distance="0" />,
     routeTab(page, Routers.fresh_sort),
     <PlaceholderTab key="cart" />,
-    <PlaceholderTab key="me">
-      <MineStandIn />
-    </PlaceholderTab>,
+    <XHMinePage key="me" />,
   ]);
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
 
