@@ -18,7 +18,8 @@ import {
   type ScriptedServer,
 } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
-import { groupEntriesFor, MineController } from './mine_controller';
+import { UserVipModel } from '@/model/card_info_model';
+import { balanceText, cardBalanceText, groupEntriesFor, isVerified, MineController } from './mine_controller';
 
 const USER = '/api/user/get_user_info';
 const STAT = 'order/getOrderStat';
@@ -112,6 +113,7 @@ describe('loading the tab', () => {
   });
 
   it('shows the error view for a failed or unreadable user reply; the retry loads again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     server.answer(USER, { code: 500, msg: '服务器错误', data: null });
     await started();
     expect(mine.state.loadState).toBe(LoadingState.State_Error);
@@ -119,6 +121,7 @@ describe('loading the tab', () => {
     mine.retry();
     await settle();
     expect(mine.state.loadState).toBe(LoadingState.State_Error);
+    expect(logged.mock.calls.join(' ')).not.toContain('13800138000');
     mine.retry();
     expect(mine.state.loadState).toBe(LoadingState.State_Loading);
     await settle();
@@ -190,6 +193,20 @@ describe('entries and taps', () => {
     [{ is_very: 2, is_tuanzhang: null }, ['我的团购']],
   ])('roles %o show %o', (flags, titles) => {
     expect(groupEntriesFor(user(flags)).map((e) => e.title)).toEqual(titles);
+  });
+
+  it.each([
+    [{ money: '' }, '0.00', true],
+    [{ money: '12.5', is_auth: 2 }, '12.5', true],
+    [{ is_auth: 0 }, '128.50', false],
+  ])('user %o shows the balance %s, verified %s', (fields, balance, verified) => {
+    const u = user(fields);
+    expect([balanceText(u), isVerified(u)]).toEqual([balance, verified]);
+  });
+
+  it('shows 0 for no user, no card or a card without a balance', () => {
+    expect([balanceText(null), isVerified(null), cardBalanceText(null)]).toEqual(['0.00', false, '0']);
+    expect(cardBalanceText(UserVipModel.fromJson({ cardBalance: '' }))).toBe('0');
   });
 
   it('opens the wallet with isBank by the card count, and reloads the user once it closes', async () => {
