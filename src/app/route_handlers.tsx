@@ -13,6 +13,7 @@ import {
 import { firstParam, type RouteParams } from '@/common/routers/query';
 import { Routers } from '@/common/routers/routers';
 import { AddressModel } from '@/model/address_model';
+import { userParam } from '@/pages/mine/user_param';
 
 const ComingSoon = lazy(() => import('@/pages/other/coming_soon'));
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
@@ -54,6 +55,10 @@ const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
 const CartLinesPage = lazy(() => import('@/pages/fresh/cart/cart_lines_page'));
 const FreshNote = lazy(() => import('@/pages/fresh/cart/fresh_note'));
 const FreshPaySuccess = lazy(() => import('@/pages/fresh/order/fresh_pay_success'));
+const XHPersionInfoContent = lazy(() => import('@/pages/mine/persion_info'));
+const XHEditNickNameContent = lazy(() => import('@/pages/mine/edit_nick_name'));
+const XHSettingContent = lazy(() => import('@/pages/mine/setting_page'));
+const XHOpinionContent = lazy(() => import('@/pages/mine/opinion'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -102,13 +107,13 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.goodsDetailPage, soon],
   [Routers.loginPage, page(() => <LoginPage />)],
   [Routers.loginAgreement, page(() => <XHAgreement />)],
-  [Routers.persionInfo, soon],
-  [Routers.editNickName, soon],
+  [Routers.persionInfo, page((p) => <XHPersionInfoContent user={userParam(p)} />)],
+  [Routers.editNickName, page((p) => <XHEditNickNameContent nickName={text(p, 'nickName')} />)],
   [Routers.realName, soon],
   [Routers.bankInfo, soon],
   [Routers.addBank, soon],
-  [Routers.setting, soon],
-  [Routers.opinion, soon],
+  [Routers.setting, page(() => <XHSettingContent />)],
+  [Routers.opinion, page(() => <XHOpinionContent />)],
   [Routers.address, page(() => <XHAddressListContent />)],
   [Routers.addAddress, page(() => <XHAddAddressListContent />)],
   [

@@ -6,7 +6,7 @@ import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { RefreshHome } from '@/pages/fresh/home/refresh_home';
-import { MineStandIn } from './mine_stand_in';
+import { XHMinePage } from '@/pages/mine/mine_page';
 import { TAB_TITLES, TabbarController } from './tabbar_controller';
 import './fresh_tabbar.css';
 
@@ -52,9 +52,7 @@ export function FreshTabbar() {
     <RefreshHome key="home" distance="0" />,
     routeTab(page, Routers.fresh_sort),
     <FreshCart key="cart" />,
-    <PlaceholderTab key="me">
-      <MineStandIn />
-    </PlaceholderTab>,
+    <XHMinePage key="me" />,
   ]);
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
 
