@@ -18,6 +18,7 @@ import {
 import { backButton } from '@/platform/back';
 import { Overlays } from '@/common/widgets/overlay';
 import type { AppRouter } from './app_router';
+import { routePath } from './query';
 import type { NavigatorHandle, PageHandle } from './navigator_types';
 import { PageStack, type Layer, type LayerPhase } from './page_stack';
 import './navigator.css';
@@ -210,7 +211,7 @@ class BuildErrorBoundary extends Component<{ name: string; children: ReactNode }
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error(`page ${this.props.name} failed to build`, error, info.componentStack);
+    console.error(`page ${routePath(this.props.name)} failed to build`, error, info.componentStack);
   }
 
   render() {
