@@ -381,38 +381,33 @@ describe('console lines', () => {
 });
 
 describe('the promise of a call', () => {
-  const boom = () => {
-    throw new Error('page bug');
-  };
+  const ok = () => jsonReply('{"code":200,"msg":""}');
   it.each([
-    ['success', () => jsonReply('{"code":200,"msg":""}'), undefined],
-    ['a failure code', () => jsonReply('{"code":500,"msg":"坏了"}'), undefined],
-    ['a body that is not JSON', () => textReply('service unavailable'), undefined],
-    ['an expired login', () => jsonReply('{"code":401,"msg":""}'), undefined],
-    ['a success callback that throws', () => jsonReply('{"code":200,"msg":""}'), boom],
-    ['a transport error', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
-    ['HTTP 500', () => jsonReply('x', { status: 500 }), undefined],
+    ['success', ok, false, ['success']],
+    ['a failure code', () => jsonReply('{"code":500,"msg":"坏了"}'), false, ['error']],
+    ['a body that is not JSON', () => textReply('service unavailable'), false, ['error']],
+    ['an expired login', () => jsonReply('{"code":401,"msg":""}'), false, ['error']],
+    ['a success callback that throws', ok, true, ['success', 'error']],
+    ['a transport error', () => Promise.reject(new TypeError('Failed to fetch')), false, ['error']],
+    ['HTTP 500', () => jsonReply('x', { status: 500 }), false, ['error']],
   ] as const)(
     'settles after its callback on %s, with no overlay left up',
-    async (_name, reply, onSuccess) => {
+    async (_n, reply, throws, outcome) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       serve(reply as FakeHandler);
       const seen: string[] = [];
       const p = dio.post(
         URL,
         { a: '1' },
-        (r) => {
+        () => {
           seen.push('success');
-          onSuccess?.(r as never);
+          if (throws) throw new Error('page bug');
         },
         () => seen.push('error'),
       );
       expect(LoadingOverlay.isShown).toBe(true);
       await expect(p).resolves.toBeUndefined();
-      // Exactly one outcome reached the page, before the promise settled.
-      expect(seen.filter((x) => x === 'error').length + seen.filter((x) => x === 'success').length).toBe(
-        onSuccess ? 2 : 1,
-      );
+      expect(seen).toEqual(outcome);
       expect(LoadingOverlay.isShown).toBe(false);
       expect(LoadingOverlay.openCount).toBe(0);
     },
