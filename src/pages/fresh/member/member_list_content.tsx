@@ -28,6 +28,7 @@ export default function XHMemberListContent() {
     merge: (shown, model, page) => [...(page === 1 ? [] : shown), ...(model.items ?? [])],
     empty: [],
     isEmpty: (list) => list.length === 0,
+    unframed: true,
   });
   const a = useZoneActions();
   return (
