@@ -13,7 +13,7 @@ const top = (page: Page) => page.locator('.zore-page').last();
 const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
 const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
 const shown = (l: Locator) => l.first().isVisible();
-const button = (l: Locator, name: string) => l.getByRole('button', { name, exact: true });
+const button = (l: Locator | Page, name: string) => l.getByRole('button', { name, exact: true });
 
 interface Row {
   name: string;
