@@ -2,8 +2,8 @@
 // transport to the reply's outcome. The two differ in their settings and in how they take a reply
 // apart, which each states in its own file.
 //
-// Every call ends in exactly one of the page's callbacks: a reply that cannot be read, an expired
-// login and a callback that throws all reach `onError`, so no page is left on a loading view that
+// Every call ends in a callback of the page: a reply that cannot be read, an expired login and a
+// success callback that throws all reach `onError`, so no page is left on a loading view that
 // nothing will end.
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { RequestForm, withQuery, type FormInput } from './form';
