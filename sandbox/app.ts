@@ -14,6 +14,7 @@ import { SandboxState, type SandboxOptions } from './state.ts';
 import { svgPicture } from './pictures.ts';
 import { webPage } from './web_pages.ts';
 import { registerWechat } from './wechat.ts';
+import { registerControlPage } from './control_page.ts';
 
 export interface Sandbox {
   app: Hono;
@@ -156,6 +157,7 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
   app.get('/statement', (c) => c.html(webPage('statement')));
   app.get('/rules', (c) => c.html(webPage('rules')));
   registerWechat(app, state);
+  registerControlPage(app, registry, state);
 
   if (options.distDir) serveApp(app, resolve(options.distDir));
   return { app, state, faults, registry };

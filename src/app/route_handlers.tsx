@@ -35,6 +35,7 @@ const XHHotSaleContent = lazy(() => import('@/pages/fresh/native/hot_sale_conten
 const XHNewbornZoneContent = lazy(() => import('@/pages/fresh/native/newborn_zone_content'));
 const XHMemberListContent = lazy(() => import('@/pages/fresh/member/member_list_content'));
 const XHFreshNativeContent = lazy(() => import('@/pages/fresh/native/fresh_native_content'));
+const FreshGroupDetail = lazy(() => import('@/pages/group/goods_detail/fresh_group_detail'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -115,7 +116,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
     page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),
   ],
   [Routers.group_home, soon],
-  [Routers.group_goods_detail, soon],
+  [
+    Routers.group_goods_detail,
+    page((p) => <FreshGroupDetail spuId={text(p, 'spuId')} uid={text(p, 'uid') ?? '0'} />),
+  ],
   [Routers.group_order_list, soon],
   [Routers.group_detail, soon],
   [Routers.group_detail_success, soon],
