@@ -411,3 +411,92 @@ function addYuan(yuan: string, fen: number): string {
   const after = before + fen;
   return `${Math.floor(after / 100)}.${String(after % 100).padStart(2, '0')}`;
 }
+
+// ---- the order request of a group order
+
+interface RequestLine {
+  skuId?: unknown;
+  num?: unknown;
+  price?: unknown;
+  originalPrice?: unknown;
+}
+
+/** What a valid group order request asks for. */
+export interface GroupOrderAsk {
+  offer: GroupOffer;
+  askedLogId: number;
+  num: number;
+  totalPrice: number;
+  addressId: number;
+  peisong: 2 | 3;
+  cardPay: number;
+  payChannel: string;
+  mono: string;
+}
+
+const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
+
+/**
+ * Checks the JSON text of a group order request against the offer, its group and the caller's
+ * card: one line of the offer's sku at the group price, totals that add up, the per-user limit and
+ * the stock, a group the caller may start or join, and a delivery way the offer allows. The
+ * refusal text, or the order it asks for.
+ */
+export function checkGroupOrder(
+  state: SandboxState,
+  user: SandboxUser,
+  text: string | undefined,
+  goods: { skuId: number; originalPrice: number; stock: number },
+  cardFen: number,
+): { refusal: string } | GroupOrderAsk {
+  let req: Record<string, unknown>;
+  try {
+    const v: unknown = JSON.parse(text ?? '');
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return { refusal: '订单信息不正确' };
+    req = v as Record<string, unknown>;
+  } catch {
+    return { refusal: '订单信息不正确' };
+  }
+  const offer = groupOffer(whole(req.groupShopId) ?? -1);
+  if (!offer) return { refusal: '拼团活动不存在' };
+  const lines = Array.isArray(req.skuList) ? (req.skuList as RequestLine[]) : [];
+  if (lines.length !== 1) return { refusal: '拼团订单只能包含一件商品' };
+  const line = lines[0] ?? {};
+  const num = whole(line.num);
+  if (whole(line.skuId) !== goods.skuId || whole(line.price) !== offer.minPrice)
+    return { refusal: '商品信息已变化，请重新下单' };
+  if (num === undefined || num < 1) return { refusal: '购买数量不正确' };
+  if (isPeople(offer) && offer.perMaxNumber > 0 && num > offer.perMaxNumber)
+    return { refusal: `每个用户限购${offer.perMaxNumber}份` };
+  if (num > goods.stock) return { refusal: '库存数量不足' };
+  const totalPrice = offer.minPrice * num;
+  if (whole(req.totalPrice) !== totalPrice || whole(req.totalNumber) !== num)
+    return { refusal: '订单金额有误，请重新下单' };
+  if (whole(req.totalOriginalPrice) !== goods.originalPrice * num)
+    return { refusal: '订单金额有误，请重新下单' };
+  const askedLogId = whole(req.groupShopLogId);
+  if (askedLogId === undefined || askedLogId < 0) return { refusal: '拼团信息不正确' };
+  const refusal =
+    askedLogId === 0 ? startRefusal(state, user, offer.id) : joinRefusal(state, user, askedLogId, num);
+  if (refusal) return { refusal };
+  if (askedLogId !== 0 && liveGroup(state, askedLogId)?.offerId !== offer.id)
+    return { refusal: '拼团信息不正确' };
+  const peisong = whole(req.peisong);
+  if ((peisong !== 2 && peisong !== 3) || (offer.peisong !== 1 && peisong !== offer.peisong))
+    return { refusal: '请选择送达方式' };
+  const cardPay = whole(req.cardPay) ?? 0;
+  if (cardPay < 0 || cardPay > totalPrice || cardPay > cardFen) return { refusal: '会员卡抵扣金额有误' };
+  const addressId = whole(req.addressId);
+  if (addressId === undefined) return { refusal: '收货地址不存在' };
+  return {
+    offer,
+    askedLogId,
+    num,
+    totalPrice,
+    addressId,
+    peisong,
+    cardPay,
+    payChannel: typeof req.payChannel === 'string' ? req.payChannel : 'BALANCE',
+    mono: typeof req.mono === 'string' ? req.mono.slice(0, 50) : '',
+  };
+}
