@@ -14,6 +14,8 @@ import { SandboxState, type SandboxOptions } from './state.ts';
 import { svgPicture } from './pictures.ts';
 import { webPage } from './web_pages.ts';
 import { registerWechat } from './wechat.ts';
+import { registerMaps } from './maps.ts';
+import { registerPickupCodes } from './pickup_codes.ts';
 import { registerControlPage } from './control_page.ts';
 
 export interface Sandbox {
@@ -157,6 +159,8 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
   app.get('/statement', (c) => c.html(webPage('statement')));
   app.get('/rules', (c) => c.html(webPage('rules')));
   registerWechat(app, state);
+  registerMaps(app, faults);
+  registerPickupCodes(app, state);
   registerControlPage(app, registry, state);
 
   if (options.distDir) serveApp(app, resolve(options.distDir));

@@ -334,6 +334,7 @@ describe('console lines', () => {
       sys_code: '975310',
       pay_password: '135790',
       orderRequest: JSON.stringify({ cardPWD: '998877', storageId: 11 }),
+      phone: '13900139000',
     });
     const lines = log.mock.calls.map((c) => c.join(' ')).join('\n');
     for (const secret of [
@@ -351,5 +352,8 @@ describe('console lines', () => {
     expect(lines).toContain(' _gp: user');
     expect(lines).toContain('返回参数: ');
     expect(lines).toContain('1013800138000');
+    // Phone numbers are masked wherever they are named as one.
+    expect(lines).toContain(' phone: ***');
+    expect(lines).not.toContain('13900139000');
   });
 });

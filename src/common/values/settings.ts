@@ -32,6 +32,9 @@ export const Settings = {
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? 'https://example.invalid/app/',
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
   amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  /** The map's web key and its security code; the JS map runs only when both are set. */
+  amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
+  amapSecurityCode: env.VITE_AMAP_SECURITY_CODE ?? '',
   jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '000000000000000000000000',
   /** Where the update button sends Android users and iOS users. */
   get androidDownloadUrl(): string {

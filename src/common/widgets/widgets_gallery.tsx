@@ -2,6 +2,8 @@
 // It is reachable only through the address flag "?e2e=widgets".
 import { useState } from 'react';
 import { clearImageCache } from '@/common/utils/image_cache';
+import { mapLauncher } from '@/platform/map_launcher';
+import { isScanCancelled, isScanRefused, scan } from '@/platform/scanner';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 import { DashedLine } from './dashed_line';
 import { IntroduceDialog } from './introduce_dialog';
@@ -25,6 +27,29 @@ const version = {
 function picture(name: string, label: string): string {
   const tag = new URLSearchParams(window.location.search).get('tag') ?? '';
   return `/sandbox/img/${name}.svg?t=${encodeURIComponent(label)}${tag ? `&v=${encodeURIComponent(tag)}` : ''}`;
+}
+
+/** A scan, told as the verification pages would tell it apart. */
+function scanOnce(say: (text: string) => void) {
+  scan().then(
+    (text) => say(`扫码：${text}`),
+    (e: unknown) => say(isScanCancelled(e) ? '扫码已取消' : isScanRefused(e) ? '相机未授权' : '扫码失败'),
+  );
+}
+
+/** The store's map sheet: the installed map apps, the chosen one shows the store. */
+async function openStoreMap(say: (text: string) => void) {
+  const apps = await mapLauncher.installedMaps();
+  const sheet = BottomSheetWidget.show(
+    apps.map((a) => a.name),
+    (i) => {
+      sheet.close();
+      const marker = { latitude: 30.2836, longitude: 120.1047, title: 'zore', description: '古墩路702号' };
+      void mapLauncher
+        .showMarker(apps[i], marker)
+        .then((ok) => say(ok ? `地图：${apps[i].name}` : '地图打开失败'));
+    },
+  );
 }
 
 export default function WidgetsGallery() {
@@ -106,6 +131,12 @@ export default function WidgetsGallery() {
         </button>
         <button style={button} onClick={() => void NinePicture.show(pics, 1).then(() => say('图片已关闭'))}>
           查看图片
+        </button>
+        <button style={button} onClick={() => scanOnce(say)}>
+          扫一扫
+        </button>
+        <button style={button} onClick={() => void openStoreMap(say).catch((e: unknown) => console.error(e))}>
+          地图导航
         </button>
         <button
           style={button}

@@ -1,6 +1,7 @@
-// The map SDK's set-up: the app hands it its two keys (Android and iOS) at start. There is no map SDK
-// in a browser; the sandbox implementation only keeps the keys, so that the map views of the sandbox
-// can tell whether they were given. The keys are settings and are never written to the console.
+// The map SDK's set-up: the app hands it its two keys (Android and iOS) at start; the sandbox
+// implementation only keeps them. The map view and its searches are in map_view.tsx and
+// map_services.ts, loaded with the map pages only (this file comes with the first screen). The keys
+// are settings and are never written to the console.
 export interface MapKeys {
   android: string;
   ios: string;
