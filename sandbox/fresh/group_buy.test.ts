@@ -184,3 +184,132 @@ describe('group life', () => {
     expect((await move('no.such')).status).toBe(404);
   });
 });
+
+describe('group orders through the shop operations', () => {
+  /** A request as the group goods and confirmation pages make it. */
+  function request(over: Record<string, unknown> = {}, line: Record<string, unknown> = {}) {
+    return JSON.stringify({
+      skuList: [
+        { num: 1, originalPrice: 2590, price: 1990, skuId: 30021, spuId: 3002, checked: true, ...line },
+      ],
+      totalOriginalPrice: 2590,
+      totalPrice: 1990,
+      totalNumber: 1,
+      mono: '',
+      takeWay: 'cart',
+      freightPrice: 0,
+      addressId: 301,
+      groupShopId: 601,
+      groupShopLogId: ONE_SHORT_GROUP_ID,
+      predictTime: '到店自取',
+      storageId: 11,
+      gmtPredict: null,
+      peisong: 2,
+      cardId: '6000123',
+      cardPay: 0,
+      payChannel: 'BALANCE',
+      ...over,
+    });
+  }
+  const take = (orderRequest: string) =>
+    shop({ _gp: 'order', _mt: 'takeOrder', orderRequest, channel: 'android' }, token);
+
+  it('joining the group one short completes it: paid by balance, every order moves to pickup', async () => {
+    const made = plain(await take(request({ cardPay: 990 })));
+    expect(made.errno).toBe(200);
+    const paid = plain(
+      await shop(
+        { _gp: 'order', _mt: 'balancePrepay', orderNo: made.data.orderNo, cardid: '6000123', cardPay: '990' },
+        token,
+      ),
+    );
+    expect(paid.errno).toBe(200);
+    expect(liveGroup(sb.state, ONE_SHORT_GROUP_ID)!.state).toBe('formed');
+    expect([user(SEED).money, user(SEED).card_amount]).toEqual(['118.50', '190.10']);
+    const orders = plain(await shop({ _gp: 'sandbox', _mt: 'shopOrders' }, token)).data;
+    expect(orders[0]).toMatchObject({ orderNo: made.data.orderNo, status: GROUP_STATUS.pickup });
+    // The running groups no longer list it.
+    expect((await detail('601', token)).groupShopLogDTOS!.map((g) => g.id)).not.toContain(ONE_SHORT_GROUP_ID);
+  });
+
+  it.each([
+    [
+      'two lines',
+      {
+        skuList: [
+          { skuId: 30021, num: 1, price: 1990 },
+          { skuId: 30021, num: 1, price: 1990 },
+        ],
+      },
+      {},
+      '拼团订单只能包含一件商品',
+    ],
+    ['a price that is not the group price', {}, { price: 1 }, '商品信息已变化，请重新下单'],
+    ['totals that do not add up', { totalPrice: 1 }, {}, '订单金额有误，请重新下单'],
+    [
+      'more than the per-user limit',
+      { totalPrice: 11940, totalNumber: 6, totalOriginalPrice: 15540 },
+      { num: 6 },
+      '每个用户限购5份',
+    ],
+    ['the viewer’s own group', { groupShopLogId: 96012 }, {}, '不能参加自己发起的团'],
+    ['a second group of the same offer', { groupShopLogId: 0 }, {}, '您今天已发起过该商品的拼团'],
+    ['no delivery way', { peisong: 1 }, {}, '请选择送达方式'],
+    ['more card than there is', { cardPay: 1991 }, {}, '会员卡抵扣金额有误'],
+    ['somebody else’s address', { addressId: 999 }, {}, '收货地址不存在'],
+  ])('refuses %s', async (_c, over, line, refusal) => {
+    const r = plain(await take(request(over, line)));
+    expect([r.errno, r.errmsg]).toEqual([500, refusal]);
+  });
+
+  it('a WeChat-paid start opens a group once the sheet confirms the payment', async () => {
+    const made = plain(
+      await take(
+        request(
+          { groupShopId: 602, groupShopLogId: 0, peisong: 2, totalPrice: 2490, totalOriginalPrice: 3990 },
+          { skuId: 30011, price: 2490, originalPrice: 3990 },
+        ),
+      ),
+    );
+    expect(made.errno).toBe(200);
+    const prepay = plain(
+      await shop(
+        { _gp: 'order', _mt: 'wxPrepay', orderNo: made.data.orderNo, openid: 'o1', cardid: '', cardPay: '0' },
+        token,
+      ),
+    );
+    expect(runningGroupsOf(sb.state).filter((g) => g.offerId === 602 && g.userId === SEED)).toHaveLength(0);
+    const confirmed = plain(
+      await shop({ _gp: 'sandbox', _mt: 'confirmPay', channel: 'WX', ref: prepay.data.prepayId }),
+    );
+    expect(confirmed.errno).toBe(200);
+    expect(runningGroupsOf(sb.state).filter((g) => g.offerId === 602 && g.userId === SEED)).toHaveLength(1);
+  });
+
+  it('team orders pay through the team prepays and the same sheet confirmation', async () => {
+    const { teamOrdersOf } = await import('./team_pay.ts');
+    const unpaidTeam = teamOrdersOf(sb.state, SEED).find((o) => o.status === 10)!;
+    const ali = plain(
+      await shop(
+        {
+          _gp: 'order',
+          _mt: 'aliPrepayTeam',
+          orderNo: unpaidTeam.orderNo,
+          channel: 'android',
+          loginType: '2',
+          balance: '0',
+        },
+        token,
+      ),
+    );
+    expect(ali.data.data).toContain('alipay.trade.app.pay');
+    expect(
+      plain(await shop({ _gp: 'sandbox', _mt: 'confirmPay', channel: 'ALI', ref: unpaidTeam.orderNo })).errno,
+    ).toBe(200);
+    expect(unpaidTeam.status).toBe(30);
+    const again = plain(
+      await shop({ _gp: 'order', _mt: 'wxPrepayTeam', orderNo: unpaidTeam.orderNo, openid: 'o1' }, token),
+    );
+    expect([again.errno, again.errmsg]).toEqual([500, '订单状态已变化']);
+  });
+});

@@ -1,8 +1,16 @@
 // The group-buy operations of the shop service over the live groups of group_life.ts: the group
 // categories, one offer with its running groups (or one group, with a group log id), the rules,
 // and the two checks before starting or joining a group; plus the control page's group moves.
-import { freshFail, freshOk } from '../envelope.ts';
+import { freshFail, freshOk, type FreshReply } from '../envelope.ts';
+import type { AddressRow } from '../fixtures/addresses.ts';
+import { goodsBySku } from '../fixtures/cart.ts';
+import { newShopOrder, takeOrderReply, type OrderAddress } from '../fixtures/orders.ts';
+import { addressRowsOf } from '../recycle/address_rows.ts';
+import type { OpContext, Registry } from '../registry.ts';
+import { cardFenOf } from './checkout.ts';
+import { nextShopOrderId, shopOrdersOf } from './shop_orders.ts';
 import {
+  groupOffer,
   GROUP_CATEGORIES,
   checkGroupReply,
   checkJoinGroupReply,
@@ -10,11 +18,15 @@ import {
   groupRuleReply,
 } from '../fixtures/groups.ts';
 import { myGroupDetailReply } from '../fixtures/group_orders.ts';
-import type { Registry } from '../registry.ts';
 import type { SandboxState } from '../state.ts';
 import {
+  addGroupOrder,
+  checkGroupOrder,
   ENDING_GROUP_ID,
   endGroupNow,
+  GROUP_STATUS,
+  groupOrdersOf,
+  orderPaid,
   fillGroup,
   groupOrderRowsOf,
   joinRefusal,
@@ -42,7 +54,126 @@ function runningSummary(state: SandboxState): string {
   return lines.join('\n') || '没有进行中的团';
 }
 
+/** The shop's paid status, set by the payment operations before the group takes the order on. */
+const SHOP_PAID = 20;
+
+function orderAddress(a: AddressRow): OrderAddress {
+  const [province = '', city = '', county = ''] = a.area_info.split(' ');
+  return {
+    id: a.id,
+    consignee: a.receive_name,
+    phone: a.receive_tel,
+    province,
+    city,
+    county,
+    address: `${a.area_info.replace(/ /g, '')}${a.address}${a.address_info}`,
+    lat: a.lat,
+    lng: a.lng,
+  };
+}
+
+/** Whether the order request names a group offer (else it is a cart order). */
+function isGroupRequest(text: string | undefined): boolean {
+  try {
+    const v: unknown = JSON.parse(text ?? '');
+    return !!v && typeof v === 'object' && 'groupShopId' in v;
+  } catch {
+    return false;
+  }
+}
+
+/** "order" / "takeOrder" of a group order: checked, then stored unpaid as a shop order too. */
+function takeGroupOrder({
+  form,
+  state,
+  user,
+}: OpContext & { user: NonNullable<OpContext['user']> }): FreshReply {
+  const text = form.get('orderRequest');
+  const offerId = (() => {
+    try {
+      return Number((JSON.parse(text ?? '{}') as { groupShopId?: unknown }).groupShopId);
+    } catch {
+      return NaN;
+    }
+  })();
+  const offer = groupOffer(offerId);
+  if (!offer) return freshFail('拼团活动不存在');
+  const g = goodsBySku(offer.skuId);
+  const ask = checkGroupOrder(state, user, text, g, cardFenOf(user));
+  if ('refusal' in ask) return freshFail(ask.refusal);
+  const address = addressRowsOf(state).find((a) => a.id === ask.addressId && a.user_id === user.id);
+  if (!address) return freshFail('收货地址不存在');
+  const now = Date.now();
+  const shop = newShopOrder({
+    id: nextShopOrderId(state),
+    lines: [{ skuId: g.skuId, num: ask.num, price: offer.minPrice }],
+    created: now,
+    status: GROUP_STATUS.unpaid,
+    address: orderAddress(address),
+    mono: ask.mono,
+    predictTime: ask.peisong === 2 ? '到店自取' : '统一配送',
+    freightPrice: 0,
+    cardPay: ask.cardPay,
+    payChannel: ask.payChannel,
+    channel: form.get('channel') === 'IOS' ? 'IOS' : 'android',
+    paidAfter: null,
+  });
+  shop.userId = user.id;
+  shopOrdersOf(state, user.id).unshift(shop);
+  addGroupOrder(state, {
+    id: shop.id,
+    orderNo: shop.orderNo,
+    userId: user.id,
+    offerId: offer.id,
+    askedLogId: ask.askedLogId,
+    num: ask.num,
+    totalPrice: ask.totalPrice,
+    cardPay: ask.cardPay,
+    payChannel: ask.payChannel,
+    peisong: ask.peisong,
+    created: now,
+    shop,
+  });
+  return takeOrderReply(shop);
+}
+
+/** Group orders whose shop order was just paid join or start their group. */
+export function takeOnPaidOrders(state: SandboxState): void {
+  for (const o of groupOrdersOf(state)) {
+    if (o.status !== GROUP_STATUS.unpaid || o.shop?.status !== SHOP_PAID) continue;
+    const user = state.users.get(o.userId);
+    if (!user) continue;
+    // What was paid, as the payment recorded it.
+    o.cardPay = o.shop.cardPay;
+    o.payChannel = o.shop.payChannel ?? o.payChannel;
+    orderPaid(state, user, o.orderNo);
+  }
+}
+
+/** Runs `after` once the operation already registered under gp/mt has answered with success. */
+function after(r: Registry, gp: string, mt: string, run: (ctx: OpContext) => void) {
+  const inner = r.freshOps.get(`${gp}/${mt}`);
+  if (!inner) return;
+  r.freshOps.set(`${gp}/${mt}`, {
+    ...inner,
+    handle: async (ctx) => {
+      const reply = await inner.handle(ctx);
+      if (reply.errno === 200) run(ctx);
+      return reply;
+    },
+  });
+}
+
 export function register(r: Registry) {
+  // Group lines go to the group's own checks; cart orders stay with the checkout.
+  const cartTakeOrder = r.freshOps.get('order/takeOrder');
+  r.freshAuthed('order', 'takeOrder', (ctx) => {
+    if (isGroupRequest(ctx.form.get('orderRequest')) || !cartTakeOrder) return takeGroupOrder(ctx);
+    return cartTakeOrder.handle(ctx);
+  });
+  after(r, 'order', 'balancePrepay', ({ state }) => takeOnPaidOrders(state));
+  after(r, 'sandbox', 'confirmPay', ({ state }) => takeOnPaidOrders(state));
+
   r.fresh('category', 'groupCategoryList', () =>
     freshOk(
       GROUP_CATEGORIES.map((c) => ({

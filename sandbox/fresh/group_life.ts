@@ -7,6 +7,7 @@
 import { SEED_USER_ID } from '../fixtures/cart.ts';
 import { seedGroupOrders, type GroupOrderRow } from '../fixtures/group_orders.ts';
 import { groupOffer, seedRunningGroups, type GroupOffer, type RunningGroup } from '../fixtures/groups.ts';
+import type { ShopOrderRow } from '../fixtures/orders.ts';
 import type { SandboxUser } from '../fixtures/users.ts';
 import type { SandboxState } from '../state.ts';
 import { worldPart } from '../store.ts';
@@ -62,6 +63,17 @@ export interface GroupOrder {
   peisong: number;
   status: number;
   created: number;
+  /** The shop order behind it, whose status follows the group's (order list and detail). */
+  shop?: ShopOrderRow | null;
+}
+
+/** Moves a group order and its shop order on to `status`. */
+export function mark(o: GroupOrder, status: number, now = Date.now()): void {
+  o.status = status;
+  if (o.shop) {
+    o.shop.status = status;
+    o.shop.gmtUpdate = now;
+  }
 }
 
 interface GroupWorld {
@@ -335,7 +347,7 @@ export function orderPaid(
     w.groups.push(g);
   }
   order.groupId = g.id;
-  order.status = GROUP_STATUS.running;
+  mark(order, GROUP_STATUS.running);
   if (placesLeft(g) === 0) formGroup(state, g.id);
   return g;
 }
@@ -347,15 +359,8 @@ export function formGroup(state: SandboxState, groupId: number): boolean {
   g.state = 'formed';
   for (const o of world(state).orders)
     if (o.groupId === g.id && o.status === GROUP_STATUS.running)
-      o.status = o.peisong === 3 ? GROUP_STATUS.delivery : GROUP_STATUS.pickup;
+      mark(o, o.peisong === 3 ? GROUP_STATUS.delivery : GROUP_STATUS.pickup);
   return true;
-}
-
-/** Refund hook: the shop order store hands money back (set by the payment module). */
-let refundHook: ((state: SandboxState, order: GroupOrder) => void) | null = null;
-
-export function onGroupRefund(hook: (state: SandboxState, order: GroupOrder) => void): void {
-  refundHook = hook;
 }
 
 /** A group that cannot form: it fails and every paid order in it is refunded. */
@@ -366,13 +371,12 @@ export function failGroup(state: SandboxState, groupId: number): boolean {
   g.state = 'failed';
   for (const o of w.orders) {
     if (o.groupId !== g.id || o.status !== GROUP_STATUS.running) continue;
-    o.status = GROUP_STATUS.refunded;
+    mark(o, GROUP_STATUS.refunded);
     const user = state.users.get(o.userId);
     const money = o.totalPrice - o.cardPay;
     if (user && o.payChannel === 'BALANCE') user.money = addYuan(user.money, money);
     if (user && o.cardPay > 0) user.card_amount = addYuan(user.card_amount ?? '0', o.cardPay);
     w.refunds.push({ orderNo: o.orderNo, userId: o.userId, money, card: o.cardPay });
-    refundHook?.(state, o);
   }
   return true;
 }

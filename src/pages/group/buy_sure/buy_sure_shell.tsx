@@ -6,6 +6,7 @@ import './buy_sure.css';
 import { Switch } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { moneyText } from '@/common/utils/money';
+import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { AddressModel } from '@/model/address_model';
@@ -80,7 +81,7 @@ export function BuySureShell(p: BuySureShellProps) {
       <TitleBar title="确认订单" onBack={p.onBack} />
       <div className="bs-scroll">
         <div className="bs-address" role="button" onClick={p.onAddress} data-testid="address-block">
-          <i className="bs-pin" />
+          <img className="bs-pin" src={assetImage('icon_fresh_location.png')} alt="" />
           <div className="bs-address-main">
             <div className="bs-address-text">{p.address ? addressText(p.address) : '请选择收货人信息'}</div>
             <div className="bs-address-who">
@@ -110,7 +111,7 @@ export function BuySureShell(p: BuySureShellProps) {
             <span>
               基础配送费
               <button type="button" className="bs-help" aria-label="配送费规则" onClick={p.onFreightRules}>
-                ?
+                <img src={assetImage('icon_fresh_why.png')} alt="" />
               </button>
             </span>
             <span>¥{moneyText(0)}</span>
@@ -147,11 +148,13 @@ export function BuySureShell(p: BuySureShellProps) {
               {r.disabled ? null : (
                 <button
                   type="button"
-                  className={`bs-tick${r.chosen ? ' bs-tick-on' : ''}`}
+                  className="bs-tick"
                   aria-label={r.name}
                   aria-pressed={r.chosen}
                   onClick={r.onTap}
-                />
+                >
+                  <img src={assetImage(r.chosen ? 'icon_choose_y.png' : 'icon_choose_n.png')} alt="" />
+                </button>
               )}
             </div>
           ))}

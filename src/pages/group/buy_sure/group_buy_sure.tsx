@@ -18,9 +18,9 @@ import {
 import { makeGroupPayer } from './group_payer';
 
 export const PAY_ICONS: Record<PayName, string> = {
-  [PAY_BALANCE]: 'icon_pay_balance.png',
-  [PAY_WX]: 'icon_pay_wx.png',
-  [PAY_ALI]: 'icon_pay_ali.png',
+  [PAY_BALANCE]: 'icon_balance.png',
+  [PAY_WX]: 'icon_wx.png',
+  [PAY_ALI]: 'icon_ali.png',
 };
 
 export default function GroupBuySure({ request }: { request: GroupCreateOrderEntity }) {

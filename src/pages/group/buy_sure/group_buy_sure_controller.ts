@@ -5,12 +5,13 @@
 // check still under way. The payment itself is the payer's: one order per page, later attempts
 // pay that order, and one attempt at a time.
 import { DioManager } from '@/common/network/dio_manager';
+import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order_payer';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { encodeJson, isJsonObject, numberOf } from '@/common/network/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
-import { yuanToFen } from '@/common/utils/money';
+import { yuanToFenFloor } from '@/common/utils/money';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
 import { Settings } from '@/common/values/settings';
@@ -20,10 +21,8 @@ import { AddressModel } from '@/model/address_model';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
 
-export const PAY_BALANCE = '余额支付';
-export const PAY_WX = '微信支付';
-export const PAY_ALI = '支付宝支付';
-export type PayName = typeof PAY_BALANCE | typeof PAY_WX | typeof PAY_ALI;
+export { PAY_ALI, PAY_BALANCE, PAY_WX };
+export type PayName = PayMethod;
 export const PAY_CODES: Record<PayName, string> = {
   [PAY_BALANCE]: 'BALANCE',
   [PAY_WX]: 'WX',
@@ -70,10 +69,9 @@ export interface Amounts {
   balanceFen: number;
 }
 
-/** Fen of a yuan text of a balance; anything unreadable counts as nothing. */
+/** Fen of a yuan text of a balance, never more than there is; anything unreadable counts as nothing. */
 export function balanceFenOf(text: string | null | undefined): number {
-  const fen = yuanToFen(text);
-  return fen !== undefined && fen > 0 ? fen : 0;
+  return yuanToFenFloor(text) ?? 0;
 }
 
 export function goodsFenOf(request: GroupCreateOrderEntity): number {

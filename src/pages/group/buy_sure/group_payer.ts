@@ -1,15 +1,13 @@
-// The group confirmation's payment chain (filled in with the app's payment module).
+// The group confirmation's payment chain: the app's payment module in its group configuration.
+import { groupOrderPayer } from '@/common/pay/group_payers';
 import type { PageHandle } from '@/common/routers/navigator_types';
-import { ToastUtil } from '@/common/utils/toast_util';
 import type { GroupBuySureController, GroupPayer } from './group_buy_sure_controller';
 
-export function makeGroupPayer(_page: PageHandle): (c: GroupBuySureController) => GroupPayer {
-  return () => ({
-    start() {},
-    dispose() {},
-    pay() {
-      ToastUtil.show('支付暂不可用');
-      return Promise.resolve(true);
-    },
-  });
+export function makeGroupPayer(page: PageHandle): (c: GroupBuySureController) => GroupPayer {
+  return (c) =>
+    groupOrderPayer({
+      page,
+      orderRequest: () => c.makeOrderDetail(),
+      card: () => ({ cardid: c.cardId(), cardPay: c.cardPay() }),
+    });
 }
