@@ -94,6 +94,44 @@ describe('group offers', () => {
     expect(left).toBeLessThanOrEqual(ENDING_AFTER_MS);
   });
 
+  it('with a group log id, answers with that group as its members see it, live', async () => {
+    const one = async () =>
+      plain(
+        await shop(
+          {
+            _gp: 'groupshop',
+            _mt: 'getGroupShop',
+            groupShopId: '601',
+            groupShopLogId: String(ONE_SHORT_GROUP_ID),
+          },
+          token,
+        ),
+      ).data;
+    expect((await one()).lastNunber).toBe(1);
+    await move('group.fill');
+    // The seed user is not in it: a formed group of others is no longer found.
+    expect(
+      plain(
+        await shop(
+          {
+            _gp: 'groupshop',
+            _mt: 'getGroupShop',
+            groupShopId: '601',
+            groupShopLogId: String(ONE_SHORT_GROUP_ID),
+          },
+          token,
+        ),
+      ).errno,
+    ).toBe(500);
+    const mine = plain(
+      await shop(
+        { _gp: 'groupshop', _mt: 'getGroupShop', groupShopId: '601', groupShopLogId: '96013' },
+        token,
+      ),
+    ).data;
+    expect(mine.groupLogMemberDOList.map((m: { nickname: string }) => m.nickname)).toContain('林小鲜');
+  });
+
   it('answers the start and join checks with their refusals', async () => {
     const get = (f: Record<string, string>) => shop({ _gp: 'groupshop', ...f }, token, 'GET');
     expect((await get({ _mt: 'getTodayGroup', groupShopId: '601', categoryId: '101' })).data).toBe(false);
