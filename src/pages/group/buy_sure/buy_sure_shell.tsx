@@ -14,8 +14,10 @@ import type { AddressModel } from '@/model/address_model';
 export interface ShellRow {
   label: string;
   value: string;
-  /** Adds the right arrow and makes the row tappable. */
+  /** Makes the row tappable. */
   onTap?: () => void;
+  /** Shows the right arrow (by default while the row is tappable). */
+  arrow?: boolean;
   testId?: string;
 }
 
@@ -69,7 +71,7 @@ function Row({ row }: { row: ShellRow }) {
       <span>{row.label}</span>
       <span className="bs-row-value">
         {row.value}
-        {row.onTap ? <i className="bs-arrow" /> : null}
+        {(row.arrow ?? row.onTap !== undefined) ? <i className="bs-arrow" /> : null}
       </span>
     </div>
   );

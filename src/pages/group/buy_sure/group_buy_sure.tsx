@@ -55,6 +55,7 @@ export default function GroupBuySure({ request }: { request: GroupCreateOrderEnt
           label: '送达方式',
           value: takeWayText(s.takeWay),
           onTap: c.wayChoosable ? () => c.chooseWay() : undefined,
+          arrow: true,
           testId: 'take-way',
         },
       ]}
