@@ -59,6 +59,7 @@ const XHPersionInfoContent = lazy(() => import('@/pages/mine/persion_info'));
 const XHEditNickNameContent = lazy(() => import('@/pages/mine/edit_nick_name'));
 const XHSettingContent = lazy(() => import('@/pages/mine/setting_page'));
 const XHOpinionContent = lazy(() => import('@/pages/mine/opinion'));
+const FreshGroupDetail = lazy(() => import('@/pages/group/goods_detail/fresh_group_detail'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -144,7 +145,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
     page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),
   ],
   [Routers.group_home, soon],
-  [Routers.group_goods_detail, soon],
+  [
+    Routers.group_goods_detail,
+    page((p) => <FreshGroupDetail spuId={text(p, 'spuId')} uid={text(p, 'uid') ?? '0'} />),
+  ],
   [Routers.group_order_list, soon],
   [Routers.group_detail, soon],
   [Routers.group_detail_success, soon],
