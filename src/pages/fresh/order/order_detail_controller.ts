@@ -41,7 +41,8 @@ export const PAY_ROWS: ReadonlyArray<{ name: string; icon: string; method: PayMe
 
 /** Whole minutes (towards zero) left of an unpaid order's quarter hour; negative once it is over. */
 export function minutesLeftOf(gmtCreate: number | null | undefined, now: number): number {
-  return Math.trunc(UNPAID_MINUTES - (now - (gmtCreate ?? now)) / 60_000);
+  // `|| 0`: no "-0" for the last seconds of the quarter hour.
+  return Math.trunc(UNPAID_MINUTES - (now - (gmtCreate ?? now)) / 60_000) || 0;
 }
 
 /** A completed order's after-sale window has passed: last changed more than 12 hours ago. */
