@@ -32,16 +32,16 @@ let token: string;
 const shop = (gp: string, mt: string, fields: Record<string, string> = {}) =>
   call(token, '/fresh/m.api', { _gp: gp, _mt: mt, ...fields });
 const detail = async (id: number) => (await shop('order', 'getOrderDetail', { orderId: String(id) })).data;
-const move = async (id: string, body: Record<string, string>) =>
-  (await sb.app
-    .fetch(
-      new Request(`http://sandbox.test/sandbox/move/${id}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    .then((r) => r.json())) as { ok: boolean; message: string };
+const move = async (id: string, body: Record<string, string>) => {
+  const reply = await sb.app.fetch(
+    new Request(`http://sandbox.test/sandbox/move/${id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+  return (await reply.json()) as { ok: boolean; message: string };
+};
 
 beforeEach(async () => {
   sb = createSandbox({ smsCode: '111222' });
