@@ -31,7 +31,13 @@ export function FreshOrderDetail({ id }: { id?: string }) {
   }, [c]);
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
   const o = s.order;
-  if (!o) return <div className="shop-order-detail" data-testid="order-detail-blank" />;
+  // Until the order arrives (or when it never does) only the title bar, so the page can be left.
+  if (!o)
+    return (
+      <div className="shop-order-detail" data-testid="order-detail-blank">
+        <TitleBar title="订单详情" onBack={() => page.pop()} />
+      </div>
+    );
 
   const hidePay = s.statusText === '待付款' || s.statusText === '已取消';
   const buttons = barButtons(s.statusText, s.afterSaleExpired);

@@ -15,6 +15,7 @@ import {
   AMOUNT_INVALID,
   AMOUNT_TOO_HIGH,
   NO_REASON,
+  ORDER_NOT_LOADED,
   OrderRefundController,
   reasonsOf,
   refundFenOf,
@@ -119,6 +120,17 @@ describe('submitting', () => {
       await c.submit(submission({ amountText: text }));
       expect(toastText()).toBe(message);
     }
+    expect(server.of(REFUND)).toHaveLength(0);
+  });
+
+  it('sends nothing before the order has arrived', async () => {
+    server.always(DETAIL, shopFail('订单不存在'));
+    c = new OrderRefundController(nav.page, '7');
+    c.start();
+    await settle();
+    c.chooseReason('不想买了');
+    await c.submit(submission());
+    expect(toastText()).toBe(ORDER_NOT_LOADED);
     expect(server.of(REFUND)).toHaveLength(0);
   });
 

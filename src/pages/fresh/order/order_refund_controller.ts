@@ -127,6 +127,10 @@ export class OrderRefundController {
   async submit(s: Submission): Promise<void> {
     if (this.state.submitting) return;
     const order = this.state.order;
+    if (!order?.orderNo) {
+      ToastUtil.show(ORDER_NOT_LOADED);
+      return;
+    }
     const amount = refundFenOf(s.amountText, this.maxFen);
     if ('error' in amount) {
       ToastUtil.show(amount.error);
@@ -135,10 +139,6 @@ export class OrderRefundController {
     const reason = s.reasonText.trim() !== '' ? s.reasonText : this.state.chosenReason;
     if (reason === '') {
       ToastUtil.show(NO_REASON);
-      return;
-    }
-    if (!order?.orderNo) {
-      ToastUtil.show(ORDER_NOT_LOADED);
       return;
     }
     this.set({ submitting: true });
