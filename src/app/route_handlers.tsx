@@ -59,6 +59,9 @@ const XHPersionInfoContent = lazy(() => import('@/pages/mine/persion_info'));
 const XHEditNickNameContent = lazy(() => import('@/pages/mine/edit_nick_name'));
 const XHSettingContent = lazy(() => import('@/pages/mine/setting_page'));
 const XHOpinionContent = lazy(() => import('@/pages/mine/opinion'));
+const MyFreshNavMap = lazy(() => import('@/pages/fresh/nav_map/my_fresh_nav_map'));
+const FreshRecharge = lazy(() => import('@/pages/fresh/vip/fresh_recharge'));
+const FreshRechargeRecord = lazy(() => import('@/pages/fresh/vip/fresh_recharge_record'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -86,7 +89,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_ticket, soon],
   [Routers.about, page(() => <MineAbout />)],
   [Routers.fresh_pay_success, page((p) => <FreshPaySuccess id={text(p, 'id')} from={text(p, 'from')} />)],
-  [Routers.fresh_nav_map, soon],
+  [Routers.fresh_nav_map, page((p) => <MyFreshNavMap id={text(p, 'id')} />)],
   [Routers.fresh_search, page(() => <FreshSearch />)],
   [Routers.fresh_msg, page(() => <MsgCenter />)],
   [Routers.fresh_order_detail, soon],
@@ -155,8 +158,8 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_new_goods, page((p) => <FreshNewGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.member_list, page(() => <XHMemberListContent />)],
   [Routers.member_detail, page((p) => <MemberGoodDetail spuId={text(p, 'spuId')} />)],
-  [Routers.fresh_recharge, soon],
-  [Routers.fresh_recharge_record, soon],
+  [Routers.fresh_recharge, page(() => <FreshRecharge />)],
+  [Routers.fresh_recharge_record, page(() => <FreshRechargeRecord />)],
   [Routers.fresh_leader, soon],
   [Routers.fresh_leader_detail, soon],
   [Routers.fresh_leader_sure, soon],
