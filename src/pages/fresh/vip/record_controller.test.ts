@@ -9,6 +9,7 @@ import {
   settle,
   shopFail,
   shopOk,
+  type Call,
   type ScriptedServer,
 } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
@@ -114,7 +115,7 @@ describe('the member card page', () => {
 
   it('pages 45 transactions by 20 and asks nothing past the last', async () => {
     server.always(CARD, cardReply());
-    server.always(TRANS, (c) => transPage(Number(c.fields.pageNo), 45));
+    server.always(TRANS, (c: Call) => transPage(Number(c.fields.pageNo), 45));
     await started();
     expect(record.state.transactions).toHaveLength(20);
     await record.loadMore();
@@ -164,7 +165,7 @@ describe('the member card page', () => {
 
   it('opens the recharge and, when it closes, shows page 1 with the newest transactions', async () => {
     server.always(CARD, cardReply());
-    server.always(TRANS, (c) => transPage(Number(c.fields.pageNo), 45));
+    server.always(TRANS, (c: Call) => transPage(Number(c.fields.pageNo), 45));
     await started();
     await record.loadMore();
     await record.loadMore();
