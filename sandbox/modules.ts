@@ -19,6 +19,8 @@ import * as recycleMine from './recycle/mine.ts';
 import * as freshShopOrderActions from './fresh/shop_order_actions.ts';
 import * as freshGroupBuy from './fresh/group_buy.ts';
 import * as freshTeamPay from './fresh/team_pay.ts';
+import * as freshMemberCard from './fresh/member_card_ops.ts';
+import * as recycleFreshRider from './recycle/fresh_rider.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -40,4 +42,6 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshShopOrderActions,
   freshGroupBuy,
   freshTeamPay,
+  freshMemberCard,
+  recycleFreshRider,
 ];

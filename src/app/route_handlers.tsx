@@ -65,6 +65,9 @@ const FreshOrderDetail = lazy(() => import('@/pages/fresh/order/fresh_order_deta
 const OrderRefund = lazy(() => import('@/pages/fresh/order/order_refund'));
 const FreshOrderRefundDetail = lazy(() => import('@/pages/fresh/order/fresh_order_refund_detail'));
 const OrderTicket = lazy(() => import('@/pages/fresh/order/order_ticket'));
+const MyFreshNavMap = lazy(() => import('@/pages/fresh/nav_map/my_fresh_nav_map'));
+const FreshRecharge = lazy(() => import('@/pages/fresh/vip/fresh_recharge'));
+const FreshRechargeRecord = lazy(() => import('@/pages/fresh/vip/fresh_recharge_record'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -92,7 +95,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_ticket, page((p) => <OrderTicket id={text(p, 'id')} />)],
   [Routers.about, page(() => <MineAbout />)],
   [Routers.fresh_pay_success, page((p) => <FreshPaySuccess id={text(p, 'id')} from={text(p, 'from')} />)],
-  [Routers.fresh_nav_map, soon],
+  [Routers.fresh_nav_map, page((p) => <MyFreshNavMap id={text(p, 'id')} />)],
   [Routers.fresh_search, page(() => <FreshSearch />)],
   [Routers.fresh_msg, page(() => <MsgCenter />)],
   [Routers.fresh_order_detail, page((p) => <FreshOrderDetail id={text(p, 'id')} />)],
@@ -164,8 +167,8 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_new_goods, page((p) => <FreshNewGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.member_list, page(() => <XHMemberListContent />)],
   [Routers.member_detail, page((p) => <MemberGoodDetail spuId={text(p, 'spuId')} />)],
-  [Routers.fresh_recharge, soon],
-  [Routers.fresh_recharge_record, soon],
+  [Routers.fresh_recharge, page(() => <FreshRecharge />)],
+  [Routers.fresh_recharge_record, page(() => <FreshRechargeRecord />)],
   [Routers.fresh_leader, soon],
   [Routers.fresh_leader_detail, soon],
   [Routers.fresh_leader_sure, soon],
