@@ -15,6 +15,7 @@ import * as recycleDelivery from './recycle/delivery.ts';
 import * as freshCheckout from './fresh/checkout.ts';
 import * as freshPay from './fresh/pay.ts';
 import * as recycleUpload from './recycle/upload.ts';
+import * as recycleRelease from './recycle/release.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -32,4 +33,5 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshCheckout,
   freshPay,
   recycleUpload,
+  recycleRelease,
 ];
