@@ -97,7 +97,10 @@ test('a pickup is published with a photo, a picked address and a time, once per 
   await expect(success.getByText('继续发布')).toBeVisible();
 });
 
-test('the categories page shows an error with retry under its title, and its tabs', async ({ page, request }) => {
+test('the categories page shows an error with retry under its title, and its tabs', async ({
+  page,
+  request,
+}) => {
   await openLauncher(page, request, '13800138000');
   await fault(request, { op: '/api/index/get_waste_class_list', kind: 'http500' });
   await openRoute(page, '/Sort');
@@ -124,7 +127,11 @@ test('the address place picker lists places with distances and returns the tappe
   await expect(picker.getByTestId('choice-place').first()).toContainText(/\d+m$/);
   await picker.getByLabel('搜索地址').fill('大厦');
   await expect(picker.getByTestId('choice-place').first()).toContainText('大厦');
-  const title = await picker.getByTestId('choice-place').first().locator('.choice-address-title').textContent();
+  const title = await picker
+    .getByTestId('choice-place')
+    .first()
+    .locator('.choice-address-title')
+    .textContent();
   await picker.getByTestId('choice-place').first().click();
   await expect(returned(page)).toContainText(title!);
 });

@@ -48,7 +48,9 @@ function scriptedSearch() {
     drivingRoute: () => Promise.resolve(null),
   };
   const answer = async (i: number, r: Place[] | Error) =>
-    act(async () => pending[i](r instanceof Error ? r : { places: r, total: r.length, page: 1, pageSize: 49 }));
+    act(async () =>
+      pending[i](r instanceof Error ? r : { places: r, total: r.length, page: 1, pageSize: 49 }),
+    );
   return { services, queries, answer };
 }
 

@@ -99,7 +99,14 @@ describe('the map place picker', () => {
       locateOnce: async () => ({ ...locationService.sandbox, ...FIX }),
     });
   }
-  const FIX = { latitude: 30.2836, longitude: 120.1047, poiName: '', address: '', city: '杭州市', district: '' };
+  const FIX = {
+    latitude: 30.2836,
+    longitude: 120.1047,
+    poiName: '',
+    address: '',
+    city: '杭州市',
+    district: '',
+  };
 
   async function openMap() {
     const result = app.open(Routers.map);
@@ -168,7 +175,10 @@ describe('the spec picker', () => {
   const SPECS = '/api/index/get_waste_units';
 
   it('lists the units and returns the tapped one', async () => {
-    server.answer(SPECS, accountOk([{ id: 3, waste_class_id: 12, unit_name: '斤', min_price: '1', max_price: '2' }]));
+    server.answer(
+      SPECS,
+      accountOk([{ id: 3, waste_class_id: 12, unit_name: '斤', min_price: '1', max_price: '2' }]),
+    );
     const result = app.open(Routers.releaseSpec);
     await act(settle);
     fireEvent.click(top().getByRole('button', { name: '斤' }));
@@ -187,7 +197,11 @@ describe('the spec picker', () => {
     await act(settle);
     expect(server.of(SPECS)).toHaveLength(2);
     expect(top().queryByText('加载失败，请轻触重试!')).toBeNull();
-    expect(top().queryAllByRole('button', { name: /./ }).map((b) => b.textContent)).not.toContain('斤');
+    expect(
+      top()
+        .queryAllByRole('button', { name: /./ })
+        .map((b) => b.textContent),
+    ).not.toContain('斤');
   });
 });
 

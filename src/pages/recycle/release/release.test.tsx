@@ -26,7 +26,10 @@ vi.mock('@/common/widgets/photo_strip', () => ({
     <button
       type="button"
       onClick={() =>
-        onChange([...value, { key: `p${value.length}`, photo: { url: 'blob:x', name: 'a.png' } } as StripPhoto])
+        onChange([
+          ...value,
+          { key: `p${value.length}`, photo: { url: 'blob:x', name: 'a.png' } } as StripPhoto,
+        ])
       }
     >
       {`photos ${value.length}`}
@@ -61,7 +64,9 @@ const address = (name: string, over: Record<string, unknown> = {}) =>
       }),
     ),
   );
-const child = new SortBeanDatachild().fromJson(decodeJson('{"id": 6101, "name": "纸箱", "price": "1.20元/公斤"}'));
+const child = new SortBeanDatachild().fromJson(
+  decodeJson('{"id": 6101, "name": "纸箱", "price": "1.20元/公斤"}'),
+);
 const unit = GoodSpec.fromJson(decodeJson('{"id": 1, "waste_class_id": 11, "unit_name": "公斤"}'));
 
 /** A picker stand-in: one button per value it can close with. */
@@ -254,7 +259,11 @@ describe('the address range check', () => {
   });
 
   it.each([
-    ['out of range: the dialog, the address not taken', accountOk({ is_able: 0 }), '所选地址不在配送范围，您可查看附近回收站'],
+    [
+      'out of range: the dialog, the address not taken',
+      accountOk({ is_able: 0 }),
+      '所选地址不在配送范围，您可查看附近回收站',
+    ],
     ['a refused check says so', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
     ['a reply without the flag is a failed check', accountOk({}), '地址校验失败，请重试'],
   ])('%s', async (_, reply, text) => {

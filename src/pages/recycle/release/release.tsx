@@ -92,7 +92,12 @@ export function Release() {
         </section>
         <PhotoStrip value={r.photos} onChange={r.setPhotos} disabled={r.publishing} />
         <section className="release-contact">
-          <button type="button" className="release-row" onClick={r.chooseAddress} data-testid="release-address">
+          <button
+            type="button"
+            className="release-row"
+            onClick={r.chooseAddress}
+            data-testid="release-address"
+          >
             {r.address ? (
               <AddressBlock address={r.address} />
             ) : (

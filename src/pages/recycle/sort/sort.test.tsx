@@ -17,7 +17,8 @@ const tree = (prefix: string, n: number) =>
     name: `${prefix}${i + 1}`,
     thumb: `/t${i}.png`,
     checked_image: `/c${i}.png`,
-    children: i === 1 ? [] : [{ id: 100 + i, name: `${prefix}${i + 1}子`, thumb: '/k.png', price: '1.00元/公斤' }],
+    children:
+      i === 1 ? [] : [{ id: 100 + i, name: `${prefix}${i + 1}子`, thumb: '/k.png', price: '1.00元/公斤' }],
   }));
 
 let server: ScriptedServer;

@@ -54,11 +54,7 @@ export function Sort({ isFromRelease }: { isFromRelease?: string }) {
               <ul className="waste-sort-left">
                 {sort.shown.map((c, i) => (
                   <li key={c.id ?? i}>
-                    <button
-                      type="button"
-                      aria-pressed={i === sort.selected}
-                      onClick={() => sort.select(i)}
-                    >
+                    <button type="button" aria-pressed={i === sort.selected} onClick={() => sort.select(i)}>
                       <NetImage
                         src={i === sort.selected ? c.checkedImage : c.thumb}
                         width={35}
