@@ -21,6 +21,7 @@ import * as freshGroupBuy from './fresh/group_buy.ts';
 import * as freshTeamPay from './fresh/team_pay.ts';
 import * as freshMemberCard from './fresh/member_card_ops.ts';
 import * as recycleFreshRider from './recycle/fresh_rider.ts';
+import * as recycleRelease from './recycle/release.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -44,4 +45,5 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshTeamPay,
   freshMemberCard,
   recycleFreshRider,
+  recycleRelease,
 ];

@@ -51,6 +51,12 @@ const XHForgetPayPwdContent = lazy(() =>
   import('@/pages/mine/pay_pwd/pay_pwd_form').then((m) => ({ default: m.XHForgetPayPwdContent })),
 );
 const XHResetPayPwdContent = lazy(() => import('@/pages/mine/pay_pwd/forget_pay_pwd'));
+const ChoiceAddressWidget = lazy(() => import('@/pages/mine/address/choice_address'));
+const MyMap = lazy(() => import('@/pages/recycle/release/my_map'));
+const Release = lazy(() => import('@/pages/recycle/release/release'));
+const XHReleaseSpecContent = lazy(() => import('@/pages/recycle/release/release_spec'));
+const ReleaseSuccess = lazy(() => import('@/pages/recycle/release/release_success'));
+const Sort = lazy(() => import('@/pages/recycle/sort/sort'));
 const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
 const CartLinesPage = lazy(() => import('@/pages/fresh/cart/cart_lines_page'));
 const FreshNote = lazy(() => import('@/pages/fresh/cart/fresh_note'));
@@ -108,11 +114,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_sort, page(() => <RefreshSort />)],
   [Routers.fresh_home, page(() => <RefreshHome distance="0" />)],
   [Routers.navmap, soon],
-  [Routers.map, soon],
-  [Routers.releaseSuccess, soon],
-  [Routers.sortPage, soon],
+  [Routers.map, page(() => <MyMap />)],
+  [Routers.releaseSuccess, page((p) => <ReleaseSuccess id={text(p, 'id')} />)],
+  [Routers.sortPage, page((p) => <Sort isFromRelease={text(p, 'isFromRelease')} />)],
   [Routers.indexPage, soon],
-  [Routers.releaselPage, soon],
+  [Routers.releaselPage, page(() => <Release />)],
   [Routers.goodsDetailPage, soon],
   [Routers.loginPage, page(() => <LoginPage />)],
   [Routers.loginAgreement, page(() => <XHAgreement />)],
@@ -131,13 +137,13 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
       <XHEditAddressListContent addressModel={AddressModel.fromJson(jsonParam(p, 'addressModel'))} />
     )),
   ],
-  [Routers.releaseSpec, soon],
+  [Routers.releaseSpec, page(() => <XHReleaseSpecContent />)],
   [Routers.successOrder, soon],
   [Routers.account, soon],
   [Routers.accountDetail, soon],
   [Routers.cashOut, soon],
   [Routers.cashOutSuccess, soon],
-  [Routers.choiceAddress, soon],
+  [Routers.choiceAddress, page(() => <ChoiceAddressWidget />)],
   [Routers.nearbyStore, soon],
   [Routers.recycle_guide, soon],
   [Routers.fresh_guide, page(() => <FreshGuideState />)],
