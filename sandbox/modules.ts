@@ -16,6 +16,8 @@ import * as freshCheckout from './fresh/checkout.ts';
 import * as freshPay from './fresh/pay.ts';
 import * as recycleUpload from './recycle/upload.ts';
 import * as recycleMine from './recycle/mine.ts';
+import * as freshGroupBrowse from './fresh/group_browse.ts';
+import * as recycleGroupPickup from './recycle/group_pickup.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -34,4 +36,6 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshPay,
   recycleUpload,
   recycleMine,
+  freshGroupBrowse,
+  recycleGroupPickup,
 ];
