@@ -18,6 +18,7 @@ import { isScanCancelled, isScanRefused, scan } from '@/platform/scanner';
 import { assetImage } from './asset_image';
 import { GifRefresh, LoadMoreFooter, LOAD_MORE_TEXTS } from './gif_header';
 import { LoadingState, LoadStateLayout } from './load_state_layout';
+import { useSwipeTabs } from './swipe_tabs';
 import { TitleBar } from './title_bar';
 
 /** One order as a tab shows it. */
@@ -266,7 +267,7 @@ export function PickupVerification({
   const page = usePage();
   const [selected, setSelected] = useState(0);
   const verifier = usePickupVerifier(ops);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSwipeTabs(selected, tabs.length, setSelected);
   return (
     <div className="pickup-page">
       <TitleBar title={title} onBack={() => page.pop()} />
@@ -275,22 +276,7 @@ export function PickupVerification({
           <Tabs.Tab key={String(i)} title={t.label} />
         ))}
       </Tabs>
-      <div
-        className="pickup-body"
-        onTouchStart={(e) => {
-          const p = e.touches[0];
-          start.current = p ? { x: p.clientX, y: p.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const p = e.changedTouches[0];
-          const s = start.current;
-          start.current = null;
-          if (!p || !s) return;
-          const dx = p.clientX - s.x;
-          if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(p.clientY - s.y)) return;
-          setSelected((i) => Math.min(tabs.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
-        }}
-      >
+      <div className="pickup-body" {...swipe}>
         <PickupTabView key={selected} index={selected} tab={tabs[selected]} ops={ops} verifier={verifier} />
       </div>
     </div>

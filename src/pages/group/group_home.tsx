@@ -9,7 +9,7 @@ import { NetImage } from '@/common/widgets/net_image';
 import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import type { GroupListDataGroupShopPageItem } from '@/entity/group_list_entity';
 import { groupSizeText, joinedText, priceText } from './group_parts';
-import { useSwipeTabs } from './swipe_tabs';
+import { useSwipeTabs } from '@/common/widgets/swipe_tabs';
 import { openGroupGoods, useGroupCategory, useGroupHome } from './use_group_home';
 
 export default function GroupHome() {

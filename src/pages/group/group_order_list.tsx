@@ -9,7 +9,7 @@ import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { Items } from '@/model/group_order_model';
 import { groupSizeText, priceText, RewardLine } from './group_parts';
-import { useSwipeTabs } from './swipe_tabs';
+import { useSwipeTabs } from '@/common/widgets/swipe_tabs';
 import { GROUP_ORDER_TABS, rowLook, useGroupOrderList } from './use_group_order_list';
 
 const MAX_FACES = 4;
