@@ -22,6 +22,8 @@ import * as freshTeamPay from './fresh/team_pay.ts';
 import * as freshMemberCard from './fresh/member_card_ops.ts';
 import * as recycleFreshRider from './recycle/fresh_rider.ts';
 import * as recycleRelease from './recycle/release.ts';
+import * as freshGroupBrowse from './fresh/group_browse.ts';
+import * as recycleGroupPickup from './recycle/group_pickup.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -46,4 +48,6 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshMemberCard,
   recycleFreshRider,
   recycleRelease,
+  freshGroupBrowse,
+  recycleGroupPickup,
 ];

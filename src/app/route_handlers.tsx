@@ -74,6 +74,12 @@ const OrderTicket = lazy(() => import('@/pages/fresh/order/order_ticket'));
 const MyFreshNavMap = lazy(() => import('@/pages/fresh/nav_map/my_fresh_nav_map'));
 const FreshRecharge = lazy(() => import('@/pages/fresh/vip/fresh_recharge'));
 const FreshRechargeRecord = lazy(() => import('@/pages/fresh/vip/fresh_recharge_record'));
+const GroupHome = lazy(() => import('@/pages/group/group_home'));
+const GroupSearch = lazy(() => import('@/pages/group/group_search'));
+const GroupDetail = lazy(() => import('@/pages/group/group_detail'));
+const GroupDetailSuccess = lazy(() => import('@/pages/group/group_detail_success'));
+const GroupOrderList = lazy(() => import('@/pages/group/group_order_list'));
+const CheckGroupOrderContent = lazy(() => import('@/pages/group/check_group_order'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -158,16 +164,21 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
     Routers.wechat_phone,
     page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),
   ],
-  [Routers.group_home, soon],
+  [Routers.group_home, page(() => <GroupHome />)],
   [
     Routers.group_goods_detail,
     page((p) => <FreshGroupDetail spuId={text(p, 'spuId')} uid={text(p, 'uid') ?? '0'} />),
   ],
-  [Routers.group_order_list, soon],
-  [Routers.group_detail, soon],
-  [Routers.group_detail_success, soon],
-  [Routers.group_check, soon],
-  [Routers.group_search, soon],
+  [Routers.group_order_list, page(() => <GroupOrderList />)],
+  [Routers.group_detail, page((p) => <GroupDetail spuId={text(p, 'spuId')} logId={text(p, 'logId')} />)],
+  [
+    Routers.group_detail_success,
+    page((p) => (
+      <GroupDetailSuccess spuId={text(p, 'spuId')} logId={text(p, 'logId')} orderId={text(p, 'orderId')} />
+    )),
+  ],
+  [Routers.group_check, page(() => <CheckGroupOrderContent />)],
+  [Routers.group_search, page(() => <GroupSearch />)],
   [Routers.fresh_kill_Detail, page((p) => <FreshKillGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_native, page(() => <XHFreshNativeContent />)],
   [Routers.fresh_new_goods, page((p) => <FreshNewGoodsDetail spuId={text(p, 'spuId')} />)],
