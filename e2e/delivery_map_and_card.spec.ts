@@ -40,7 +40,7 @@ test('an order sent on its way shows its rider on the map, coming closer', async
   // The server refuses to cancel an order the rider already carries; the page says why.
   await top(page).getByRole('button', { name: '取消订单' }).click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(toast(page)).toHaveText('骑手已在配送途中，请联系客服取消');
+  await expect(toast(page)).toHaveText('骑手已接单，无法取消订单');
 });
 
 async function openCard(page: Page, request: APIRequestContext) {
