@@ -16,6 +16,7 @@ import * as freshCheckout from './fresh/checkout.ts';
 import * as freshPay from './fresh/pay.ts';
 import * as recycleUpload from './recycle/upload.ts';
 import * as recycleMine from './recycle/mine.ts';
+import * as recycleWallet from './recycle/wallet.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -34,4 +35,5 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshPay,
   recycleUpload,
   recycleMine,
+  recycleWallet,
 ];
