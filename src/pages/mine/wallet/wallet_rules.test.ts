@@ -145,8 +145,8 @@ describe('wallet figures and entry detail', () => {
   });
 
   it('shows a cash-out time twice, and hides the arrival row without one', () => {
-    const labels = (json: Record<string, unknown>) =>
-      detailView(AccountDetail.fromJson(json({ type: 0, status: 0, money: '1.00', ...json }))).rows.map(
+    const labels = (fields: Record<string, unknown>) =>
+      detailView(AccountDetail.fromJson(json({ type: 0, status: 0, money: '1.00', ...fields }))).rows.map(
         (r) => r.label,
       );
     expect(labels({ create_at: '2025-12-18 09:12:00' })).toEqual([
