@@ -6,7 +6,7 @@ import { Routers } from '@/common/routers/routers';
 import { UserUtil } from '@/common/utils/user_util';
 import { mountNavigator, toastText } from '@/test/navigator_harness';
 import { useQuietImages } from '@/test/quiet_images';
-import { accountOk, scriptServer, settle, type ScriptedServer } from '@/test/shop_harness';
+import { accountOk, scriptServer, settle, type Call, type ScriptedServer } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 
 const LOAD = { timeout: 5000 };
@@ -97,7 +97,7 @@ describe('wallet', () => {
   it('opens cash-out with the bank only, then reloads the summary and the entries', async () => {
     server.always(CHECK, check({}));
     server.answer(CASH_LOG, wallet([])); // summary
-    server.always(CASH_LOG, (c) =>
+    server.always(CASH_LOG, (c: Call) =>
       c.fields.page
         ? wallet([entry(c.fields.type === '1' ? 2 : 1, `row-${c.fields.type ?? 'all'}`)])
         : wallet([]),
