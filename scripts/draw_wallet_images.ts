@@ -26,7 +26,9 @@ const banks: Array<[string, string, string]> = [
 ];
 
 /** An identity card drawn small: `front` with a portrait, else the emblem side. */
-const idCard = (front: boolean) => `<rect x="4" y="4" width="150" height="92" rx="8" fill="#EAF3FE" stroke="#9CC7FA" stroke-width="1.5" stroke-dasharray="5 4"/>
+const idCard = (
+  front: boolean,
+) => `<rect x="4" y="4" width="150" height="92" rx="8" fill="#EAF3FE" stroke="#9CC7FA" stroke-width="1.5" stroke-dasharray="5 4"/>
 ${
   front
     ? `<g fill="#C6DDFB"><rect x="16" y="22" width="60" height="7" rx="3"/><rect x="16" y="38" width="48" height="7" rx="3"/><rect x="16" y="54" width="66" height="7" rx="3"/><rect x="16" y="70" width="80" height="7" rx="3"/></g>
@@ -83,7 +85,9 @@ const pictures: Record<string, { w: number; h: number; svg: string }> = {
     h: 32,
     svg: `<circle cx="16" cy="16" r="15" fill="#8A9BB0"/><path d="M8 13L16 8L24 13Z" fill="#fff"/><g fill="#fff"><rect x="10" y="14" width="2.5" height="8"/><rect x="14.7" y="14" width="2.5" height="8"/><rect x="19.5" y="14" width="2.5" height="8"/><rect x="8" y="23" width="16" height="2"/></g>`,
   },
-  ...Object.fromEntries(banks.map(([k, c, ch]) => [`bank_logo_${k}.png`, { w: 32, h: 32, svg: bankMark(c, ch) }])),
+  ...Object.fromEntries(
+    banks.map(([k, c, ch]) => [`bank_logo_${k}.png`, { w: 32, h: 32, svg: bankMark(c, ch) }]),
+  ),
 };
 
 function chromiumPath(): string {

@@ -173,7 +173,7 @@ describe('cash-out', () => {
     await waitFor(() => expect(openPaths()).toEqual(['/', '/cashOut', '/cashOutSuccess']));
     expect(server.of(ADD_CASH).map((c) => c.fields)).toEqual([{ money: '7.00' }]);
     const success = document.querySelector('[data-path="/cashOutSuccess"]')!;
-    expect(success.textContent).toContain('￥7.00');
+    await waitFor(() => expect(success.textContent).toContain('￥7.00'));
     expect(success.textContent).toContain('广发银行');
     act(() => app.nav.pop());
     await waitFor(() => expect(screen.getByTestId('cashable').textContent).toBe('可提现余额13.00元'));
