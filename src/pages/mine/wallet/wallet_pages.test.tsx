@@ -130,6 +130,21 @@ describe('wallet', () => {
     ).toEqual(['0', '1', 'all']);
   });
 
+  it('prints nothing of the verification record', async () => {
+    server.always(CASH_LOG, wallet([]));
+    server.always(CHECK, check({ real_name: '林小鲜', brank_bank: '文三路支行' }));
+    const app = mountNavigator(routes);
+    void app.open('/account');
+    await screen.findByRole('button', { name: '立即提现' }, LOAD);
+    await settle();
+    const lines = vi
+      .mocked(console.log)
+      .mock.calls.map((c) => c.join(' '))
+      .join('\n');
+    expect(lines).toContain('get_user_check_info');
+    for (const part of ['林小鲜', '文三路支行', '工商银行', '1234567']) expect(lines).not.toContain(part);
+  });
+
   it('reads missing figures as 0.00 and explains the cashable amount', async () => {
     server.always(CASH_LOG, wallet([], { money: '', cash_amount: undefined as unknown as string }));
     server.always(CHECK, check({}));
