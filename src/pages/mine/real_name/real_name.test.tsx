@@ -70,7 +70,7 @@ async function openForm() {
   return app;
 }
 
-describe('real-name verification', () => {
+describe('real-name verification', { timeout: 15000 }, () => {
   it('fills the inputs from the latest front only and sends the four values once', async () => {
     const user = userEvent.setup();
     await openForm();

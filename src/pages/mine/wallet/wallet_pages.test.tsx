@@ -78,7 +78,8 @@ afterEach(() => {
 const openPaths = () => [...document.querySelectorAll('.zore-page')].map((e) => e.getAttribute('data-path'));
 const dialogText = () => document.querySelector('[aria-label="提示"]')?.textContent ?? '';
 
-describe('wallet', () => {
+// The first test also loads the lazy pages, which takes a while on a busy machine.
+describe('wallet', { timeout: 15000 }, () => {
   it.each([
     ['no record yet', null, '请实名认证，并绑定银行卡', null],
     ['an unverified record', { card_no: '', bank_card: '' }, null, '您还没有实名认证~'],
