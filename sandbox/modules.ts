@@ -24,6 +24,7 @@ import * as recycleFreshRider from './recycle/fresh_rider.ts';
 import * as recycleRelease from './recycle/release.ts';
 import * as freshGroupBrowse from './fresh/group_browse.ts';
 import * as recycleGroupPickup from './recycle/group_pickup.ts';
+import * as recycleWallet from './recycle/wallet.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -50,4 +51,5 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleRelease,
   freshGroupBrowse,
   recycleGroupPickup,
+  recycleWallet,
 ];

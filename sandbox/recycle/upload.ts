@@ -32,6 +32,12 @@ export function sniffImage(b: Uint8Array): { type: string; ext: string } | undef
   return undefined;
 }
 
+/** Whether `url` is the address of a picture stored by the upload (and not reset since). */
+export function isUploadedPicture(state: SandboxState, url: string | undefined): boolean {
+  if (!url || !url.startsWith(SERVED_AT)) return false;
+  return uploads(state).files.has(url.slice(SERVED_AT.length));
+}
+
 export function register(r: Registry) {
   if (r.findRecycle(UPLOAD_PATH)) return;
   r.recycle(UPLOAD_PATH, async ({ form, state }) => {

@@ -13,6 +13,7 @@ import {
 import { firstParam, type RouteParams } from '@/common/routers/query';
 import { Routers } from '@/common/routers/routers';
 import { AddressModel } from '@/model/address_model';
+import { CheckModel } from '@/model/check_model';
 import { userParam } from '@/pages/mine/user_param';
 
 const ComingSoon = lazy(() => import('@/pages/other/coming_soon'));
@@ -80,6 +81,15 @@ const GroupDetail = lazy(() => import('@/pages/group/group_detail'));
 const GroupDetailSuccess = lazy(() => import('@/pages/group/group_detail_success'));
 const GroupOrderList = lazy(() => import('@/pages/group/group_order_list'));
 const CheckGroupOrderContent = lazy(() => import('@/pages/group/check_group_order'));
+const XHRealNameContent = lazy(() => import('@/pages/mine/real_name/real_name'));
+const XHAccountContent = lazy(() => import('@/pages/mine/wallet/account_page'));
+const XHAccountDetailContent = lazy(() => import('@/pages/mine/wallet/account_detail'));
+const XHCashOutContent = lazy(() => import('@/pages/mine/wallet/cash_out'));
+const XHCashSuccessContent = lazy(() =>
+  import('@/pages/mine/wallet/cash_out').then((m) => ({ default: m.XHCashSuccessContent })),
+);
+const XHBankInfoContent = lazy(() => import('@/pages/mine/bank/bank_info'));
+const XHAddBankContent = lazy(() => import('@/pages/mine/bank/add_bank'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -130,9 +140,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.loginAgreement, page(() => <XHAgreement />)],
   [Routers.persionInfo, page((p) => <XHPersionInfoContent user={userParam(p)} />)],
   [Routers.editNickName, page((p) => <XHEditNickNameContent nickName={text(p, 'nickName')} />)],
-  [Routers.realName, soon],
-  [Routers.bankInfo, soon],
-  [Routers.addBank, soon],
+  [Routers.realName, page(() => <XHRealNameContent />)],
+  [Routers.bankInfo, page(() => <XHBankInfoContent />)],
+  [Routers.addBank, page(() => <XHAddBankContent />)],
   [Routers.setting, page(() => <XHSettingContent />)],
   [Routers.opinion, page(() => <XHOpinionContent />)],
   [Routers.address, page(() => <XHAddressListContent />)],
@@ -145,10 +155,16 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   ],
   [Routers.releaseSpec, page(() => <XHReleaseSpecContent />)],
   [Routers.successOrder, soon],
-  [Routers.account, soon],
-  [Routers.accountDetail, soon],
-  [Routers.cashOut, soon],
-  [Routers.cashOutSuccess, soon],
+  [Routers.account, page(() => <XHAccountContent />)],
+  [Routers.accountDetail, page((p) => <XHAccountDetailContent id={text(p, 'id')} />)],
+  [
+    Routers.cashOut,
+    page((p) => <XHCashOutContent checkModel={CheckModel.fromJson(jsonParam(p, 'checkModel'))} />),
+  ],
+  [
+    Routers.cashOutSuccess,
+    page((p) => <XHCashSuccessContent money={text(p, 'money')} bank={text(p, 'bank')} />),
+  ],
   [Routers.choiceAddress, page(() => <ChoiceAddressWidget />)],
   [Routers.nearbyStore, soon],
   [Routers.recycle_guide, soon],

@@ -5,10 +5,16 @@ import type { RequestForm } from './form';
 import type { JsonObject } from './json';
 import { maskText, replyLogText } from './log_redaction';
 import { asObject, ServiceClient, type ClientSettings } from './service_client';
+import { recyclePaths } from './service_url';
 import type { Delivered } from './transport';
 
 /** Stands for the form in the console: its fields are never printed. */
 const FORM_PLACEHOLDER = '[form fields not printed]';
+
+/** Replies that are a person's verification record or read from their cards: never printed at all. */
+const PRIVATE_REPLIES = [recyclePaths.getBankInfo, recyclePaths.getCardInfo, recyclePaths.bankcardCheck];
+const isPrivateReply = (url: string) => PRIVATE_REPLIES.some((path) => url.split('?')[0].endsWith(path));
+const REPLY_PLACEHOLDER = '[reply not printed]';
 
 export class DioManager extends ServiceClient {
   private static instance: DioManager | undefined;
@@ -45,7 +51,10 @@ export class DioManager extends ServiceClient {
   protected logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void {
     console.log(`请求url: ${maskText(url)}`);
     if (form) console.log(`请求参数: ${FORM_PLACEHOLDER}`);
-    console.log(`返回参数: ${replyLogText(delivered.kind === 'json' ? delivered.value : delivered.text)}`);
+    const body = isPrivateReply(url)
+      ? REPLY_PLACEHOLDER
+      : replyLogText(delivered.kind === 'json' ? delivered.value : delivered.text);
+    console.log(`返回参数: ${body}`);
   }
 
   protected decode(delivered: Delivered): JsonObject | undefined {

@@ -1,18 +1,61 @@
 // The profile page: the avatar header, the nickname (edited on "/nickName"), the phone number and the
 // way to the real-name verification. The "me" tab reloads the user when this page closes.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { DioManager } from '@/common/network/dio_manager';
+import { ServiceUrl } from '@/common/network/service_url';
+import { uploadPhoto } from '@/common/network/upload_photo';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { assetImage } from '@/common/widgets/asset_image';
+import { choosePhotoOrToast } from '@/common/widgets/choose_photo';
 import { NetImage } from '@/common/widgets/net_image';
 import { TitleBar } from '@/common/widgets/title_bar';
 import { User } from '@/model/user_model';
+import { releasePhoto } from '@/platform/camera';
 import './mine.css';
 
 export function XHPersionInfoContent({ user }: { user: User }) {
   const page = usePage();
   const [nickname, setNickname] = useState(user.nickname ?? '');
-  const [avatarUrl] = useState(user.avatar ?? '');
+  const [avatarUrl, setAvatarUrl] = useState(user.avatar ?? '');
+  const changing = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // One change at a time: pick, upload (a refusal inside the reply is a failure too), then the edit.
+  const changeAvatar = async () => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      const photo = await choosePhotoOrToast();
+      if (!photo) return;
+      const up = await uploadPhoto(photo.blob, photo.name);
+      releasePhoto(photo);
+      if (!alive.current) return;
+      if (!up.ok) {
+        ToastUtil.show(up.message);
+        return;
+      }
+      await DioManager.getInstance().post(
+        ServiceUrl.editUserNick,
+        [['avatar', up.url]],
+        () => {
+          if (!alive.current) return;
+          setAvatarUrl(up.url);
+          ToastUtil.show('头像修改成功!');
+        },
+        (message) => ToastUtil.show(message),
+      );
+    } finally {
+      changing.current = false;
+    }
+  };
 
   const editNickname = async () => {
     let saved: unknown;
@@ -34,7 +77,13 @@ export function XHPersionInfoContent({ user }: { user: User }) {
     <div className="mine-sub">
       <TitleBar title="个人资料" onBack={() => page.pop()} />
       <div className="mine-sub-body">
-        <div className="mine-avatar-header">
+        <div
+          className="mine-avatar-header"
+          role="button"
+          tabIndex={0}
+          aria-label="点击更换头像"
+          onClick={() => void changeAvatar()}
+        >
           <NetImage
             src={avatarUrl}
             width={70}

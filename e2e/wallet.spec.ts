@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { openLauncher, openRoute } from './account_pages';
+import { expect, test } from './fixtures';
+
+const pageAt = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
+const toast = (page: Page) => page.locator('.zore-toast');
+const back = (page: Page, path: string) =>
+  pageAt(page, path).getByRole('button', { name: '返回' }).first().click();
+const SUBMIT = /^提\s+现$/;
+
+async function sheetPhoto(page: Page, sample: string) {
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.getByRole('button', { name: '示例照片（沙盒）' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: sample }).click();
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+}
+
+test('the shopper reads the tabs and a detail, cashes out part of the cashable amount and sees the new entry', async ({
+  page,
+  request,
+}) => {
+  await openLauncher(page, request, '13800138000');
+  await openRoute(page, '/account');
+  const wallet = pageAt(page, '/account');
+  await expect(wallet.getByTestId('wallet-total')).toHaveText('128.50');
+  await expect(wallet.getByTestId('wallet-cash')).toHaveText('（可提现金额108.50）');
+
+  await wallet.getByRole('tab', { name: '收入' }).click();
+  await expect(wallet.getByTestId('wallet-tab-1').locator('.wallet-row-money').first()).toHaveText('+36.80');
+  await expect(wallet.getByTestId('wallet-tab-1').locator('.wallet-row-money')).not.toContainText(['-']);
+  await wallet.getByRole('tab', { name: '支出' }).click();
+  const expense = wallet.getByTestId('wallet-tab-0');
+  await expense.getByText('提现到银行卡').first().click();
+  await expect(pageAt(page, '/accountDetail')).toContainText('审核通过银行处理中');
+  await expect(pageAt(page, '/accountDetail')).toContainText('￥100.00');
+  await back(page, '/accountDetail');
+
+  await wallet.getByRole('button', { name: '立即提现' }).click();
+  const cashOut = pageAt(page, '/cashOut');
+  await expect(cashOut.getByTestId('cashable')).toHaveText('可提现余额108.50元');
+  const amount = cashOut.getByLabel('提现金额');
+  const submit = cashOut.getByRole('button', { name: SUBMIT });
+  // Below the total but above the cashable amount.
+  await amount.fill('120');
+  await expect(submit).toBeDisabled();
+  await amount.fill('8.5');
+  await expect(submit).toBeEnabled();
+  await submit.click();
+  const success = pageAt(page, '/cashOutSuccess');
+  await expect(success).toContainText('￥8.50');
+  await expect(success).toContainText('工商银行');
+  await back(page, '/cashOutSuccess');
+  await expect(cashOut.getByTestId('cashable')).toHaveText('可提现余额100.00元');
+  await back(page, '/cashOut');
+
+  await expect(wallet.getByTestId('wallet-total')).toHaveText('120.00');
+  await expect(wallet.getByTestId('wallet-cash')).toHaveText('（可提现金额100.00）');
+  await expect(expense.locator('.wallet-row-money').first()).toHaveText('-8.50');
+  await expense.locator('.wallet-row').first().click();
+  await expect(pageAt(page, '/accountDetail')).toContainText('发起申请');
+});
+
+test('a new user verifies with both sample photos, and the wallet then asks for a card', async ({
+  page,
+  request,
+}) => {
+  await openLauncher(page, request, '13600136000');
+  await openRoute(page, '/account');
+  const wallet = pageAt(page, '/account');
+  await wallet.getByRole('button', { name: '立即提现' }).click();
+  await expect(toast(page)).toHaveText('请实名认证，并绑定银行卡');
+  await back(page, '/account');
+
+  await openRoute(page, '/realName');
+  const form = pageAt(page, '/realName');
+  await form.getByRole('button', { name: '拍摄正面' }).click();
+  await sheetPhoto(page, '示例：身份证正面');
+  await expect(form.getByLabel('真实姓名')).toHaveValue('陈晓东');
+  await expect(form.getByTestId('realname-front')).toHaveAttribute('src', /^blob:/);
+  await form.getByRole('button', { name: '开始验证' }).click();
+  await expect(toast(page)).toHaveText('信息不完善');
+  await form.getByRole('button', { name: '拍摄反面' }).click();
+  await sheetPhoto(page, '示例：身份证反面');
+  await expect(form.getByTestId('realname-back')).toHaveAttribute('src', /^blob:/);
+  await form.getByRole('button', { name: '开始验证' }).click();
+  await expect(form.getByText('认证成功', { exact: true })).toBeVisible();
+  await form.getByRole('button', { name: '返回个人中心' }).click();
+
+  await openRoute(page, '/account');
+  await wallet.getByRole('button', { name: '立即提现' }).click();
+  await expect(page.getByRole('dialog', { name: '提示' })).toContainText('您还没有绑定银行卡哦~');
+});
+
+test('verified staff bind a card by scanning the sample, see it masked and unbind it', async ({
+  page,
+  request,
+}) => {
+  await openLauncher(page, request, '13500135000');
+  await openRoute(page, '/bankInfo');
+  const info = pageAt(page, '/bankInfo');
+  await expect(info.getByText('暂未绑定银行卡哦~')).toBeVisible();
+  await info.getByRole('button', { name: '绑定银行卡' }).click();
+
+  const add = pageAt(page, '/addBank');
+  await add.getByRole('button', { name: '扫描添卡' }).click();
+  await sheetPhoto(page, '示例：银行卡');
+  await expect(add.getByLabel('卡号')).toHaveValue('6217000010012345678');
+  await expect(add.getByTestId('bank-name')).toHaveText('建设银行');
+  await add.getByLabel('姓名').fill('周核销');
+  await add.getByLabel('支行名称').fill('西湖支行');
+  await add.getByLabel('手机号码').fill('1350013500');
+  await add.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText('请输入正确的手机号码');
+  await add.getByLabel('手机号码').fill('13500135000');
+  await add.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText('银行卡添加成功');
+  await expect(add).toHaveCount(0);
+
+  await expect(info.getByTestId('bank-card')).toContainText('建设银行');
+  await expect(info.getByTestId('bank-card')).toContainText('62170*********45678');
+  await info.getByRole('button', { name: '管理银行卡' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: '解除绑定' }).click();
+  await expect(info.getByText('暂未绑定银行卡哦~')).toBeVisible();
+  await expect(info.getByRole('button', { name: '绑定银行卡' })).toBeVisible();
+});
