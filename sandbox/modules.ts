@@ -16,6 +16,7 @@ import * as freshCheckout from './fresh/checkout.ts';
 import * as freshPay from './fresh/pay.ts';
 import * as recycleUpload from './recycle/upload.ts';
 import * as recycleMine from './recycle/mine.ts';
+import * as freshTeam from './fresh/team.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -34,4 +35,6 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshPay,
   recycleUpload,
   recycleMine,
+  // Last: its "order"/"cancel" hands shop orders on to the handler registered before it.
+  freshTeam,
 ];
