@@ -59,6 +59,10 @@ const XHPersionInfoContent = lazy(() => import('@/pages/mine/persion_info'));
 const XHEditNickNameContent = lazy(() => import('@/pages/mine/edit_nick_name'));
 const XHSettingContent = lazy(() => import('@/pages/mine/setting_page'));
 const XHOpinionContent = lazy(() => import('@/pages/mine/opinion'));
+const LeaderHome = lazy(() => import('@/pages/leader/leader_home'));
+const LeaderGoodsDetail = lazy(() => import('@/pages/leader/leader_goods_detail'));
+const LeaderOrder = lazy(() => import('@/pages/leader/leader_order'));
+const LeaderOrderDetail = lazy(() => import('@/pages/leader/leader_order_detail'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -157,12 +161,12 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.member_detail, page((p) => <MemberGoodDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_recharge, soon],
   [Routers.fresh_recharge_record, soon],
-  [Routers.fresh_leader, soon],
-  [Routers.fresh_leader_detail, soon],
+  [Routers.fresh_leader, page(() => <LeaderHome />)],
+  [Routers.fresh_leader_detail, page((p) => <LeaderGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_leader_sure, soon],
   [Routers.check_tuanzhang, soon],
-  [Routers.fresh_leader_order, soon],
-  [Routers.fresh_leader_order_detail, soon],
+  [Routers.fresh_leader_order, page(() => <LeaderOrder />)],
+  [Routers.fresh_leader_order_detail, page((p) => <LeaderOrderDetail id={text(p, 'id')} />)],
   [Routers.sale_hot_list, page(() => <XHHotSaleContent />)],
   [Routers.newborn_zone, page(() => <XHNewbornZoneContent />)],
 ];
