@@ -16,6 +16,8 @@ import * as freshCheckout from './fresh/checkout.ts';
 import * as freshPay from './fresh/pay.ts';
 import * as recycleUpload from './recycle/upload.ts';
 import * as recycleMine from './recycle/mine.ts';
+import * as freshGroupBuy from './fresh/group_buy.ts';
+import * as freshTeamPay from './fresh/team_pay.ts';
 import * as freshTeam from './fresh/team.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
@@ -35,6 +37,8 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshPay,
   recycleUpload,
   recycleMine,
+  freshGroupBuy,
+  freshTeamPay,
   // Last: its "order"/"cancel" hands shop orders on to the handler registered before it.
   freshTeam,
 ];

@@ -63,6 +63,7 @@ const LeaderHome = lazy(() => import('@/pages/leader/leader_home'));
 const LeaderGoodsDetail = lazy(() => import('@/pages/leader/leader_goods_detail'));
 const LeaderOrder = lazy(() => import('@/pages/leader/leader_order'));
 const LeaderOrderDetail = lazy(() => import('@/pages/leader/leader_order_detail'));
+const FreshGroupDetail = lazy(() => import('@/pages/group/goods_detail/fresh_group_detail'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -148,7 +149,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
     page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),
   ],
   [Routers.group_home, soon],
-  [Routers.group_goods_detail, soon],
+  [
+    Routers.group_goods_detail,
+    page((p) => <FreshGroupDetail spuId={text(p, 'spuId')} uid={text(p, 'uid') ?? '0'} />),
+  ],
   [Routers.group_order_list, soon],
   [Routers.group_detail, soon],
   [Routers.group_detail_success, soon],

@@ -5,8 +5,10 @@
 // pickup QR of an order awaiting delivery and the exception reason of a completed one.
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import { isJsonObject } from '@/common/network/json';
 import { ServiceUrl } from '@/common/network/service_url';
-import { OrderPayer, PAY_ALI, PAY_WX, type PayOutcome } from '@/common/pay/order_payer';
+import { leaderDetailPayer } from '@/common/pay/group_payers';
+import { PAY_ALI, PAY_WX, type PayOutcome } from '@/common/pay/order_payer';
 import type { NavigationContext } from '@/common/routers/navigator_types';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { showAlertDialog } from '@/common/widgets/alert_dialog';
@@ -168,16 +170,7 @@ export class LeaderOrderDetailController {
     const orderNo = order.orderNo ?? '';
     if (!orderNo || this.payerFor === orderNo) return;
     this.payer?.dispose();
-    const make =
-      this.deps.makePayer ??
-      ((o, onOutcome) =>
-        new OrderPayer({
-          context: this.context,
-          order: o,
-          prepay: { wx: 'wxPrepayTeam', ali: 'aliPrepayTeam' },
-          openid: 'profile',
-          onOutcome,
-        }));
+    const make = this.deps.makePayer ?? ((o, onOutcome) => leaderDetailPayer(this.context, o, onOutcome));
     this.payer = make({ orderNo, orderId: this.id }, (o) => this.outcome(o));
     this.payerFor = orderNo;
     this.payer.start();
@@ -209,10 +202,7 @@ export class LeaderOrderDetailController {
       (reply) => {
         if (!this.alive) return;
         const data = reply.data;
-        const qr =
-          data && typeof data === 'object' && !Array.isArray(data) && typeof data.qrcode === 'string'
-            ? data.qrcode
-            : null;
+        const qr = isJsonObject(data) && typeof data.qrcode === 'string' ? data.qrcode : null;
         if (qr && this.snap.order?.status === AWAITING_DELIVERY) this.set({ qrcode: qr });
       },
       (message) => console.log(message),
