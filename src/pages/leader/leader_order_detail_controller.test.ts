@@ -80,6 +80,7 @@ afterEach(() => {
   vi.useRealTimers();
   server.restore();
   Overlays.removeAll();
+  document.body.innerHTML = '';
 });
 
 describe('minutes left of an unpaid order', () => {
