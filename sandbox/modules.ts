@@ -16,6 +16,7 @@ import * as freshCheckout from './fresh/checkout.ts';
 import * as freshPay from './fresh/pay.ts';
 import * as recycleUpload from './recycle/upload.ts';
 import * as recycleMine from './recycle/mine.ts';
+import * as freshShopOrderActions from './fresh/shop_order_actions.ts';
 import * as freshGroupBuy from './fresh/group_buy.ts';
 import * as freshTeamPay from './fresh/team_pay.ts';
 import * as freshTeam from './fresh/team.ts';
@@ -37,6 +38,7 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshPay,
   recycleUpload,
   recycleMine,
+  freshShopOrderActions,
   freshGroupBuy,
   freshTeamPay,
   // Last: its "order"/"cancel" hands shop orders on to the handler registered before it.

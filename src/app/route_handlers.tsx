@@ -64,6 +64,11 @@ const LeaderGoodsDetail = lazy(() => import('@/pages/leader/leader_goods_detail'
 const LeaderOrder = lazy(() => import('@/pages/leader/leader_order'));
 const LeaderOrderDetail = lazy(() => import('@/pages/leader/leader_order_detail'));
 const FreshGroupDetail = lazy(() => import('@/pages/group/goods_detail/fresh_group_detail'));
+const FreshOrderList = lazy(() => import('@/pages/fresh/order/fresh_order_list'));
+const FreshOrderDetail = lazy(() => import('@/pages/fresh/order/fresh_order_detail'));
+const OrderRefund = lazy(() => import('@/pages/fresh/order/order_refund'));
+const FreshOrderRefundDetail = lazy(() => import('@/pages/fresh/order/fresh_order_refund_detail'));
+const OrderTicket = lazy(() => import('@/pages/fresh/order/order_ticket'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -86,16 +91,16 @@ const page =
 
 export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_webview, page((p) => <FreshWebview url={text(p, 'url')} />)],
-  [Routers.fresh_refund_detail, soon],
-  [Routers.fresh_refund, soon],
-  [Routers.fresh_ticket, soon],
+  [Routers.fresh_refund_detail, page((p) => <FreshOrderRefundDetail id={text(p, 'id')} />)],
+  [Routers.fresh_refund, page((p) => <OrderRefund id={text(p, 'id')} />)],
+  [Routers.fresh_ticket, page((p) => <OrderTicket id={text(p, 'id')} />)],
   [Routers.about, page(() => <MineAbout />)],
   [Routers.fresh_pay_success, page((p) => <FreshPaySuccess id={text(p, 'id')} from={text(p, 'from')} />)],
   [Routers.fresh_nav_map, soon],
   [Routers.fresh_search, page(() => <FreshSearch />)],
   [Routers.fresh_msg, page(() => <MsgCenter />)],
-  [Routers.fresh_order_detail, soon],
-  [Routers.fresh_order, soon],
+  [Routers.fresh_order_detail, page((p) => <FreshOrderDetail id={text(p, 'id')} />)],
+  [Routers.fresh_order, page((p) => <FreshOrderList type={text(p, 'type')} />)],
   [Routers.fresh_index, page(() => <FreshTabbar />)],
   [Routers.fresh_note, page((p) => <FreshNote note={text(p, 'note')} />)],
   [Routers.fresh_cart_sure, page((p) => <CartLinesPage params={p} kind="sure" />)],
