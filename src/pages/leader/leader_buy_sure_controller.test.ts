@@ -16,7 +16,7 @@ import {
   type ScriptedServer,
 } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
-import { LeaderBuySureController, PAY_ALI, PAY_WX } from './leader_buy_sure_controller';
+import { LeaderBuySureController, PAY_ALI, PAY_WX, type LeaderPayName } from './leader_buy_sure_controller';
 
 const ADDRESS = {
   id: 301,
@@ -106,7 +106,7 @@ describe('leader confirmation', () => {
   ])('refuses "去支付" with %s and sends nothing', async (_what, address, row, toast) => {
     server.always('/api/address/default_address', accountOk(address));
     const c = await controller();
-    if (row) c.choosePay(row);
+    if (row) c.choosePay(row as LeaderPayName);
     await c.tapPay();
     expect([toastText(), server.of('team/takeTeamOrder').length]).toEqual([toast, 0]);
     c.dispose();
