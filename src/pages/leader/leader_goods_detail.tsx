@@ -63,7 +63,7 @@ function QuantitySheet(props: {
     <Popup visible={props.open} onMaskClick={props.onClose} getContainer={null}>
       <div className="ld-sheet" data-testid="quantity-sheet">
         <button type="button" className="ld-sheet-close" aria-label="关闭" onClick={props.onClose}>
-          <img src={assetImage('detail_icon_close.png')} alt="" />
+          ×
         </button>
         <div className="ld-sheet-row">
           <span>数量</span>
