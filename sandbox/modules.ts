@@ -19,6 +19,11 @@ import * as recycleMine from './recycle/mine.ts';
 import * as freshShopOrderActions from './fresh/shop_order_actions.ts';
 import * as freshGroupBuy from './fresh/group_buy.ts';
 import * as freshTeamPay from './fresh/team_pay.ts';
+import * as freshMemberCard from './fresh/member_card_ops.ts';
+import * as recycleFreshRider from './recycle/fresh_rider.ts';
+import * as recycleRelease from './recycle/release.ts';
+import * as freshGroupBrowse from './fresh/group_browse.ts';
+import * as recycleGroupPickup from './recycle/group_pickup.ts';
 import * as freshTeam from './fresh/team.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
@@ -41,6 +46,11 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshShopOrderActions,
   freshGroupBuy,
   freshTeamPay,
+  freshMemberCard,
+  recycleFreshRider,
+  recycleRelease,
+  freshGroupBrowse,
+  recycleGroupPickup,
   // Last: its "order"/"cancel" hands shop orders on to the handler registered before it.
   freshTeam,
 ];

@@ -51,6 +51,12 @@ const XHForgetPayPwdContent = lazy(() =>
   import('@/pages/mine/pay_pwd/pay_pwd_form').then((m) => ({ default: m.XHForgetPayPwdContent })),
 );
 const XHResetPayPwdContent = lazy(() => import('@/pages/mine/pay_pwd/forget_pay_pwd'));
+const ChoiceAddressWidget = lazy(() => import('@/pages/mine/address/choice_address'));
+const MyMap = lazy(() => import('@/pages/recycle/release/my_map'));
+const Release = lazy(() => import('@/pages/recycle/release/release'));
+const XHReleaseSpecContent = lazy(() => import('@/pages/recycle/release/release_spec'));
+const ReleaseSuccess = lazy(() => import('@/pages/recycle/release/release_success'));
+const Sort = lazy(() => import('@/pages/recycle/sort/sort'));
 const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
 const CartLinesPage = lazy(() => import('@/pages/fresh/cart/cart_lines_page'));
 const FreshNote = lazy(() => import('@/pages/fresh/cart/fresh_note'));
@@ -63,12 +69,22 @@ const LeaderHome = lazy(() => import('@/pages/leader/leader_home'));
 const LeaderGoodsDetail = lazy(() => import('@/pages/leader/leader_goods_detail'));
 const LeaderOrder = lazy(() => import('@/pages/leader/leader_order'));
 const LeaderOrderDetail = lazy(() => import('@/pages/leader/leader_order_detail'));
+const CheckTuanZhangOrderContent = lazy(() => import('@/pages/leader/check_tuanzhang_order'));
 const FreshGroupDetail = lazy(() => import('@/pages/group/goods_detail/fresh_group_detail'));
 const FreshOrderList = lazy(() => import('@/pages/fresh/order/fresh_order_list'));
 const FreshOrderDetail = lazy(() => import('@/pages/fresh/order/fresh_order_detail'));
 const OrderRefund = lazy(() => import('@/pages/fresh/order/order_refund'));
 const FreshOrderRefundDetail = lazy(() => import('@/pages/fresh/order/fresh_order_refund_detail'));
 const OrderTicket = lazy(() => import('@/pages/fresh/order/order_ticket'));
+const MyFreshNavMap = lazy(() => import('@/pages/fresh/nav_map/my_fresh_nav_map'));
+const FreshRecharge = lazy(() => import('@/pages/fresh/vip/fresh_recharge'));
+const FreshRechargeRecord = lazy(() => import('@/pages/fresh/vip/fresh_recharge_record'));
+const GroupHome = lazy(() => import('@/pages/group/group_home'));
+const GroupSearch = lazy(() => import('@/pages/group/group_search'));
+const GroupDetail = lazy(() => import('@/pages/group/group_detail'));
+const GroupDetailSuccess = lazy(() => import('@/pages/group/group_detail_success'));
+const GroupOrderList = lazy(() => import('@/pages/group/group_order_list'));
+const CheckGroupOrderContent = lazy(() => import('@/pages/group/check_group_order'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -96,7 +112,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_ticket, page((p) => <OrderTicket id={text(p, 'id')} />)],
   [Routers.about, page(() => <MineAbout />)],
   [Routers.fresh_pay_success, page((p) => <FreshPaySuccess id={text(p, 'id')} from={text(p, 'from')} />)],
-  [Routers.fresh_nav_map, soon],
+  [Routers.fresh_nav_map, page((p) => <MyFreshNavMap id={text(p, 'id')} />)],
   [Routers.fresh_search, page(() => <FreshSearch />)],
   [Routers.fresh_msg, page(() => <MsgCenter />)],
   [Routers.fresh_order_detail, page((p) => <FreshOrderDetail id={text(p, 'id')} />)],
@@ -109,11 +125,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_sort, page(() => <RefreshSort />)],
   [Routers.fresh_home, page(() => <RefreshHome distance="0" />)],
   [Routers.navmap, soon],
-  [Routers.map, soon],
-  [Routers.releaseSuccess, soon],
-  [Routers.sortPage, soon],
+  [Routers.map, page(() => <MyMap />)],
+  [Routers.releaseSuccess, page((p) => <ReleaseSuccess id={text(p, 'id')} />)],
+  [Routers.sortPage, page((p) => <Sort isFromRelease={text(p, 'isFromRelease')} />)],
   [Routers.indexPage, soon],
-  [Routers.releaselPage, soon],
+  [Routers.releaselPage, page(() => <Release />)],
   [Routers.goodsDetailPage, soon],
   [Routers.loginPage, page(() => <LoginPage />)],
   [Routers.loginAgreement, page(() => <XHAgreement />)],
@@ -132,13 +148,13 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
       <XHEditAddressListContent addressModel={AddressModel.fromJson(jsonParam(p, 'addressModel'))} />
     )),
   ],
-  [Routers.releaseSpec, soon],
+  [Routers.releaseSpec, page(() => <XHReleaseSpecContent />)],
   [Routers.successOrder, soon],
   [Routers.account, soon],
   [Routers.accountDetail, soon],
   [Routers.cashOut, soon],
   [Routers.cashOutSuccess, soon],
-  [Routers.choiceAddress, soon],
+  [Routers.choiceAddress, page(() => <ChoiceAddressWidget />)],
   [Routers.nearbyStore, soon],
   [Routers.recycle_guide, soon],
   [Routers.fresh_guide, page(() => <FreshGuideState />)],
@@ -153,27 +169,32 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
     Routers.wechat_phone,
     page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),
   ],
-  [Routers.group_home, soon],
+  [Routers.group_home, page(() => <GroupHome />)],
   [
     Routers.group_goods_detail,
     page((p) => <FreshGroupDetail spuId={text(p, 'spuId')} uid={text(p, 'uid') ?? '0'} />),
   ],
-  [Routers.group_order_list, soon],
-  [Routers.group_detail, soon],
-  [Routers.group_detail_success, soon],
-  [Routers.group_check, soon],
-  [Routers.group_search, soon],
+  [Routers.group_order_list, page(() => <GroupOrderList />)],
+  [Routers.group_detail, page((p) => <GroupDetail spuId={text(p, 'spuId')} logId={text(p, 'logId')} />)],
+  [
+    Routers.group_detail_success,
+    page((p) => (
+      <GroupDetailSuccess spuId={text(p, 'spuId')} logId={text(p, 'logId')} orderId={text(p, 'orderId')} />
+    )),
+  ],
+  [Routers.group_check, page(() => <CheckGroupOrderContent />)],
+  [Routers.group_search, page(() => <GroupSearch />)],
   [Routers.fresh_kill_Detail, page((p) => <FreshKillGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_native, page(() => <XHFreshNativeContent />)],
   [Routers.fresh_new_goods, page((p) => <FreshNewGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.member_list, page(() => <XHMemberListContent />)],
   [Routers.member_detail, page((p) => <MemberGoodDetail spuId={text(p, 'spuId')} />)],
-  [Routers.fresh_recharge, soon],
-  [Routers.fresh_recharge_record, soon],
+  [Routers.fresh_recharge, page(() => <FreshRecharge />)],
+  [Routers.fresh_recharge_record, page(() => <FreshRechargeRecord />)],
   [Routers.fresh_leader, page(() => <LeaderHome />)],
   [Routers.fresh_leader_detail, page((p) => <LeaderGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_leader_sure, soon],
-  [Routers.check_tuanzhang, soon],
+  [Routers.check_tuanzhang, page(() => <CheckTuanZhangOrderContent />)],
   [Routers.fresh_leader_order, page(() => <LeaderOrder />)],
   [Routers.fresh_leader_order_detail, page((p) => <LeaderOrderDetail id={text(p, 'id')} />)],
   [Routers.sale_hot_list, page(() => <XHHotSaleContent />)],

@@ -78,7 +78,6 @@ export function leaderPickupOperations(context: NavigationContext): PickupOperat
         },
         (message) => report.fail(message),
       ),
-    load: () => Promise.resolve(),
     verify: (code, report) =>
       FreshDioManager.getInstance().post(
         ServiceUrl.fresh_home,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routers } from '@/common/routers/routers';
 import { Overlays } from '@/common/widgets/overlay';
 import { mountNavigator, toastText } from '@/test/navigator_harness';
-import { scriptServer, settle, shopFail, shopOk, type ScriptedServer } from '@/test/shop_harness';
+import { scriptServer, settle, shopFail, shopOk, type Call, type ScriptedServer } from '@/test/shop_harness';
 import LeaderHome from './leader_home';
 
 const page = (items: unknown[], totalPageNo = 1) => shopOk({ items, pageNo: 1, totalPageNo });
@@ -43,7 +43,7 @@ afterEach(() => {
 describe('team-leader home', () => {
   it('shows each day as a tab and its goods with team price and unit; a cell opens the team goods', async () => {
     server.always('team/getTeamDate', shopOk(['2021-06-05', '2021-06-06']));
-    server.always('team/getTeamPage', (call) =>
+    server.always('team/getTeamPage', (call: Call) =>
       call.fields.dateSearch === '2021-06-05' ? page([apple]) : page([]),
     );
     await open();

@@ -1,0 +1,91 @@
+// The group search's behaviour: the kept history ("search_group_history", oldest first, each text
+// once, exactly as typed, no limit) and searches by title, one request without a page number. Each
+// search starts a new round: a reply of an earlier round never shows under a later keyword, though
+// every keyword answered still goes into the history.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import { ServiceUrl } from '@/common/network/service_url';
+import { usePage } from '@/common/routers/navigator';
+import { SpUtil } from '@/common/utils/sp_util';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { Constant } from '@/common/values/constant';
+import { GroupSearchEntity, type GroupSearchDataItem } from '@/entity/group_search_entity';
+import { openGroupGoods } from './use_group_home';
+
+export const SEARCH_GROUP_HISTORY = 'search_group_history';
+
+export function useGroupSearch() {
+  const page = usePage();
+  const alive = useRef(true);
+  const round = useRef(0);
+  const history = useRef<string[]>(SpUtil.getStringList(SEARCH_GROUP_HISTORY));
+  const [historyList, setHistoryList] = useState(history.current);
+  const [showHistory, setShowHistory] = useState(false);
+  const [results, setResults] = useState<readonly GroupSearchDataItem[]>([]);
+  const [field, setField] = useState('');
+
+  useEffect(() => {
+    alive.current = true;
+    setShowHistory(true);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const remember = useCallback((keyword: string) => {
+    if (history.current.includes(keyword)) return;
+    history.current = [...history.current, keyword];
+    void SpUtil.putStringList(SEARCH_GROUP_HISTORY, history.current);
+    if (alive.current) setHistoryList(history.current);
+  }, []);
+
+  const search = useCallback(
+    (keyword: string) => {
+      const mine = ++round.current;
+      setResults([]);
+      if (keyword === '') {
+        setShowHistory(true);
+        return;
+      }
+      void FreshDioManager.getInstance().post(
+        ServiceUrl.fresh_home,
+        [
+          ['_gp', 'groupshop'],
+          ['_mt', 'searchGroupShopPage'],
+          ['storageId', Constant.STORAGE_ID],
+          ['title', keyword],
+        ],
+        (reply) => {
+          const items = new GroupSearchEntity().fromJson(reply).data?.items ?? [];
+          remember(keyword);
+          if (!alive.current || mine !== round.current) return;
+          setShowHistory(false);
+          setResults(items);
+        },
+        (message) => {
+          if (!alive.current || mine !== round.current) return;
+          ToastUtil.show(message);
+        },
+      );
+    },
+    [remember],
+  );
+
+  const clearHistory = useCallback(() => {
+    history.current = [];
+    void SpUtil.putStringList(SEARCH_GROUP_HISTORY, []);
+    setHistoryList([]);
+  }, []);
+
+  return {
+    historyList,
+    showHistory,
+    results,
+    field,
+    setField,
+    search,
+    clearHistory,
+    openResult: (item: GroupSearchDataItem) => openGroupGoods(page, item.id),
+    back: () => page.pop(),
+  };
+}
