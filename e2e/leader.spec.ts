@@ -73,7 +73,18 @@ test('the leader orders, pays, shows the pickup QR, and staff confirm it', async
   const orderNo = facts.replace('订单编号：', '').trim();
   expect(orderNo).toMatch(/^TZ\d+$/);
 
-  await confirmAsStaff(page, request, orderNo);
+  // Staff scan the code the leader shows.
+  await switchAccount(page, request, STAFF);
+  await openRoute(page, '/CheckTuanZhangOrderContent');
+  const waiting = page.getByTestId('pickup-tab-0').getByRole('listitem');
+  await expect(waiting.filter({ hasText: '团长信息:138****8000' }).first()).toBeVisible();
+  const before = await waiting.count();
+  await page.getByRole('button', { name: '扫码核销' }).click();
+  await page.getByTestId('scanner-sheet').getByRole('listitem').filter({ hasText: orderNo }).click();
+  await expect(page.locator('.zore-toast')).toHaveText('核销成功');
+  await expect(waiting).toHaveCount(before - 1);
+  await page.getByRole('tab', { name: '已取货' }).click();
+  await expect(page.getByTestId('pickup-tab-1').getByRole('listitem').first()).toContainText('苹果 2份');
 
   await switchAccount(page, request, LEADER);
   await openRoute(page, '/LeaderOrder');
@@ -82,13 +93,3 @@ test('the leader orders, pays, shows the pickup QR, and staff confirm it', async
   await expect(page.getByTestId('detail-header')).toContainText('已完成');
   await expect(page.getByTestId('pickup-qr')).toHaveCount(0);
 });
-
-async function confirmAsStaff(page: Page, request: APIRequestContext, orderNo: string) {
-  const token = await sandboxLogin(request, STAFF);
-  const reply = await request.post('/fresh/m.api', {
-    multipart: { _gp: 'order', _mt: 'confirmTeamOrder', orderNo },
-    headers: { ACCESSTOKEN: token },
-  });
-  expect(((await reply.json()) as { errno: number }).errno).toBe(200);
-  void page;
-}
