@@ -1,11 +1,13 @@
 // The team-leader home ("/LeaderHome", "团长专区"): the delivery days as tabs, each day's goods grid,
-// and the floating button to the leader's orders. A day's page is made anew when its tab is shown.
+// and the floating button to the leader's orders. A tap on a tab or a sideways swipe changes the
+// day; a day's page is made anew when its tab is shown.
 import './leader.css';
 import { Tabs } from 'antd-mobile';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { useSwipeTabs } from '@/common/widgets/swipe_tabs';
 import { TitleBar } from '@/common/widgets/title_bar';
 import { LeaderList } from './leader_list';
 import { useLeaderHome } from './use_leader_home';
@@ -14,6 +16,7 @@ export default function LeaderHome() {
   const page = usePage();
   const h = useLeaderHome();
   const day = h.dates[h.selected];
+  const swipe = useSwipeTabs(h.selected, h.dates.length, h.select);
   const content = (
     <div className="ld-home-body">
       <Tabs
@@ -26,7 +29,7 @@ export default function LeaderHome() {
           <Tabs.Tab title={d} key={String(i)} />
         ))}
       </Tabs>
-      <div className="ld-tab-page">
+      <div className="ld-tab-page" {...swipe}>
         {day !== undefined ? <LeaderList key={`${h.selected}:${day}`} id={day} /> : null}
       </div>
     </div>
