@@ -25,6 +25,7 @@ import * as recycleRelease from './recycle/release.ts';
 import * as freshGroupBrowse from './fresh/group_browse.ts';
 import * as recycleGroupPickup from './recycle/group_pickup.ts';
 import * as recycleWallet from './recycle/wallet.ts';
+import * as freshTeam from './fresh/team.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -52,4 +53,6 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshGroupBrowse,
   recycleGroupPickup,
   recycleWallet,
+  // Last: its "order"/"cancel" hands shop orders on to the handler registered before it.
+  freshTeam,
 ];

@@ -1,36 +1,20 @@
 // Payments of team-leader orders: the two team prepays ("order" / "wxPrepayTeam", "aliPrepayTeam")
 // and their confirmation by the sandbox payment sheets, which send the same "sandbox" /
-// "confirmPay" as shop orders do. The leader's orders are kept here, one list per account, so the
-// leader pages read and change the same orders.
+// "confirmPay" as shop orders do. The leader's orders are the world's one list per account
+// (team_orders.ts), so the leader pages read and change the same orders.
 import { freshFail, freshOk } from '../envelope.ts';
-import { SEED_USER_ID } from '../fixtures/cart.ts';
-import { seedTeamOrders, type TeamOrderRow } from '../fixtures/leader.ts';
 import { aliPrepayReply, wxPrepayReply } from '../fixtures/orders.ts';
 import type { Registry } from '../registry.ts';
 import type { SandboxState } from '../state.ts';
-import { worldPart } from '../store.ts';
+import { teamOrderWorld, teamOrdersOf } from './team_orders.ts';
+
+export { teamOrdersOf };
 
 const UNPAID = 10;
 /** Paid, waiting for delivery to the leader. */
 const PAID = 30;
 
-interface TeamOrders {
-  byUser: Map<number, TeamOrderRow[]>;
-  /** Prepays handed to WeChat Pay (by prepay id) or Alipay (by order number), not confirmed yet. */
-  pending: Map<string, { userId: number; orderNo: string; channel: 'WX' | 'ALI' }>;
-}
-
-function part(state: SandboxState): TeamOrders {
-  return worldPart(state, 'fresh.teamOrders', () => ({ byUser: new Map(), pending: new Map() }));
-}
-
-/** The team orders of an account, newest first; the world's own list, changed in place. */
-export function teamOrdersOf(state: SandboxState, userId: number): TeamOrderRow[] {
-  const p = part(state);
-  let list = p.byUser.get(userId);
-  if (!list) p.byUser.set(userId, (list = userId === SEED_USER_ID ? seedTeamOrders() : []));
-  return list;
-}
+const part = teamOrderWorld;
 
 function payable(state: SandboxState, userId: number, orderNo: string | undefined) {
   const o = orderNo ? teamOrdersOf(state, userId).find((x) => x.orderNo === orderNo) : undefined;

@@ -66,6 +66,11 @@ const XHPersionInfoContent = lazy(() => import('@/pages/mine/persion_info'));
 const XHEditNickNameContent = lazy(() => import('@/pages/mine/edit_nick_name'));
 const XHSettingContent = lazy(() => import('@/pages/mine/setting_page'));
 const XHOpinionContent = lazy(() => import('@/pages/mine/opinion'));
+const LeaderHome = lazy(() => import('@/pages/leader/leader_home'));
+const LeaderGoodsDetail = lazy(() => import('@/pages/leader/leader_goods_detail'));
+const LeaderOrder = lazy(() => import('@/pages/leader/leader_order'));
+const LeaderOrderDetail = lazy(() => import('@/pages/leader/leader_order_detail'));
+const CheckTuanZhangOrderContent = lazy(() => import('@/pages/leader/check_tuanzhang_order'));
 const FreshGroupDetail = lazy(() => import('@/pages/group/goods_detail/fresh_group_detail'));
 const FreshOrderList = lazy(() => import('@/pages/fresh/order/fresh_order_list'));
 const FreshOrderDetail = lazy(() => import('@/pages/fresh/order/fresh_order_detail'));
@@ -202,12 +207,12 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.member_detail, page((p) => <MemberGoodDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_recharge, page(() => <FreshRecharge />)],
   [Routers.fresh_recharge_record, page(() => <FreshRechargeRecord />)],
-  [Routers.fresh_leader, soon],
-  [Routers.fresh_leader_detail, soon],
+  [Routers.fresh_leader, page(() => <LeaderHome />)],
+  [Routers.fresh_leader_detail, page((p) => <LeaderGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_leader_sure, soon],
-  [Routers.check_tuanzhang, soon],
-  [Routers.fresh_leader_order, soon],
-  [Routers.fresh_leader_order_detail, soon],
+  [Routers.check_tuanzhang, page(() => <CheckTuanZhangOrderContent />)],
+  [Routers.fresh_leader_order, page(() => <LeaderOrder />)],
+  [Routers.fresh_leader_order_detail, page((p) => <LeaderOrderDetail id={text(p, 'id')} />)],
   [Routers.sale_hot_list, page(() => <XHHotSaleContent />)],
   [Routers.newborn_zone, page(() => <XHNewbornZoneContent />)],
 ];

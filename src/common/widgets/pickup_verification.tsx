@@ -6,9 +6,11 @@
 // left (a newer load, the tab gone) are dropped. The scanned text is trimmed and an empty one is not
 // sent; one verification runs at a time per page (the scan action is inactive until its reply), and
 // whether a code is good is the service's to say. After a verification only the tab it was made on
-// reloads.
+// reloads. A business whose lists come in pages (`loadPage`) gets a pull-up that appends the next
+// page while the last reply announced one; a reload (pull-down, retry, a verification) starts again
+// from page 1, and a page that arrives after a newer reload is dropped.
 import './pickup_verification.css';
-import { Tabs } from 'antd-mobile';
+import { InfiniteScroll, Tabs } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { locator } from '@/common/service/service_locator';
@@ -47,16 +49,34 @@ export interface PickupReport<T> {
   fail(message: string): void;
 }
 
-export interface PickupOperations {
+/** One page of a tab's rows, with the number of pages the reply announced. */
+export interface PickupPage {
+  rows: PickupRowView[];
+  totalPages: number | null;
+}
+
+interface PickupOperationsBase {
   /** "用户信息:", "团长信息:". */
   personLabel: string;
   /** "团购时间", "送达时间". */
   timeLabel: string;
-  /** Loads a tab's rows; resolves once the request has ended. */
-  load(tab: number, report: PickupReport<PickupRowView[]>): Promise<unknown>;
   /** Sends a scanned code; resolves once the request has ended. */
   verify(code: string, report: PickupReport<void>): Promise<unknown>;
 }
+
+export type PickupOperations = PickupOperationsBase &
+  (
+    | {
+        /** Loads a tab's rows; resolves once the request has ended. */
+        load(tab: number, report: PickupReport<PickupRowView[]>): Promise<unknown>;
+        loadPage?: undefined;
+      }
+    | {
+        /** Loads page `pageNo` (from 1) of a tab's rows; resolves once the request has ended. */
+        loadPage(tab: number, pageNo: number, report: PickupReport<PickupPage>): Promise<unknown>;
+        load?: undefined;
+      }
+  );
 
 export const VERIFIED = '核销成功';
 export const EMPTY_CODE = '未识别到核销码';
@@ -70,32 +90,85 @@ export function maskPhone(phone: string | null | undefined): string {
 export interface PickupTabState {
   loadState: LoadingState;
   rows: readonly PickupRowView[];
+  /** The last page taken into the rows (paged lists). */
+  pageNo: number;
+  /** A further page exists (paged lists). */
+  hasMore: boolean;
 }
 
 /** A tab's list: a load, the error view's retry, and replies of a load it has left dropped. */
 export function usePickupTab(tab: number, ops: PickupOperations) {
   // The first load shows the empty list, not the loading view.
-  const [state, setState] = useState<PickupTabState>({ loadState: LoadingState.State_Success, rows: [] });
+  const [state, setState] = useState<PickupTabState>({
+    loadState: LoadingState.State_Success,
+    rows: [],
+    pageNo: 0,
+    hasMore: false,
+  });
   const round = useRef(0);
   const alive = useRef(true);
   const opsRef = useRef(ops);
   opsRef.current = ops;
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const more = useRef<Promise<unknown> | null>(null);
 
   const load = useCallback((): Promise<unknown> => {
     const mine = ++round.current;
+    more.current = null;
     const current = () => alive.current && mine === round.current;
-    return opsRef.current.load(tab, {
-      done: (rows) => {
-        if (!current()) return;
-        if (rows.length > 0) console.log('有数据了');
-        setState({ rows, loadState: rows.length ? LoadingState.State_Success : LoadingState.State_Empty });
-      },
-      fail: (message) => {
-        if (!current()) return;
-        ToastUtil.show(message);
-        setState((s) => ({ ...s, loadState: LoadingState.State_Error }));
-      },
-    });
+    const show = (rows: PickupRowView[], pageNo: number, hasMore: boolean) => {
+      if (rows.length > 0) console.log('有数据了');
+      setState({
+        rows,
+        pageNo,
+        hasMore,
+        loadState: rows.length ? LoadingState.State_Success : LoadingState.State_Empty,
+      });
+    };
+    const fail = (message: string) => {
+      if (!current()) return;
+      ToastUtil.show(message);
+      setState((s) => ({ ...s, loadState: LoadingState.State_Error }));
+    };
+    const o = opsRef.current;
+    if (o.loadPage)
+      return o.loadPage(tab, 1, {
+        done: (p) => current() && show(p.rows, 1, p.totalPages != null && 1 < p.totalPages),
+        fail,
+      });
+    return o.load(tab, { done: (rows) => current() && show(rows, 0, false), fail });
+  }, [tab]);
+
+  /** The page after the last one taken, appended; one at a time, none past the last page. */
+  const loadMore = useCallback((): Promise<unknown> => {
+    const o = opsRef.current;
+    const s = stateRef.current;
+    if (!o.loadPage || !s.hasMore) return Promise.resolve();
+    if (more.current) return more.current;
+    const mine = round.current;
+    const pageNo = s.pageNo + 1;
+    const current = () => alive.current && mine === round.current;
+    const flight = o
+      .loadPage(tab, pageNo, {
+        done: (p) => {
+          if (!current()) return;
+          setState((st) => ({
+            ...st,
+            rows: [...st.rows, ...p.rows],
+            pageNo,
+            hasMore: p.totalPages != null && pageNo < p.totalPages,
+            loadState: LoadingState.State_Success,
+          }));
+        },
+        // The rows shown stay; the next pull-up asks for the same page.
+        fail: (message) => current() && ToastUtil.show(message),
+      })
+      .finally(() => {
+        if (more.current === flight) more.current = null;
+      });
+    more.current = flight;
+    return flight;
   }, [tab]);
 
   useEffect(() => {
@@ -111,7 +184,7 @@ export function usePickupTab(tab: number, ops: PickupOperations) {
     void load();
   }, [load]);
 
-  return { ...state, load, retry };
+  return { ...state, load, loadMore, retry, paged: ops.loadPage !== undefined };
 }
 
 /** The page's one verification at a time: scan, trim, send, and on success reload the tab. */
@@ -224,7 +297,15 @@ function PickupTabView({
           <PickupRow key={row.key} row={row} ops={ops} canCall={tab.canCall} />
         ))}
       </div>
-      <LoadMoreFooter text={LOAD_MORE_TEXTS.noMore} busy={false} />
+      {t.paged ? (
+        <InfiniteScroll loadMore={async () => void (await t.loadMore())} hasMore={t.hasMore}>
+          {(more) => (
+            <LoadMoreFooter text={more ? LOAD_MORE_TEXTS.loading : LOAD_MORE_TEXTS.noMore} busy={more} />
+          )}
+        </InfiniteScroll>
+      ) : (
+        <LoadMoreFooter text={LOAD_MORE_TEXTS.noMore} busy={false} />
+      )}
     </GifRefresh>
   );
   return (

@@ -144,7 +144,7 @@ function RichDetail({ html }: { html: string }) {
 
 // ---- fixed blocks ----------------------------------------------------------------------------------
 
-function Promises() {
+export function Promises() {
   return (
     <div className="gd-promise">
       <div className="gd-promise-heading">岫禾生鲜承诺</div>
@@ -162,7 +162,7 @@ function Promises() {
   );
 }
 
-function PriceNotes() {
+export function PriceNotes() {
   return (
     <div className="gd-notes">
       <div className="gd-notes-heading">价格说明</div>

@@ -47,7 +47,8 @@ export interface BuySureShellProps {
   rows: ShellRow[];
   pictures: string[];
   goodsFen: number;
-  onFreightRules: () => void;
+  /** The freight row with its rules; left out, the page has no freight row (team-leader orders). */
+  onFreightRules?: () => void;
   note: string;
   onNote: () => void;
   subtotalFen: number;
@@ -109,15 +110,17 @@ export function BuySureShell(p: BuySureShellProps) {
         </div>
         <div className="bs-card">
           <Row row={{ label: '商品金额', value: `¥${moneyText(p.goodsFen)}`, testId: 'goods-amount' }} />
-          <div className="bs-row">
-            <span>
-              基础配送费
-              <button type="button" className="bs-help" aria-label="配送费规则" onClick={p.onFreightRules}>
-                <img src={assetImage('icon_fresh_why.png')} alt="" />
-              </button>
-            </span>
-            <span>¥{moneyText(0)}</span>
-          </div>
+          {p.onFreightRules ? (
+            <div className="bs-row">
+              <span>
+                基础配送费
+                <button type="button" className="bs-help" aria-label="配送费规则" onClick={p.onFreightRules}>
+                  <img src={assetImage('icon_fresh_why.png')} alt="" />
+                </button>
+              </span>
+              <span>¥{moneyText(0)}</span>
+            </div>
+          ) : null}
           <div className="bs-row bs-tap" role="button" onClick={p.onNote} data-testid="note-row">
             <span>订单备注</span>
             <span className="bs-row-value bs-note">

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from '../app.ts';
+import { TEAM_GOODS } from '../fixtures/leader.ts';
+
+let sb: Sandbox;
+
+interface Body {
+  errno?: number;
+  code?: number;
+  errmsg?: string;
+  msg?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any;
+}
+
+async function call(token: string, path: string, fields: Record<string, string>, method = 'POST') {
+  const headers: Record<string, string> = { ACCESSTOKEN: token, Authorization: `Bearer ${token}` };
+  const url = new URL(`http://sandbox.test${path}`);
+  let req: Request;
+  if (method === 'GET') {
+    for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, v);
+    req = new Request(url, { headers });
+  } else {
+    const body = new FormData();
+    for (const [k, v] of Object.entries(fields)) body.append(k, v);
+    req = new Request(url, { method: 'POST', body, headers });
+  }
+  return (await (await sb.app.fetch(req)).json()) as Body;
+}
+
+async function login(phone: string) {
+  await call('', '/recycle/api/user/send_sms', { phone, is_type: '1' });
+  const reply = await call('', '/recycle/api/user/mobile_login', { phone, code: '111222' });
+  return (reply as unknown as { token: string }).token;
+}
+
+let leader: string;
+let staff: string;
+const shop = (token: string, gp: string, mt: string, fields: Record<string, string> = {}, method = 'POST') =>
+  call(token, '/fresh/m.api', { _gp: gp, _mt: mt, ...fields }, method);
+
+/** A request for `num` pieces of team goods 902 (on sale, 16.90 each). */
+function request(num: number, extra: Record<string, unknown> = {}, line: Record<string, unknown> = {}) {
+  const t = TEAM_GOODS.find((x) => x.id === 902)!;
+  return JSON.stringify({
+    skuList: [{ num, price: t.minPrice, skuId: t.skuId, teamSkuId: t.teamSkuId, ...line }],
+    totalPrice: t.minPrice * num,
+    totalNumber: num,
+    addressId: 301,
+    teamId: t.id,
+    payChannel: 'WX',
+    mono: '放门口',
+    ...extra,
+  });
+}
+
+beforeEach(async () => {
+  sb = createSandbox({ smsCode: '111222' });
+  leader = await login('13800138000');
+  staff = await login('13500135000');
+});
+
+describe('team goods', () => {
+  it('lists three delivery days, each with its goods, and one goods not on sale yet', async () => {
+    const days = (await shop(leader, 'team', 'getTeamDate')).data as string[];
+    expect(days).toHaveLength(3);
+    const ids: number[] = [];
+    for (const d of days) {
+      const page = (await shop(leader, 'team', 'getTeamPage', { dateSearch: d, page: '1' })).data;
+      ids.push(...page.items.map((i: { id: number }) => i.id));
+    }
+    expect(ids.sort()).toEqual(TEAM_GOODS.map((t) => t.id).sort());
+    const later = (await shop(leader, 'team', 'getTeam', { storageId: '11', teamId: '906' })).data;
+    expect(later.gmtStart).toBeGreaterThan(Date.now());
+  });
+
+  it('refuses an unknown team goods', async () => {
+    expect((await shop(leader, 'team', 'getTeam', { teamId: '1 OR 1=1' })).errno).not.toBe(200);
+  });
+});
+
+describe('takeTeamOrder', () => {
+  it.each([
+    ['the sale has not opened', { teamId: 906 }, {}, '暂未开始售卖'],
+    ['a total that is not the team price times the quantity', { totalPrice: 100 }, {}, '订单金额有误'],
+    ['a line price other than the team price', {}, { price: 1 }, '商品价格已变化'],
+    ['another sku', {}, { skuId: 1 }, '订单商品有误'],
+    ['an address of someone else', { addressId: 999999 }, {}, '请选择收货地址'],
+  ])('refuses %s', async (_what, extra, line, message) => {
+    const reply = await shop(leader, 'team', 'takeTeamOrder', {
+      orderRequest: request(2, extra, line),
+      channel: 'android',
+    });
+    expect(reply.errmsg).toBe(message);
+  });
+
+  it('refuses an account that is no team leader', async () => {
+    const newcomer = await login('13600136000');
+    const reply = await shop(newcomer, 'team', 'takeTeamOrder', {
+      orderRequest: request(1),
+      channel: 'android',
+    });
+    expect(reply.errmsg).toBe('您还不是团长');
+  });
+
+  it('stores an unpaid order that the list and the detail show', async () => {
+    const made = await shop(leader, 'team', 'takeTeamOrder', {
+      orderRequest: request(3),
+      channel: 'android',
+    });
+    expect(made.errno).toBe(200);
+    expect(made.data).toMatchObject({ status: 10, actualPrice: 3 * 1690 });
+    const first = (await shop(leader, 'order', 'getTeamOrderByPage', { page: '1' })).data.items[0];
+    expect(first).toMatchObject({ id: made.data.id, status: 10, num: 3, actualPrice: 5070 });
+    const detail = (await shop(leader, 'order', 'getTeamOrderDetail', { orderId: String(made.data.id) }))
+      .data;
+    expect(detail).toMatchObject({ orderNo: made.data.orderNo, mono: '放门口', consignee: '林小鲜' });
+  });
+});
+
+describe('cancel, QR and the staff pickup', () => {
+  async function seeded(status: number) {
+    const items = (await shop(leader, 'order', 'getTeamOrderByPage', { page: '1' })).data.items;
+    return items.find((i: { status: number }) => i.status === status) as { id: number; orderNo: string };
+  }
+
+  it('cancels only an unpaid order of the caller', async () => {
+    const unpaid = await seeded(10);
+    const paid = await seeded(30);
+    expect((await shop(leader, 'order', 'cancel', { orderNo: paid.orderNo })).errno).not.toBe(200);
+    expect((await shop(staff, 'order', 'cancel', { orderNo: unpaid.orderNo })).errno).not.toBe(200);
+    expect((await shop(leader, 'order', 'cancel', { orderNo: unpaid.orderNo })).errno).toBe(200);
+    const detail = (await shop(leader, 'order', 'getTeamOrderDetail', { orderId: String(unpaid.id) })).data;
+    expect(detail.status).toBe(90);
+  });
+
+  it('hands out a QR for an order awaiting delivery only, and staff confirm it once', async () => {
+    const unpaid = await seeded(10);
+    const waiting = await seeded(30);
+    const qr = (id: number) => call(leader, '/recycle/api/user/get_team_qrcode', { order_ids: String(id) });
+    expect((await qr(unpaid.id)).code).not.toBe(200);
+    const picture = await qr(waiting.id);
+    expect(picture.data.qrcode).toMatch(/^data:image\/png;base64,/);
+
+    expect((await shop(leader, 'order', 'confirmTeamOrder', { orderNo: waiting.orderNo })).errmsg).toBe(
+      '您没有核销权限',
+    );
+    const list = async (status: string, page = '1') =>
+      (await shop(staff, 'order', 'getAllTeamOrderByPage', { status, page }, 'GET')).data;
+    expect((await list('30')).items.map((i: { orderNo: string }) => i.orderNo)).toContain(waiting.orderNo);
+
+    expect((await shop(staff, 'order', 'confirmTeamOrder', { orderNo: waiting.orderNo })).errno).toBe(200);
+    expect((await shop(staff, 'order', 'confirmTeamOrder', { orderNo: waiting.orderNo })).errmsg).toBe(
+      '订单已核销',
+    );
+    expect((await shop(staff, 'order', 'confirmTeamOrder', { orderNo: '' })).errmsg).toBe('核销码无效');
+    expect((await list('50')).items.map((i: { orderNo: string }) => i.orderNo)).toContain(waiting.orderNo);
+    const detail = (await shop(leader, 'order', 'getTeamOrderDetail', { orderId: String(waiting.id) })).data;
+    expect(detail.status).toBe(50);
+  });
+});

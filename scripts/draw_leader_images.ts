@@ -1,0 +1,68 @@
+// Draws the team-leader zone's pictures (the floating order button, the delivery-date badge and its
+// clock): each is an SVG here, rendered to a PNG by Debian's Chromium.
+// Run: npx tsx scripts/draw_leader_images.ts
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const IMAGES = 'public/assets/images';
+const BLUE = '#489AF8';
+const DEEP = '#2F7CF6';
+
+interface Picture {
+  w: number;
+  h: number;
+  svg: string;
+  scale?: number;
+}
+
+const pictures: Record<string, Picture> = {
+  'float_but_order.png': {
+    w: 56,
+    h: 56,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#64BBFC"/><stop offset="1" stop-color="${DEEP}"/></linearGradient></defs>
+<circle cx="28" cy="28" r="26" fill="url(#g)"/>
+<rect x="19" y="15" width="18" height="22" rx="2.5" fill="none" stroke="#fff" stroke-width="2"/>
+<path d="M23 22H33M23 27H33M23 32H29" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>
+<text x="28" y="47" font-size="7.5" font-family="sans-serif" fill="#fff" text-anchor="middle">订单</text>`,
+  },
+  'special_bg_blue.png': {
+    w: 105,
+    h: 20,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${DEEP}"/></linearGradient></defs>
+<path d="M10 0H105V20H0Q6 14 6 8Q6 0 10 0Z" fill="url(#g)"/>`,
+  },
+  'special_icon_time.png': {
+    w: 12,
+    h: 12,
+    svg: `<circle cx="6" cy="6" r="5" fill="none" stroke="#fff" stroke-width="1.2"/>
+<path d="M6 3.2V6L8 7.4" fill="none" stroke="#fff" stroke-width="1.2" stroke-linecap="round"/>`,
+  },
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
+}
+
+async function main() {
+  mkdirSync(IMAGES, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const pages = new Map<number, Awaited<ReturnType<typeof browser.newPage>>>();
+  for (const [name, p] of Object.entries(pictures)) {
+    const scale = p.scale ?? 3;
+    if (!pages.has(scale))
+      pages.set(
+        scale,
+        await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } }),
+      );
+    const page = pages.get(scale)!;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.locator('svg').screenshot({ path: `${IMAGES}/${name}`, omitBackground: true });
+    console.log('drew', `${IMAGES}/${name}`);
+  }
+  await browser.close();
+}
+
+void main();

@@ -1,0 +1,187 @@
+// The team-leader order confirmation's behaviour apart from its view: the default address and the
+// user record as the page starts, the address book and the note page, the pay rows (WeChat Pay and
+// Alipay only), the goods total in integer fen and "去支付". The payment is the payer's: it makes
+// at most one order per page and refuses a second attempt while one runs, so a double tap never
+// creates a second team order; a later attempt pays the order already made.
+import { DioManager } from '@/common/network/dio_manager';
+import { encodeJson } from '@/common/network/json';
+import { PAY_ALI, PAY_WX } from '@/common/pay/order_payer';
+import { ServiceUrl } from '@/common/network/service_url';
+import type { PageHandle } from '@/common/routers/navigator_types';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
+import type { LeaderCreateOrderEntity } from '@/entity/leader_create_order_entity';
+import { AddressModel } from '@/model/address_model';
+import { User } from '@/model/user_model';
+
+export { PAY_ALI, PAY_WX };
+export type LeaderPayName = typeof PAY_WX | typeof PAY_ALI;
+export const LEADER_PAY_CODES: Record<LeaderPayName, string> = { [PAY_WX]: 'WX', [PAY_ALI]: 'ALI' };
+
+export const NO_ADDRESS = '请选择收货人信息';
+export const NO_PAY_ROW = '请选择付款方式';
+export const NOTHING_TO_PAY = '无需选择支付方式';
+
+/** What the page asks of the payment chain. */
+export interface LeaderPayer {
+  start(): void;
+  dispose(): void;
+  /** One attempt; false when another is still running. */
+  pay(method: LeaderPayName): Promise<boolean>;
+}
+
+export interface LeaderSureSnapshot {
+  address: AddressModel | null;
+  user: User | null;
+  /** The chosen pay row's name; empty while none is chosen. */
+  payName: LeaderPayName | '';
+  /** "WX" or "ALI" once a row is chosen; "BALANCE" before. */
+  payChannel: string;
+  note: string;
+  version: number;
+}
+
+export function leaderGoodsFen(request: LeaderCreateOrderEntity): number {
+  return (request.skuList ?? []).reduce((s, l) => s + (l.price ?? 0) * (l.num ?? 0), 0);
+}
+
+export interface LeaderSureOptions {
+  page: PageHandle;
+  request: LeaderCreateOrderEntity;
+  makePayer: (controller: LeaderBuySureController) => LeaderPayer;
+}
+
+export class LeaderBuySureController {
+  private snapshot: LeaderSureSnapshot = {
+    address: null,
+    user: null,
+    payName: '',
+    payChannel: 'BALANCE',
+    note: '',
+    version: 0,
+  };
+  private listeners = new Set<() => void>();
+  private alive = true;
+  readonly request: LeaderCreateOrderEntity;
+  readonly goodsFen: number;
+  private readonly page: PageHandle;
+  private readonly payer: LeaderPayer;
+  private readonly account = DioManager.getInstance();
+
+  constructor(o: LeaderSureOptions) {
+    this.page = o.page;
+    this.request = o.request;
+    this.goodsFen = leaderGoodsFen(o.request);
+    this.payer = o.makePayer(this);
+  }
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  private set(patch: Partial<LeaderSureSnapshot>) {
+    if (!this.alive) return;
+    this.snapshot = { ...this.snapshot, ...patch, version: this.snapshot.version + 1 };
+    this.listeners.forEach((l) => l());
+  }
+
+  start() {
+    this.alive = true;
+    this.loadDefaultAddress();
+    this.loadUser();
+    this.payer.start();
+  }
+
+  dispose() {
+    this.alive = false;
+    this.payer.dispose();
+  }
+
+  private loadDefaultAddress() {
+    void this.account.getRequest(
+      ServiceUrl.getDefaultAddress,
+      null,
+      (reply) => {
+        // A choice made meanwhile in the address book wins over the default.
+        if (!this.alive || reply.data == null || this.snapshot.address !== null) return;
+        try {
+          this.set({ address: AddressModel.fromReply(reply) });
+        } catch (e) {
+          console.log(e);
+        }
+      },
+      (message) => {
+        if (this.alive) ToastUtil.show(message);
+      },
+    );
+  }
+
+  private loadUser() {
+    void this.account.getRequest(
+      ServiceUrl.getUserInfo,
+      null,
+      (reply) => {
+        if (!this.alive) return;
+        try {
+          this.set({ user: User.fromReply(reply) });
+        } catch (e) {
+          console.log(e);
+        }
+      },
+      (message) => {
+        if (this.alive) ToastUtil.show(message);
+      },
+    );
+  }
+
+  chooseAddress() {
+    Routers.navigateTo(this.page, Routers.address, { params: { from: '1' } })
+      .then((picked) => {
+        if (this.alive) this.set({ address: picked instanceof AddressModel ? picked : null });
+      })
+      .catch((e: unknown) => console.error(e));
+  }
+
+  openNote() {
+    Routers.navigateTo(this.page, Routers.fresh_note, { params: { note: this.snapshot.note } })
+      .then((text) => {
+        // Left by its back arrow the note page returns nothing: the earlier note stays.
+        if (this.alive && typeof text === 'string') this.set({ note: text });
+      })
+      .catch((e: unknown) => console.error(e));
+  }
+
+  /** A tap on a pay row's tick. */
+  choosePay(name: LeaderPayName) {
+    if (this.goodsFen <= 0) return ToastUtil.show(NOTHING_TO_PAY);
+    this.set({ payName: name, payChannel: LEADER_PAY_CODES[name] });
+  }
+
+  /** "去支付"; resolves when the attempt it started (if any) has ended. */
+  async tapPay(): Promise<void> {
+    if (!this.snapshot.address) return ToastUtil.show(NO_ADDRESS);
+    const name = this.snapshot.payName;
+    if (name === '') {
+      // A free order has no payment for the payment apps to take.
+      if (this.goodsFen > 0) ToastUtil.show(NO_PAY_ROW);
+      return;
+    }
+    await this.payer.pay(name);
+  }
+
+  /** Completes the request from the page and returns its JSON text (the order's creation). */
+  makeOrderDetail(): string {
+    const s = this.snapshot;
+    const r = this.request;
+    r.addressId = s.address?.id ?? null;
+    r.mono = s.note;
+    r.payChannel = s.payChannel;
+    r.gmtPredict = null;
+    return encodeJson(r.toJson());
+  }
+}

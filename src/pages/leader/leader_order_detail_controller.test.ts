@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PayOutcome } from '@/common/pay/order_payer';
+import { SpUtil } from '@/common/utils/sp_util';
+import { UserKeys } from '@/common/utils/user_util';
+import { Overlays } from '@/common/widgets/overlay';
+import { clipboard } from '@/platform/clipboard';
+import { toastText } from '@/test/navigator_harness';
+import {
+  accountOk,
+  recordingNavigator,
+  scriptServer,
+  settle,
+  shopOk,
+  type ScriptedServer,
+} from '@/test/shop_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
+import {
+  LeaderOrderDetailController,
+  minutesLeft,
+  PAY_WX,
+  TICK_MS,
+  type DetailPayName,
+} from './leader_order_detail_controller';
+
+const MIN = 60_000;
+const CREATED = 1_700_000_000_000;
+const DETAIL = 'order/getTeamOrderDetail';
+
+const order = (status: number, extra: Record<string, unknown> = {}) => ({
+  id: 57,
+  orderNo: 'TZ57',
+  status,
+  gmtCreate: CREATED,
+  actualPrice: 800,
+  skuTotalPrice: 800,
+  teamOrderSkuDOS: [{ id: 1, title: '苹果', num: 1, price: 800, tihuoTime: CREATED + 86_400_000 }],
+  ...extra,
+});
+
+let server: ScriptedServer;
+let clock: number;
+let paid: DetailPayName[];
+let outcome: ((o: PayOutcome) => void) | null;
+
+function controller() {
+  const nav = recordingNavigator();
+  const c = new LeaderOrderDetailController(nav.page, '57', {
+    now: () => clock,
+    makePayer: (o, onOutcome) => {
+      outcome = (x) => onOutcome({ ...x, order: o });
+      return {
+        start() {},
+        dispose() {},
+        pay: async (m) => {
+          paid.push(m);
+          return true;
+        },
+      };
+    },
+  });
+  c.start();
+  return c;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await useLoadedMemoryStore();
+  await SpUtil.putBool(UserKeys.isLogin, true);
+  await SpUtil.putString(UserKeys.token, 't');
+  server = scriptServer();
+  server.always('/api/user/get_user_info', accountOk({ id: 1001, money: '10.00' }));
+  server.always('/api/user/get_team_qrcode', accountOk({ qrcode: 'data:image/png;base64,QR' }));
+  server.always('/api/order/get_rider_order', accountOk(null));
+  clock = CREATED;
+  paid = [];
+  outcome = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  server.restore();
+  Overlays.removeAll();
+  document.body.innerHTML = '';
+});
+
+describe('minutes left of an unpaid order', () => {
+  it.each([
+    ['just made', 0, 15],
+    ['4 min 30 s old', 4.5 * MIN, 10],
+    ['14 min 40 s old', 14 * MIN + 40_000, 0],
+    ['21 min old, never below zero', 21 * MIN, 0],
+  ])('%s', (_what, age, minutes) => {
+    expect(minutesLeft(CREATED, CREATED + age)).toBe(minutes);
+  });
+});
+
+describe('the unpaid countdown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+
+  it('redraws every minute and stops when the page closes', async () => {
+    server.always(DETAIL, shopOk(order(10)));
+    clock = CREATED + 4.5 * MIN;
+    const c = controller();
+    await settle();
+    expect(c.getSnapshot().minutesLeft).toBe(10);
+    clock += MIN;
+    vi.advanceTimersByTime(TICK_MS);
+    expect(c.getSnapshot().minutesLeft).toBe(9);
+    c.dispose();
+    expect(c.countdownRunning).toBe(false);
+    clock += 20 * MIN;
+    vi.advanceTimersByTime(10 * TICK_MS);
+    await settle();
+    expect(server.of(DETAIL)).toHaveLength(1);
+  });
+
+  it('reloads the order when the minutes run out, and stops once it is no longer unpaid', async () => {
+    server.answer(DETAIL, shopOk(order(10)));
+    server.answer(DETAIL, shopOk(order(30, { payChannel: 'WX', gmtPay: CREATED + MIN })));
+    clock = CREATED + 14 * MIN + 40_000;
+    const c = controller();
+    await settle();
+    expect(c.getSnapshot().minutesLeft).toBe(0);
+    clock += MIN;
+    vi.advanceTimersByTime(TICK_MS);
+    await settle();
+    expect(server.of(DETAIL)).toHaveLength(2);
+    expect(c.getSnapshot().order?.status).toBe(30);
+    expect(c.countdownRunning).toBe(false);
+    // An order awaiting delivery shows its pickup QR.
+    expect(server.of('/api/user/get_team_qrcode')[0].fields).toEqual({ order_ids: '57' });
+    expect(c.getSnapshot().qrcode).toBe('data:image/png;base64,QR');
+    c.dispose();
+  });
+});
+
+describe('order replies, copy and reason', () => {
+  it('keeps only the reply of the latest request', async () => {
+    const releaseFirst = server.answer(DETAIL, shopOk(order(10)), { hold: true });
+    server.answer(DETAIL, shopOk(order(90)));
+    const c = controller();
+    void c.loadDetail();
+    await vi.waitFor(() => expect(c.getSnapshot().order?.status).toBe(90));
+    releaseFirst();
+    await settle();
+    expect(c.getSnapshot().order?.status).toBe(90);
+    expect(c.countdownRunning).toBe(false);
+    c.dispose();
+  });
+
+  it.each([
+    [true, '订单编号已复制'],
+    [false, '复制失败'],
+  ])('"复制" that copied: %s', async (copied, toast) => {
+    server.always(DETAIL, shopOk(order(30)));
+    const write = vi.spyOn(clipboard, 'write').mockResolvedValue(copied);
+    const c = controller();
+    await settle();
+    await c.copyOrderNo();
+    expect(write).toHaveBeenCalledWith('TZ57');
+    expect(toastText()).toBe(toast);
+    c.dispose();
+  });
+
+  it('asks the reason of a completed order with its number encoded as one query value', async () => {
+    server.always(DETAIL, shopOk(order(50, { orderNo: 'TZ 5&x=1' })));
+    server.always('/api/order/get_rider_order', accountOk({ reason: '骑手未送达' }));
+    const c = controller();
+    await settle();
+    const asked = server.of('/api/order/get_rider_order');
+    expect(asked.map((a) => [a.method, a.fields])).toEqual([['GET', { order_no: 'TZ 5&x=1' }]]);
+    expect(c.getSnapshot().reason).toBe('骑手未送达');
+    c.dispose();
+  });
+});
+
+describe('the pay sheet', () => {
+  it('pays nothing without a channel, then pays the chosen one and reloads once paid', async () => {
+    server.always(DETAIL, shopOk(order(10)));
+    const c = controller();
+    await settle();
+    c.openSheet();
+    await c.goPay();
+    expect([paid, c.getSnapshot().sheetOpen]).toEqual([[], false]);
+
+    c.choose(PAY_WX);
+    await c.goPay();
+    expect(paid).toEqual([PAY_WX]);
+    outcome!({ method: PAY_WX, paid: false, order: { orderNo: '', orderId: '' } });
+    await settle();
+    expect([toastText(), server.of(DETAIL).length]).toEqual(['支付失败', 1]);
+    Overlays.removeAll();
+
+    outcome!({ method: PAY_WX, paid: true, order: { orderNo: '', orderId: '' } });
+    await settle();
+    expect([toastText(), server.of(DETAIL).length]).toEqual(['支付成功', 2]);
+    // The sheet keeps the choice for the next opening.
+    expect(c.getSnapshot().payName).toBe(PAY_WX);
+    c.dispose();
+  });
+
+  it('cancels after the confirmation only, and shows the order as the server has it then', async () => {
+    server.answer(DETAIL, shopOk(order(10)));
+    server.answer(DETAIL, shopOk(order(90)));
+    server.always('order/cancel', shopOk(null));
+    const c = controller();
+    await settle();
+    c.askCancel();
+    (await findButton('再想想')).click();
+    await settle();
+    expect(server.of('order/cancel')).toHaveLength(0);
+    c.askCancel();
+    (await findButton('确认')).click();
+    await settle();
+    expect(server.of('order/cancel')[0].fields).toMatchObject({ orderNo: 'TZ57' });
+    expect(c.getSnapshot().order?.status).toBe(90);
+    c.dispose();
+  });
+});
+
+async function findButton(text: string): Promise<HTMLButtonElement> {
+  for (let i = 0; i < 50; i++) {
+    const b = [...document.querySelectorAll('button')].find((x) => x.textContent === text);
+    if (b) return b;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`no button ${text}`);
+}
