@@ -35,7 +35,8 @@ test('a goods description that tries to cover the page stays in its box', async 
     body.data.detail = HOSTILE;
     await route.fulfill({ response: reply, body: JSON.stringify(body) });
   });
-  await home(page).getByRole('button', { name: '热销排行', exact: true }).click();
+  // The hot-sale ranking opens from the heading of its card on the home.
+  await home(page).getByTestId('hot-card').click({ position: { x: 20, y: 12 } });
   await top(page).getByText('山东红富士苹果').click();
   const rich = top(page).getByTestId('rich-detail');
   await expect(rich).toContainText('盖住购物车');

@@ -31,13 +31,19 @@ interface Row {
   content(page: Page): Promise<boolean>;
 }
 
+/** A zone's entry on the home: its icon, or for the hot-sale ranking the heading of its card. */
+async function openZone(page: Page, entry: string) {
+  if (entry === '热销排行') await home(page).getByTestId('hot-card').click({ position: { x: 20, y: 12 } });
+  else await button(home(page), entry).click();
+}
+
 const zoneRow = (name: string, entry: string, op: string, field = 'data.items'): Row => ({
   name,
   ops: [op],
   field,
   async open(page, arm) {
     await arm();
-    await button(home(page), entry).click();
+    await openZone(page, entry);
   },
   content: (page) => shown(top(page).getByRole('listitem')),
 });
@@ -56,7 +62,7 @@ const goodsRow = (name: string, op: string, reach: (page: Page) => Promise<Locat
 });
 
 const fromZone = (entry: string, goods: string) => async (page: Page) => {
-  await button(home(page), entry).click();
+  await openZone(page, entry);
   return top(page).getByText(goods).first();
 };
 
