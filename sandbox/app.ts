@@ -15,6 +15,7 @@ import { svgPicture } from './pictures.ts';
 import { webPage } from './web_pages.ts';
 import { registerWechat } from './wechat.ts';
 import { registerMaps } from './maps.ts';
+import { registerControlPage } from './control_page.ts';
 
 export interface Sandbox {
   app: Hono;
@@ -158,6 +159,7 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
   app.get('/rules', (c) => c.html(webPage('rules')));
   registerWechat(app, state);
   registerMaps(app, faults);
+  registerControlPage(app, registry, state);
 
   if (options.distDir) serveApp(app, resolve(options.distDir));
   return { app, state, faults, registry };

@@ -10,6 +10,7 @@ import * as freshCart from './fresh/cart.ts';
 import * as freshMessage from './fresh/message.ts';
 import * as freshGoods from './fresh/goods.ts';
 import * as recycleProfile from './recycle/profile.ts';
+import * as recyclePickups from './recycle/pickups.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
   recycleUser,
@@ -22,4 +23,5 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshMessage,
   freshGoods,
   recycleProfile,
+  recyclePickups,
 ];

@@ -35,9 +35,27 @@ export interface FreshOp {
   handle: (ctx: OpContext) => Maybe<FreshReply>;
 }
 
+/** A state move of the control page "/sandbox/": what a server or a third party would do later. */
+export interface Move {
+  name: string;
+  label: string;
+  /** What the move's input field asks for ("团ID"); none for a move without input. */
+  input?: string;
+  /** Runs the move; the text tells what happened. */
+  run: (state: SandboxState, input: string) => { ok: boolean; text: string };
+  /** A line about the current state shown beside the move. */
+  describe?: (state: SandboxState) => string;
+}
+
 export class Registry {
   recycleOps = new Map<string, RecycleOp>();
   freshOps = new Map<string, FreshOp>();
+  moves = new Map<string, Move>();
+
+  /** A button of the control page. */
+  move(m: Move) {
+    this.moves.set(m.name, m);
+  }
 
   /** An account-service operation that anyone may call. */
   recycle(path: string, handle: (ctx: OpContext) => Maybe<Reply>) {
