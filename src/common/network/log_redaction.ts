@@ -1,5 +1,6 @@
 // What the clients' console lines must never show: the login token, passwords (pay password,
-// member-card password), SMS codes, identity-card and bank-card numbers and identity-card photos.
+// member-card password), SMS codes, identity-card and bank-card numbers, identity-card photos and
+// phone numbers.
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './json';
 
 const MASK = '***';
@@ -19,6 +20,11 @@ const SECRET = new Set([
   'bank_card_number',
   'card_top',
   'card_bottom',
+  'phone',
+  'mobile',
+  'recycle_mobile',
+  'store_mobile',
+  'receive_tel',
 ]);
 
 /** Form field names that are secret besides those above: the SMS codes of login and phone binding. */
