@@ -15,6 +15,14 @@ async function openMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
 }
 
+/** The "me" tab of a logged-in user. */
+const mineShown = (page: Page) => expect(page.getByRole('region', { name: '我的钱包' })).toBeVisible();
+
+/** Tapping the selected "me" tab again reloads the user. */
+const reloadMine = (page: Page) => openMine(page);
+
+const nicknameShown = (page: Page, name: string) => expect(page.locator('.mine-nickname')).toHaveText(name);
+
 /** Logged out, the "me" tab opens the login page instead of the tab. */
 async function openLogin(page: Page) {
   await openMine(page);
@@ -30,7 +38,7 @@ async function phoneLogin(page: Page, phone = '13800138000') {
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
   await openMine(page);
-  await expect(page.getByText('已登录')).toBeVisible();
+  await mineShown(page);
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -73,9 +81,8 @@ test('phone login with the SMS code stores the login, which survives a reload', 
   await phoneLogin(page);
   await page.reload();
   await openMine(page);
-  await expect(page.getByText('已登录')).toBeVisible();
-  await page.getByRole('button', { name: '刷新用户信息' }).click();
-  await expect(page.getByText('已登录：林小鲜')).toBeVisible();
+  await mineShown(page);
+  await nicknameShown(page, '林小鲜');
 });
 
 test('a wrong SMS code is refused with the service message', async ({ page }) => {
@@ -105,8 +112,7 @@ test('WeChat login of an unknown user binds a phone number and logs in', async (
   await page.getByRole('button', { name: '绑定手机号' }).click();
   await expect(pagesNamed(page, '/WechatPhone')).toHaveCount(0);
   await openMine(page);
-  await page.getByRole('button', { name: '刷新用户信息' }).click();
-  await expect(page.getByText('已登录：陈小禾')).toBeVisible();
+  await nicknameShown(page, '陈小禾');
 });
 
 test('WeChat login of the registered user logs in at once; a refusal changes nothing', async ({ page }) => {
@@ -119,26 +125,28 @@ test('WeChat login of the registered user logs in at once; a refusal changes not
   await page.getByTestId('wechat-sheet').getByRole('button', { name: '允许' }).click();
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
   await openMine(page);
-  await page.getByRole('button', { name: '刷新用户信息' }).click();
-  await expect(page.getByText('已登录：林小鲜')).toBeVisible();
+  await nicknameShown(page, '林小鲜');
 });
 
 test('an expired login opens the login page once', async ({ page, request }) => {
   await acceptPolicy(page);
   await phoneLogin(page);
   await request.post('/sandbox/expire-logins');
-  await page.getByRole('button', { name: '刷新用户信息' }).click();
+  await reloadMine(page);
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
   await page.waitForTimeout(500);
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
+  // The tab shows nothing of the account whose login ended; a tap on it asks for a login.
+  await expect(page.getByRole('region', { name: '我的钱包' })).toHaveCount(0);
+  await openLogin(page);
+  await page.getByRole('button', { name: '关闭' }).click();
 
   // The fault switch's expired reply does the same once the user is in again.
   await phoneLogin(page);
   await fault(request, { op: '/api/user/get_user_info', kind: 'expired' });
-  await page.getByRole('button', { name: '刷新用户信息' }).click();
+  await reloadMine(page);
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
 });
 
@@ -147,6 +155,7 @@ test('the pay password page returns true for the right password and shows the me
 }) => {
   await acceptPolicy(page);
   await phoneLogin(page);
+  await page.goto('/?e2e-nav');
   const type = async (digits: string) => {
     for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
   };
@@ -170,8 +179,8 @@ test('a restart through "restart_channel" drops the open pages and starts again 
 }) => {
   await acceptPolicy(page);
   await phoneLogin(page);
-  await page.getByRole('button', { name: '验证支付密码' }).click();
-  await expect(pagesNamed(page, '/PayPwd')).toHaveCount(1);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(pagesNamed(page, '/setting')).toHaveCount(1);
   await page.evaluate(() =>
     (
       window as unknown as { zoreChannels: { invoke(c: string, m: string): Promise<unknown> } }
@@ -181,5 +190,5 @@ test('a restart through "restart_channel" drops the open pages and starts again 
   await expect(pagesNamed(page, '/FreshTabbar')).toHaveCount(1);
   await expect(page.locator('.zore-page')).toHaveCount(1);
   await openMine(page);
-  await expect(page.getByText('已登录')).toBeVisible();
+  await mineShown(page);
 });

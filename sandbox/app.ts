@@ -14,8 +14,10 @@ import { SandboxState, type SandboxOptions } from './state.ts';
 import { svgPicture } from './pictures.ts';
 import { webPage } from './web_pages.ts';
 import { registerWechat } from './wechat.ts';
+import { registerControl } from './control.ts';
 import { registerMaps } from './maps.ts';
-import { registerControlPage } from './control_page.ts';
+import { registerPickupCodes } from './pickup_codes.ts';
+import { registerUploadFiles } from './recycle/upload.ts';
 
 export interface Sandbox {
   app: Hono;
@@ -102,8 +104,9 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
     faults.clear();
     hostile.clear();
     state.reset();
-    return c.json({ ok: true });
+    return c.req.query('page') ? c.redirect('/sandbox/?note=reset') : c.json({ ok: true });
   });
+  registerControl(app, registry, state);
   app.post('/sandbox/expire-logins', (c) => {
     state.expireAllLogins();
     return c.json({ ok: true });
@@ -120,6 +123,8 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
     });
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
   });
+
+  registerUploadFiles(app, state);
 
   app.all('/recycle/*', async (c) => {
     const path = new URL(c.req.url).pathname.slice('/recycle'.length);
@@ -159,7 +164,7 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
   app.get('/rules', (c) => c.html(webPage('rules')));
   registerWechat(app, state);
   registerMaps(app, faults);
-  registerControlPage(app, registry, state);
+  registerPickupCodes(app, state);
 
   if (options.distDir) serveApp(app, resolve(options.distDir));
   return { app, state, faults, registry };

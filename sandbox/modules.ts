@@ -10,6 +10,12 @@ import * as freshCart from './fresh/cart.ts';
 import * as freshMessage from './fresh/message.ts';
 import * as freshGoods from './fresh/goods.ts';
 import * as recycleProfile from './recycle/profile.ts';
+import * as recycleAddress from './recycle/address.ts';
+import * as recycleDelivery from './recycle/delivery.ts';
+import * as freshCheckout from './fresh/checkout.ts';
+import * as freshPay from './fresh/pay.ts';
+import * as recycleUpload from './recycle/upload.ts';
+import * as recycleMine from './recycle/mine.ts';
 import * as recyclePickups from './recycle/pickups.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
@@ -23,5 +29,11 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshMessage,
   freshGoods,
   recycleProfile,
+  recycleAddress,
+  recycleDelivery,
+  freshCheckout,
+  freshPay,
+  recycleUpload,
+  recycleMine,
   recyclePickups,
 ];

@@ -4,6 +4,7 @@ import type { Form } from './form.ts';
 import type { FreshReply, Reply } from './envelope.ts';
 import type { SandboxState } from './state.ts';
 import type { SandboxUser } from './fixtures/users.ts';
+import type { SandboxMove } from './control.ts';
 
 export interface OpContext {
   form: Form;
@@ -35,26 +36,16 @@ export interface FreshOp {
   handle: (ctx: OpContext) => Maybe<FreshReply>;
 }
 
-/** A state move of the control page "/sandbox/": what a server or a third party would do later. */
-export interface Move {
-  name: string;
-  label: string;
-  /** What the move's input field asks for ("团ID"); none for a move without input. */
-  input?: string;
-  /** Runs the move; the text tells what happened. */
-  run: (state: SandboxState, input: string) => { ok: boolean; text: string };
-  /** A line about the current state shown beside the move. */
-  describe?: (state: SandboxState) => string;
-}
-
 export class Registry {
   recycleOps = new Map<string, RecycleOp>();
   freshOps = new Map<string, FreshOp>();
-  moves = new Map<string, Move>();
+  /** Buttons of the control page "/sandbox/". */
+  moves = new Map<string, SandboxMove>();
 
-  /** A button of the control page. */
-  move(m: Move) {
-    this.moves.set(m.name, m);
+  /** A state move of the control page (and of POST /sandbox/move/<id> in tests). */
+  move(m: SandboxMove) {
+    if (this.moves.has(m.id)) throw new Error(`sandbox move ${m.id} declared twice`);
+    this.moves.set(m.id, m);
   }
 
   /** An account-service operation that anyone may call. */

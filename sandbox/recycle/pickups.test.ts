@@ -24,13 +24,13 @@ async function call(path: string, fields: Record<string, string> = {}, token?: s
   return (await res.json()) as Body;
 }
 
-async function move(name: string, input = '') {
-  const res = await sb.app.request('/sandbox/move', {
+async function move(id: string, pickup = '', amount = '') {
+  const res = await sb.app.request(`/sandbox/move/${id}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name, input }),
+    body: JSON.stringify({ pickup, amount }),
   });
-  return (await res.json()) as { ok: boolean; text: string };
+  return (await res.json()) as { ok: boolean; message: string };
 }
 
 beforeEach(() => sb.state.reset());
@@ -93,7 +93,7 @@ describe('a pickup accepted and completed from the control page', () => {
     expect(at.data.lat).not.toBe(0);
 
     const done = await move('recycle.complete', '4112');
-    expect(done).toMatchObject({ ok: true });
+    expect(done).toMatchObject({ ok: true, message: expect.stringContaining('18.00') });
     const sold = await call('/api/order/sale_order_list', { page: '1', pagesize: '5' }, token);
     const row = (sold.data.data as Array<Record<string, unknown>>)[0];
     expect(row).toMatchObject({ waste_sale_id: 4112, order_price: '18.00' });
@@ -110,17 +110,25 @@ describe('a pickup accepted and completed from the control page', () => {
   });
 
   it.each([
-    ['recycle.accept', '4111', false], // already being collected
-    ['recycle.accept', '4105', false], // cancelled
-    ['recycle.complete', '4112', false], // still waiting
-    ['recycle.accept', 'drop table', false],
-    ['recycle.complete', '4111 25.50', true],
-  ])('%s %j succeeds: %s', async (name, input, succeeds) => {
-    expect((await move(name, input)).ok).toBe(succeeds);
+    ['recycle.accept', '4111', '', false], // already being collected
+    ['recycle.accept', '4105', '', false], // cancelled
+    ['recycle.complete', '4112', '', false], // still waiting
+    ['recycle.accept', 'drop table', '', false],
+    ['recycle.complete', '4111', '25.555', false],
+    ['recycle.complete', '4111', '25.50', true],
+    ['recycle.complete', '', '', true], // the pickup being collected
+  ])('%s %j %j succeeds: %s', async (id, pickup, amount, succeeds) => {
+    expect((await move(id, pickup, amount)).ok).toBe(succeeds);
+  });
+
+  it('the page lists the moves with the pickups they may take', async () => {
+    const html = await (await sb.app.request('/sandbox/')).text();
+    expect(html).toContain('回收员接单');
+    expect(html).toContain('<option value="4112">');
   });
 
   it('an explicit amount is paid as given', async () => {
-    await move('recycle.complete', '4111 25.50');
+    await move('recycle.complete', '4111', '25.50');
     expect(walletOf(sb.state, SEED_USER_ID).entries[0].money).toBe('25.50');
   });
 });

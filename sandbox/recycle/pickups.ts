@@ -114,15 +114,19 @@ function newest(state: SandboxState, status: number): WasteSaleRow | undefined {
     .sort((a, b) => b.id - a.id)[0];
 }
 
-const ID_INPUT = /^\s*(\d{1,9})?\s*(?:[ ,，]\s*(\d{1,9}(?:\.\d{1,2})?))?\s*$/;
+/** The pickup a move names, or the newest one in `status` when none is named. */
+function pickupFor(state: SandboxState, id: string | undefined, status: number, what: string): WasteSaleRow {
+  const text = (id ?? '').trim();
+  if (text && !/^\d{1,9}$/.test(text)) throw new Error('回收单ID须为数字');
+  const s = text ? wasteSaleById(state, text) : newest(state, status);
+  if (!s || s.is_del) throw new Error(text ? `回收单 ${text} 不存在` : `没有${what}的回收单`);
+  if (s.waste_status !== status) throw new Error(`回收单 ${s.id} 不在${what}`);
+  return s;
+}
 
-/** Accepts pickup `id` (or the newest waiting one) for collector 2001. */
-export function acceptPickup(state: SandboxState, input: string): { ok: boolean; text: string } {
-  const m = ID_INPUT.exec(input);
-  if (!m) return { ok: false, text: '请输入回收单ID' };
-  const s = m[1] ? wasteSaleById(state, m[1]) : newest(state, 0);
-  if (!s) return { ok: false, text: '没有等待中的回收单' };
-  if (s.waste_status !== 0 || s.is_del) return { ok: false, text: `回收单 ${s.id} 不在等待中` };
+/** Accepts a pickup for collector 2001: it is then being collected and the collector sets out. */
+export function acceptPickup(state: SandboxState, params: Record<string, string>): string {
+  const s = pickupFor(state, params.pickup, 0, '等待中');
   const collector = COLLECTORS[0];
   s.waste_status = 1;
   s.recycle_user_id = collector.id;
@@ -133,18 +137,19 @@ export function acceptPickup(state: SandboxState, input: string): { ok: boolean;
     '回收员已接单',
     `您的回收单「${s.waste_name}」回收员${collector.nickname}正在上门回收途中`,
   );
-  return { ok: true, text: `回收单 ${s.id} 已由${collector.nickname}接单` };
+  return `回收单 ${s.id} 已由${collector.nickname}接单`;
 }
 
-/** Completes pickup `id` (or the newest one being collected) and pays its publisher. */
-export function completePickup(state: SandboxState, input: string): { ok: boolean; text: string } {
-  const m = ID_INPUT.exec(input);
-  if (!m) return { ok: false, text: '请输入回收单ID，可加金额（元）' };
-  const s = m[1] ? wasteSaleById(state, m[1]) : newest(state, 1);
-  if (!s) return { ok: false, text: '没有取货中的回收单' };
-  if (s.waste_status !== 1 || s.is_del) return { ok: false, text: `回收单 ${s.id} 不在取货中` };
-  const fen = m[2] ? yuanToFen(m[2]) : pickupAmountFen(s);
-  if (fen === null || fen <= 0) return { ok: false, text: '无法计算回收金额，请输入金额' };
+/**
+ * Completes a pickup being collected: it becomes a sale, and its amount (given in yuan, else the
+ * pickup's own) is paid into the publisher's wallet.
+ */
+export function completePickup(state: SandboxState, params: Record<string, string>): string {
+  const s = pickupFor(state, params.pickup, 1, '取货中');
+  const given = (params.amount ?? '').trim();
+  const fen = given ? yuanToFen(given) : pickupAmountFen(s);
+  if (fen === null || fen <= 0)
+    throw new Error(given ? '金额须为至多两位小数的正数' : '无法计算回收金额，请输入金额');
   const at = Date.now();
   const stamp = chinaDateTime(at).replace(/\D/g, '');
   const dealId = Math.max(7000, ...wasteSales(state).map((x) => x.deal?.id ?? 0)) + 1;
@@ -159,12 +164,15 @@ export function completePickup(state: SandboxState, input: string): { ok: boolea
   runs(state).delete(s.id);
   creditWallet(state, s.user_id, fen, `${s.waste_name}回收收入`, { id: s.id, order_no: deal.order_no });
   notify(state, s, '回收完成', `您的回收订单已完成，${deal.order_price}元已到达您的钱包`);
-  return { ok: true, text: `回收单 ${s.id} 已完成，${deal.order_price}元已入账` };
+  return `回收单 ${s.id} 已完成，${deal.order_price}元已入账`;
 }
 
-function describeSales(state: SandboxState, status: number): string {
-  const rows = wasteSales(state).filter((s) => s.waste_status === status && s.is_del === 0);
-  return rows.length ? rows.map((s) => `${s.id} ${s.waste_name}`).join('\n') : '（无）';
+/** The live pickups in `status`, newest first, as choices of a move (the first: the newest). */
+function choices(state: SandboxState, status: number) {
+  const rows = wasteSales(state)
+    .filter((x) => x.waste_status === status && x.is_del === 0)
+    .sort((a, b) => b.id - a.id);
+  return rows.map((x) => ({ value: String(x.id), label: `${x.id} ${x.waste_name}` }));
 }
 
 /** The current month of the sandbox's clock, "2026-12". */
@@ -278,17 +286,20 @@ export function register(r: Registry) {
     });
 
   r.move({
-    name: 'recycle.accept',
+    id: 'recycle.accept',
+    group: '回收',
     label: '回收员接单（上门取货中）',
-    input: '回收单ID，空：最新等待中的一单',
+    fields: [{ name: 'pickup', label: '等待中的回收单', options: (state) => choices(state, 0) }],
     run: acceptPickup,
-    describe: (state) => `等待中：\n${describeSales(state, 0)}`,
   });
   r.move({
-    name: 'recycle.complete',
+    id: 'recycle.complete',
+    group: '回收',
     label: '回收员完成回收并付款到钱包',
-    input: '回收单ID [金额元]，空：最新取货中的一单',
+    fields: [
+      { name: 'pickup', label: '取货中的回收单', options: (state) => choices(state, 1) },
+      { name: 'amount', label: '金额（元，空：按回收单计算）' },
+    ],
     run: completePickup,
-    describe: (state) => `取货中：\n${describeSales(state, 1)}`,
   });
 }

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppRouter } from '@/common/routers/app_router';
 import { NavigatorHost } from '@/common/routers/navigator';
 import { configureRoutes } from '@/app/route_handlers';
@@ -30,22 +30,32 @@ const NavCheckHome = lazy(() =>
 // The server clients' diagnostics page of their end-to-end test, only loaded with "?e2e=net".
 const NetCheckHome = lazy(() => import('./net_check_page').then((m) => ({ default: m.NetCheckHome })));
 
+// Opens any route by name for the end-to-end tests; only loaded with "?e2e=open".
+const RouteLauncher = lazy(() => import('./route_launcher_page').then((m) => ({ default: m.RouteLauncher })));
+
 // The shared widgets' page of the end-to-end test; only loaded when the address asks for it.
 const WidgetsGallery = lazy(() => import('@/common/widgets/widgets_gallery'));
 
 // The map layer's page of its end-to-end test; only loaded with "?e2e=maps".
 const MapCheckPage = lazy(() => import('./map_check_page'));
 
+// Test pages by the value of "?e2e=": one line each, so adding a page touches only its own line.
+const testPages: Record<string, ComponentType> = {
+  net: NetCheckHome,
+  widgets: WidgetsGallery,
+  maps: MapCheckPage,
+  open: RouteLauncher,
+};
+
 function homePage(): ReactNode {
-  if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'net')
-    return <NetCheckHome />;
-  const wantsNavCheck =
-    typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('e2e-nav');
-  if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'widgets')
-    return <WidgetsGallery />;
-  if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === 'maps')
-    return <MapCheckPage />;
-  return wantsNavCheck ? <NavCheckHome /> : <SplashPage />;
+  if (typeof window === 'undefined') return <SplashPage />;
+  const query = new URLSearchParams(window.location.search);
+  const name = query.get('e2e') ?? '';
+  if (Object.hasOwn(testPages, name)) {
+    const TestPage = testPages[name];
+    return <TestPage />;
+  }
+  return query.has('e2e-nav') ? <NavCheckHome /> : <SplashPage />;
 }
 
 /** Once per root: not awaited, until the store is loaded its reads give empty values. */

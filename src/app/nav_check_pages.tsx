@@ -29,8 +29,31 @@ function Opener({ depth }: { depth: number }) {
   );
 }
 
+/** Opens the pay-password keypad and tells what it returned (the keypad's own end-to-end test). */
+function PayPwdCheck() {
+  const page = usePage();
+  const [result, setResult] = useState('');
+  const check = async () => {
+    const passed = await Routers.navigateTo(page, Routers.pay_pwd, { transition: 'bottom' }).catch(
+      (e: unknown) => console.error(e),
+    );
+    setResult(passed === true ? '支付密码验证通过' : '未验证支付密码');
+  };
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, background: '#fff' }}>
+      <button onClick={() => void check()}>验证支付密码</button>
+      {result && <p>{result}</p>}
+    </div>
+  );
+}
+
 export function NavCheckHome() {
-  return <Opener depth={0} />;
+  return (
+    <>
+      <Opener depth={0} />
+      <PayPwdCheck />
+    </>
+  );
 }
 
 export function registerNavCheckRoutes(router: AppRouter) {

@@ -68,7 +68,18 @@ describe('route registration', () => {
     expect(((await screen.findByTitle('zore', {}, LOAD)) as HTMLIFrameElement).src).toBe(
       'https://shop.example.com/a?b=1&c=2',
     );
-    void app.open(Routers.fresh_cart);
+    void app.open(Routers.fresh_refund);
     expect(await screen.findByText('页面建设中', {}, LOAD)).toBeInTheDocument();
+  });
+
+  it('builds the confirmation and the goods list from cart lines, and shows the error view for anything else', async () => {
+    const app = mountNavigator([]);
+    configureRoutes(app.router);
+    void app.open(Routers.fresh_details, {
+      params: { datas: '{"id":1,"title":"蓝莓","num":2,"price":1999}' },
+    });
+    expect(await screen.findByText('蓝莓', {}, LOAD)).toBeInTheDocument();
+    void app.open(Routers.fresh_cart_sure, { params: { datas: 'not a cart line' } });
+    expect(await screen.findByText('加载失败，请轻触重试!', {}, LOAD)).toBeInTheDocument();
   });
 });

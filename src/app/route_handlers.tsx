@@ -12,6 +12,8 @@ import {
 } from '@/common/routers/app_router';
 import { firstParam, type RouteParams } from '@/common/routers/query';
 import { Routers } from '@/common/routers/routers';
+import { AddressModel } from '@/model/address_model';
+import { userParam } from '@/pages/mine/user_param';
 
 const ComingSoon = lazy(() => import('@/pages/other/coming_soon'));
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
@@ -35,6 +37,28 @@ const XHHotSaleContent = lazy(() => import('@/pages/fresh/native/hot_sale_conten
 const XHNewbornZoneContent = lazy(() => import('@/pages/fresh/native/newborn_zone_content'));
 const XHMemberListContent = lazy(() => import('@/pages/fresh/member/member_list_content'));
 const XHFreshNativeContent = lazy(() => import('@/pages/fresh/native/fresh_native_content'));
+const XHAddressListContent = lazy(() => import('@/pages/mine/address/address_list'));
+const XHAddAddressListContent = lazy(() =>
+  import('@/pages/mine/address/address_form').then((m) => ({ default: m.XHAddAddressListContent })),
+);
+const XHEditAddressListContent = lazy(() =>
+  import('@/pages/mine/address/address_form').then((m) => ({ default: m.XHEditAddressListContent })),
+);
+const XHSetPayPwdContent = lazy(() =>
+  import('@/pages/mine/pay_pwd/pay_pwd_form').then((m) => ({ default: m.XHSetPayPwdContent })),
+);
+const XHForgetPayPwdContent = lazy(() =>
+  import('@/pages/mine/pay_pwd/pay_pwd_form').then((m) => ({ default: m.XHForgetPayPwdContent })),
+);
+const XHResetPayPwdContent = lazy(() => import('@/pages/mine/pay_pwd/forget_pay_pwd'));
+const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
+const CartLinesPage = lazy(() => import('@/pages/fresh/cart/cart_lines_page'));
+const FreshNote = lazy(() => import('@/pages/fresh/cart/fresh_note'));
+const FreshPaySuccess = lazy(() => import('@/pages/fresh/order/fresh_pay_success'));
+const XHPersionInfoContent = lazy(() => import('@/pages/mine/persion_info'));
+const XHEditNickNameContent = lazy(() => import('@/pages/mine/edit_nick_name'));
+const XHSettingContent = lazy(() => import('@/pages/mine/setting_page'));
+const XHOpinionContent = lazy(() => import('@/pages/mine/opinion'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -61,16 +85,16 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_refund, soon],
   [Routers.fresh_ticket, soon],
   [Routers.about, page(() => <MineAbout />)],
-  [Routers.fresh_pay_success, soon],
+  [Routers.fresh_pay_success, page((p) => <FreshPaySuccess id={text(p, 'id')} from={text(p, 'from')} />)],
   [Routers.fresh_nav_map, soon],
   [Routers.fresh_search, page(() => <FreshSearch />)],
   [Routers.fresh_msg, page(() => <MsgCenter />)],
   [Routers.fresh_order_detail, soon],
   [Routers.fresh_order, soon],
   [Routers.fresh_index, page(() => <FreshTabbar />)],
-  [Routers.fresh_note, soon],
-  [Routers.fresh_cart_sure, soon],
-  [Routers.fresh_cart, soon],
+  [Routers.fresh_note, page((p) => <FreshNote note={text(p, 'note')} />)],
+  [Routers.fresh_cart_sure, page((p) => <CartLinesPage params={p} kind="sure" />)],
+  [Routers.fresh_cart, page(() => <FreshCart />)],
   [Routers.fresh_Detail, page((p) => <FreshGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_sort, page(() => <RefreshSort />)],
   [Routers.fresh_home, page(() => <RefreshHome distance="0" />)],
@@ -83,16 +107,21 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.goodsDetailPage, soon],
   [Routers.loginPage, page(() => <LoginPage />)],
   [Routers.loginAgreement, page(() => <XHAgreement />)],
-  [Routers.persionInfo, soon],
-  [Routers.editNickName, soon],
+  [Routers.persionInfo, page((p) => <XHPersionInfoContent user={userParam(p)} />)],
+  [Routers.editNickName, page((p) => <XHEditNickNameContent nickName={text(p, 'nickName')} />)],
   [Routers.realName, soon],
   [Routers.bankInfo, soon],
   [Routers.addBank, soon],
-  [Routers.setting, soon],
-  [Routers.opinion, soon],
-  [Routers.address, soon],
-  [Routers.addAddress, soon],
-  [Routers.editAddress, soon],
+  [Routers.setting, page(() => <XHSettingContent />)],
+  [Routers.opinion, page(() => <XHOpinionContent />)],
+  [Routers.address, page(() => <XHAddressListContent />)],
+  [Routers.addAddress, page(() => <XHAddAddressListContent />)],
+  [
+    Routers.editAddress,
+    page((p) => (
+      <XHEditAddressListContent addressModel={AddressModel.fromJson(jsonParam(p, 'addressModel'))} />
+    )),
+  ],
   [Routers.releaseSpec, soon],
   [Routers.successOrder, soon],
   [Routers.account, soon],
@@ -105,11 +134,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_guide, page(() => <FreshGuideState />)],
   [Routers.info, soon],
   [Routers.policy, page(() => <XHDealPolicyContent />)],
-  [Routers.fresh_details, soon],
+  [Routers.fresh_details, page((p) => <CartLinesPage params={p} kind="details" />)],
   [Routers.pay_pwd, page(() => <MainKeyboard />)],
-  [Routers.set_pay_pwd, soon],
-  [Routers.forget_pay_pwd, soon],
-  [Routers.reset_pay_pwd, soon],
+  [Routers.set_pay_pwd, page(() => <XHSetPayPwdContent />)],
+  [Routers.forget_pay_pwd, page(() => <XHResetPayPwdContent />)],
+  [Routers.reset_pay_pwd, page(() => <XHForgetPayPwdContent />)],
   [
     Routers.wechat_phone,
     page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),

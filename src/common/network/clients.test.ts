@@ -309,7 +309,7 @@ describe('loading overlay', () => {
 });
 
 describe('console lines', () => {
-  it('never show a header, the token, a password, an SMS code or card numbers', async () => {
+  it('never show a header, the token, a password, an SMS code, card numbers or the phone', async () => {
     const log = vi.mocked(console.log);
     vi.mocked(currentToken).mockReturnValue('SECRET-TOKEN');
     serve((req) =>
@@ -323,17 +323,19 @@ describe('console lines', () => {
             code: 200,
             msg: '登录成功',
             token: 'SECRET-TOKEN',
-            data: { card_no: '440301199001011234', bank_card: '6222020000001234567' },
+            data: { card_no: '440301199001011234', bank_card: '6222020000001234567', phone: '13912345678' },
           }),
     );
     await call(dio, 'post', URL, { phone: '13800138000', code: '246810', pay_password: '135790' });
     await call(fresh, 'post', SHOP, {
       _gp: 'user',
       _mt: 'queryCardInfo',
+      cardno: '1013712345678',
       code: '246810',
       sys_code: '975310',
       pay_password: '135790',
       orderRequest: JSON.stringify({ cardPWD: '998877', storageId: 11 }),
+      phone: '13900139000',
     });
     const lines = log.mock.calls.map((c) => c.join(' ')).join('\n');
     for (const secret of [
@@ -345,11 +347,16 @@ describe('console lines', () => {
       '998877',
       '440301199001011234',
       '6222020000001234567',
+      '13912345678',
+      '1013712345678',
     ])
       expect(lines).not.toContain(secret);
     expect(lines).toContain(`请求url: ${URL}`);
     expect(lines).toContain(' _gp: user');
     expect(lines).toContain('返回参数: ');
     expect(lines).toContain('1013800138000');
+    // Phone numbers are masked wherever they are named as one.
+    expect(lines).toContain(' phone: ***');
+    expect(lines).not.toContain('13900139000');
   });
 });

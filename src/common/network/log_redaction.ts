@@ -1,6 +1,6 @@
 // What the clients' console lines must never show: the login token, passwords (pay password,
-// member-card password), SMS codes, identity-card and bank-card numbers, identity-card photos and
-// phone numbers.
+// member-card password), SMS codes, identity-card and bank-card numbers and identity-card photos,
+// and phone numbers.
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './json';
 
 const MASK = '***';
@@ -20,11 +20,14 @@ const SECRET = new Set([
   'bank_card_number',
   'card_top',
   'card_bottom',
+  // phone numbers: the account's, a receiver's, the member card's holder and its query key
   'phone',
   'mobile',
+  'receive_tel',
+  'customerMobile',
+  'cardno',
   'recycle_mobile',
   'store_mobile',
-  'receive_tel',
 ]);
 
 /** Form field names that are secret besides those above: the SMS codes of login and phone binding. */

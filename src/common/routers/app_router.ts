@@ -1,7 +1,12 @@
 // The route table: paths to the handlers that build their pages.
 import { createElement, type ReactNode } from 'react';
 import { parseNavigationText, type RouteParams } from './query';
-import { resolveNavigator, type NavigationContext, type Transition } from './navigator_types';
+import {
+  resolveNavigator,
+  type NavigationContext,
+  type PageHandle,
+  type Transition,
+} from './navigator_types';
 
 /** Builds the page of a route from the navigation context and the received parameters. */
 export type RouteHandler = (context: NavigationContext, params: RouteParams) => ReactNode;
@@ -9,6 +14,8 @@ export type RouteHandler = (context: NavigationContext, params: RouteParams) => 
 export interface NavigateOptions {
   transition?: Transition;
   clearStack?: boolean;
+  /** The page that the new one replaces (see `NavigatorHandle.push`). */
+  replace?: PageHandle;
 }
 
 /** The fallback: an empty page, and a console line saying so. */
@@ -56,7 +63,7 @@ export class AppRouter {
     const { handler, params } = this.match(text);
     return navigator.push(
       { name: text, params, transition: options.transition ?? 'right', build: (ctx) => handler(ctx, params) },
-      { clearStack: options.clearStack ?? false },
+      { clearStack: options.clearStack ?? false, replace: options.replace },
     );
   }
 }

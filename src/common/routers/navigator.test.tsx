@@ -3,13 +3,17 @@ import { lazy, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backButton } from '@/platform/back';
 import { AppRouter, type RouteHandler } from './app_router';
-import { navigatorKey, NavigatorHost, TRANSITION_MS, usePage } from './navigator';
+import { navigatorKey, NavigatorHost, TRANSITION_MS, usePage, type PageHandle } from './navigator';
 import { firstParam } from './query';
 import { RouterManager } from './router_manager';
 import { Routers } from './routers';
 
+// Every page's handle, in the order the pages were built.
+const pageHandles: PageHandle[] = [];
+
 function Page({ title }: { title: string }) {
   const page = usePage();
+  if (!pageHandles.includes(page)) pageHandles.push(page);
   const [count, setCount] = useState(0);
   return (
     <div>
@@ -300,6 +304,48 @@ describe('navigation', () => {
     const view = screen.getByRole('alert');
     expect(within(view).queryByRole('button', { name: '返回' })).toBeNull();
     expect(within(view).getByRole('button', { name: '重试' })).toBeInTheDocument();
+  });
+
+  it('replaces a page in its place: the opener gets what the new page closes with, back skips the old one', async () => {
+    const nav = setup();
+    const fromCart = go(Routers.fresh_cart);
+    settle();
+    let replaced!: Promise<unknown>;
+    act(() => {
+      replaced = Routers.navigateTo(pageHandles[pageHandles.length - 1], Routers.fresh_Detail, {
+        replace: true,
+      });
+    });
+    // The old page stays under the new one until it is covered.
+    expect(layerOf('cart')).toBeVisible();
+    settle();
+    expect(nav.names).toEqual(['/', '/FreshGoodsDetail']);
+    expect(screen.queryByText('cart', { selector: 'h1' })).toBeNull();
+    fireEvent.click(screen.getByText('goods done'));
+    await expect(fromCart).resolves.toBe('goods result');
+    await expect(replaced).resolves.toBe('goods result');
+    settle();
+    expect(nav.names).toEqual(['/']);
+  });
+
+  it('replaces a page below the top at once, and refuses to replace a closed page', async () => {
+    const nav = setup();
+    void go(Routers.fresh_cart);
+    settle();
+    const cart = pageHandles[pageHandles.length - 1];
+    void go(Routers.fresh_order, { params: { type: '1' } });
+    settle();
+    act(() => void Routers.navigateTo(cart, Routers.fresh_Detail, { replace: true }));
+    expect(nav.names).toEqual(['/', '/FreshGoodsDetail', '/FreshOrderList?type=1']);
+
+    await act(async () => backButton.press());
+    settle();
+    await act(async () => backButton.press());
+    settle();
+    expect(nav.names).toEqual(['/']);
+    await expect(Routers.navigateTo(cart, Routers.fresh_index, { replace: true })).rejects.toThrow('closed');
+    await expect(Routers.navigateTo(nav, Routers.fresh_index, { replace: true })).rejects.toThrow(TypeError);
+    expect(nav.names).toEqual(['/']);
   });
 
   it('loads lazy pages inside their route', async () => {

@@ -14,15 +14,28 @@ export interface PageRoute {
   build: (context: NavigationContext) => ReactNode;
 }
 
+export interface PushOptions {
+  clearStack?: boolean;
+  /** The page that the new one replaces. */
+  replace?: PageHandle;
+}
+
 /** Returns true to let the back action go on, false to keep the page. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
 /** The page stack, as pages and code outside React reach it. */
 export interface NavigatorHandle {
-  /** Pushes `route`; resolves with the value the page is popped with. */
-  push(route: PageRoute, options?: { clearStack?: boolean }): Promise<unknown>;
+  /**
+   * Pushes `route`; resolves with the value the page is popped with. With `replace`, the new page
+   * takes that page's place instead: the replaced page goes, and its opener's navigation resolves
+   * with the value the new page is popped with. A replaced page that is already closed rejects.
+   */
+  push(route: PageRoute, options?: PushOptions): Promise<unknown>;
   /** Pushes the route of a navigation text through the navigator's router. */
-  pushNamed(text: string, options?: { transition?: Transition; clearStack?: boolean }): Promise<unknown>;
+  pushNamed(
+    text: string,
+    options?: { transition?: Transition; clearStack?: boolean; replace?: PageHandle },
+  ): Promise<unknown>;
   /** Pops the top page with `value`; the only page is never popped. */
   pop(value?: unknown): void;
   /** Pops pages until the top one is named `name` (down to the first page when none is). */

@@ -2,7 +2,14 @@
 // promises of their openers. The React view (navigator.tsx) renders its layers.
 import type { ReactNode } from 'react';
 import type { AppRouter } from './app_router';
-import type { BackInterceptor, NavigatorHandle, PageHandle, PageRoute, Transition } from './navigator_types';
+import type {
+  BackInterceptor,
+  NavigatorHandle,
+  PageHandle,
+  PageRoute,
+  PushOptions,
+  Transition,
+} from './navigator_types';
 
 export const TRANSITION_MS = 250;
 
@@ -139,6 +146,43 @@ export class PageStack {
     });
   }
 
+  /**
+   * `route` takes the place of the page of `handle`. On top, the new page slides in over it and the
+   * old one goes once it is covered; below the top, the swap is at once. The old page's opener gets
+   * the value the new page closes with.
+   */
+  replace(route: PageRoute, handle: PageHandle): Promise<unknown> {
+    const old = this.layers.find((l) => l.handle === handle);
+    if (!old || (old.phase !== 'entering' && old.phase !== 'shown')) {
+      return Promise.reject(new Error(`${route.name}: the page to replace is closed`));
+    }
+    return new Promise((resolve) => {
+      const handOn = (value: unknown) => {
+        old.resolve(value);
+        resolve(value);
+      };
+      const onTop = old === this.top();
+      const animated = onTop && route.transition !== 'none';
+      const layer = this.add(route, animated ? 'entering' : 'shown', handOn);
+      if (!onTop) {
+        // add() appended it; move it into the old page's place.
+        this.layers.pop();
+        this.layers.splice(this.layers.indexOf(old), 1, layer);
+        this.changed();
+        return;
+      }
+      old.phase = 'dropping';
+      this.changed();
+      const settle = () => {
+        if (layer.phase === 'entering') layer.phase = 'shown';
+        this.remove(old);
+        this.changed();
+      };
+      if (animated) this.later(TRANSITION_MS, settle);
+      else settle();
+    });
+  }
+
   /** Closes `layer` with `value`: the top page slides out, a page below goes at once. */
   popLayer(layer: Layer, value: unknown): void {
     if (layer.phase !== 'entering' && layer.phase !== 'shown') return;
@@ -202,10 +246,15 @@ export class PageStack {
 class StackHandle implements NavigatorHandle {
   constructor(private readonly stack: PageStack) {}
 
-  push = (route: PageRoute, options?: { clearStack?: boolean }) =>
-    this.stack.push(route, options?.clearStack ?? false);
+  push = (route: PageRoute, options?: PushOptions) =>
+    options?.replace
+      ? this.stack.replace(route, options.replace)
+      : this.stack.push(route, options?.clearStack ?? false);
 
-  pushNamed = (text: string, options?: { transition?: Transition; clearStack?: boolean }) => {
+  pushNamed = (
+    text: string,
+    options?: { transition?: Transition; clearStack?: boolean; replace?: PageHandle },
+  ) => {
     const router = this.stack.router();
     if (!router) return Promise.reject(new Error('the navigator has no router'));
     return router.navigateTo(this, text, options);

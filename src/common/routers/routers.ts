@@ -1,6 +1,6 @@
 // Route names and the one way pages open each other.
 import type { AppRouter } from './app_router';
-import type { NavigationContext, Transition } from './navigator_types';
+import type { NavigationContext, PageHandle, Transition } from './navigator_types';
 import { buildNavigationText } from './query';
 
 /** Route parameters as callers pass them: text values, in the order they were filled. */
@@ -12,6 +12,11 @@ export interface NavigationOptions {
   transition?: Transition;
   /** The new page replaces the whole page stack. */
   clearStack?: boolean;
+  /**
+   * The new page takes the place of the page that `context` names (which must then be a page):
+   * that page goes, and its opener receives the value the new page closes with.
+   */
+  replace?: boolean;
 }
 
 export class Routers {
@@ -117,7 +122,7 @@ export class Routers {
   static navigateTo(
     context: NavigationContext | null | undefined,
     path: string,
-    { params, transition = 'right', clearStack = false }: NavigationOptions = {},
+    { params, transition = 'right', clearStack = false, replace = false }: NavigationOptions = {},
   ): Promise<unknown> {
     let text: string;
     try {
@@ -125,7 +130,12 @@ export class Routers {
       if (transition !== 'right' && transition !== 'bottom') {
         throw new TypeError(`${path}: unknown transition ${String(transition)}`);
       }
-      return Routers.router.navigateTo(context, text, { transition, clearStack });
+      let replaced: PageHandle | undefined;
+      if (replace) {
+        if (!context || !('navigator' in context)) throw new TypeError(`${path}: replace needs a page`);
+        replaced = context;
+      }
+      return Routers.router.navigateTo(context, text, { transition, clearStack, replace: replaced });
     } catch (e) {
       return Promise.reject(e);
     }

@@ -53,3 +53,14 @@ export function yuanToFen(text: string | null | undefined): number | undefined {
   const n = Number(fen);
   return sign === '-' && n !== 0 ? -n : n;
 }
+
+/**
+ * Fen of a non-negative decimal yuan text, decimals past the second dropped (a balance of
+ * "10.009" is 1000 fen: never more than there is), or undefined when the text is no such number.
+ */
+export function yuanToFenFloor(text: string | null | undefined): number | undefined {
+  const m = /^(\d*)(?:\.(\d*))?$/.exec((text ?? '').trim());
+  if (!m || (m[1] === '' && !m[2])) return undefined;
+  const fen = BigInt(m[1] || '0') * 100n + BigInt((m[2] ?? '').slice(0, 2).padEnd(2, '0'));
+  return fen > BigInt(Number.MAX_SAFE_INTEGER) ? undefined : Number(fen);
+}

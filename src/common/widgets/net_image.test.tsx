@@ -102,6 +102,15 @@ describe('NetImage', () => {
     await waitFor(() => expect(store.files.size).toBe(0));
   });
 
+  it.each(['blob:http://app.test/5f1c', 'data:image/png;base64,iVBORw0KGgo='])(
+    'draws a picture already on the device (%s) directly, without fetching or caching it',
+    (src) => {
+      render(<NetImage src={src} width={70} height={70} />);
+      expect(picture()).toHaveAttribute('src', src);
+      expect(fetcher).not.toHaveBeenCalled();
+    },
+  );
+
   it('starts over with the placeholder when its address changes', async () => {
     const view = render(<NetImage src={SRC} width={80} height={80} />);
     await waitFor(() => expect(picture()).not.toBeNull());

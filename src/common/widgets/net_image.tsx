@@ -27,6 +27,8 @@ type Phase = { kind: 'loading' } | { kind: 'blob'; blob: Blob } | { kind: 'direc
 
 function startPhase(src: string | null | undefined): Phase {
   if (!src) return { kind: 'error' };
+  // A picture already on the device (a picked photo) is drawn as it is, never copied to the cache.
+  if (/^(blob|data):/i.test(src)) return { kind: 'direct' };
   const blob = imageCache().peek(src);
   return blob ? { kind: 'blob', blob } : { kind: 'loading' };
 }

@@ -2,6 +2,9 @@
 // It is reachable only through the address flag "?e2e=widgets".
 import { useState } from 'react';
 import { clearImageCache } from '@/common/utils/image_cache';
+import { mapLauncher } from '@/platform/map_launcher';
+import { isScanCancelled, isScanRefused, scan } from '@/platform/scanner';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 import { DashedLine } from './dashed_line';
 import { IntroduceDialog } from './introduce_dialog';
@@ -9,6 +12,7 @@ import { MySeparator } from './my_separator';
 import { NetImage } from './net_image';
 import { NinePicture } from './nine_picture';
 import { NormalBtn } from './normal_btn';
+import { PhotoStrip, uploadStripPhotos, useStripPhotos } from './photo_strip';
 import { UpdateDialog } from './share_dia';
 import { UpgradeDialog } from './upgrade_dialog';
 import { ZrPickerTool } from './zr_picker_tool';
@@ -25,6 +29,58 @@ const version = {
 function picture(name: string, label: string): string {
   const tag = new URLSearchParams(window.location.search).get('tag') ?? '';
   return `/sandbox/img/${name}.svg?t=${encodeURIComponent(label)}${tag ? `&v=${encodeURIComponent(tag)}` : ''}`;
+}
+
+/** A scan, told as the verification pages would tell it apart. */
+function scanOnce(say: (text: string) => void) {
+  scan().then(
+    (text) => say(`扫码：${text}`),
+    (e: unknown) => say(isScanCancelled(e) ? '扫码已取消' : isScanRefused(e) ? '相机未授权' : '扫码失败'),
+  );
+}
+
+/** The store's map sheet: the installed map apps, the chosen one shows the store. */
+async function openStoreMap(say: (text: string) => void) {
+  const apps = await mapLauncher.installedMaps();
+  const sheet = BottomSheetWidget.show(
+    apps.map((a) => a.name),
+    (i) => {
+      sheet.close();
+      const marker = { latitude: 30.2836, longitude: 120.1047, title: 'zore', description: '古墩路702号' };
+      void mapLauncher
+        .showMarker(apps[i], marker)
+        .then((ok) => say(ok ? `地图：${apps[i].name}` : '地图打开失败'));
+    },
+  );
+}
+
+/** The photo strip of the forms, uploading its photos the way a form does before it submits. */
+function PhotoStripDemo() {
+  const [photos, setPhotos] = useStripPhotos();
+  const [busy, setBusy] = useState(false);
+  const [uploaded, setUploaded] = useState('');
+  const upload = async () => {
+    if (busy) return;
+    setBusy(true);
+    setUploaded('');
+    const r = await uploadStripPhotos(photos, setPhotos);
+    setBusy(false);
+    if (r.ok) setUploaded(r.urls.join(','));
+    else ToastUtil.show(r.message);
+  };
+  return (
+    <div data-testid="photo-demo" style={{ paddingBottom: 8 }}>
+      <PhotoStrip value={photos} onChange={setPhotos} disabled={busy} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px' }}>
+        <button style={{ padding: '6px 10px', fontSize: 14 }} onClick={() => void upload()}>
+          上传照片
+        </button>
+        <span data-testid="uploaded" style={{ fontSize: 12, color: '#666', wordBreak: 'break-all' }}>
+          {uploaded}
+        </span>
+      </div>
+    </div>
+  );
 }
 
 export default function WidgetsGallery() {
@@ -107,6 +163,12 @@ export default function WidgetsGallery() {
         <button style={button} onClick={() => void NinePicture.show(pics, 1).then(() => say('图片已关闭'))}>
           查看图片
         </button>
+        <button style={button} onClick={() => scanOnce(say)}>
+          扫一扫
+        </button>
+        <button style={button} onClick={() => void openStoreMap(say).catch((e: unknown) => console.error(e))}>
+          地图导航
+        </button>
         <button
           style={button}
           onClick={() => void clearImageCache().then((ok) => say(ok ? '清除缓存成功' : '清除缓存失败'))}
@@ -128,6 +190,7 @@ export default function WidgetsGallery() {
       <div style={{ padding: '8px 16px' }}>
         <MySeparator height={1} color="#D8D8D8" />
       </div>
+      <PhotoStripDemo />
       <div style={{ ...row, justifyContent: 'center' }}>
         <NormalBtn width={310} height={40} title="退出登录" radius={20} onTap={() => say('退出登录')} />
       </div>

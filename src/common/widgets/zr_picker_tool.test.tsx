@@ -19,6 +19,15 @@ function open<T>(show: () => T): T {
 // sequence needs the layout that jsdom does not have.
 afterEach(() => act(() => Overlays.removeAll()));
 
+/**
+ * Taps a row. The wheels report a choice to their picker on a zero-delay timer; a person never
+ * confirms before it has run, so neither does the test.
+ */
+async function turnTo(row: HTMLElement) {
+  fireEvent.click(row);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
 describe('ZrPickerTool.showStringPicker', () => {
   it('shows "请选择" with "取消" and "确定", and confirming untouched reports the first text', async () => {
     const cb = vi.fn();
@@ -33,7 +42,7 @@ describe('ZrPickerTool.showStringPicker', () => {
   it('reports the index and text of the row turned to', async () => {
     const cb = vi.fn();
     open(() => ZrPickerTool.showStringPicker(BANKS, cb));
-    fireEvent.click(await screen.findByText('招商银行'));
+    await turnTo(await screen.findByText('招商银行'));
     await userEvent.click(screen.getByText('确定'));
     expect(cb.mock.calls).toEqual([[2, '招商银行']]);
   });
@@ -42,7 +51,7 @@ describe('ZrPickerTool.showStringPicker', () => {
     const cb = vi.fn();
     open(() => ZrPickerTool.showStringPicker(['同名', '同名', '其他'], cb));
     await screen.findByText('请选择');
-    fireEvent.click(screen.getAllByText('同名')[1]);
+    await turnTo(screen.getAllByText('同名')[1]);
     await userEvent.click(screen.getByText('确定'));
     expect(cb.mock.calls).toEqual([[1, '同名']]);
   });
@@ -123,7 +132,7 @@ describe('date, time and region wheels', () => {
     const cb = vi.fn();
     open(() => ZrPickerTool.showTimePicker({ hour: 8, minute: 30 }, cb));
     await screen.findByText('请选择');
-    fireEvent.click(screen.getByText('09时'));
+    await turnTo(screen.getByText('09时'));
     await userEvent.click(screen.getByText('确定'));
     expect(cb.mock.calls).toEqual([[9, 30]]);
   });
@@ -131,12 +140,7 @@ describe('date, time and region wheels', () => {
   it('the region wheel follows the chosen province and reports the path', async () => {
     const cb = vi.fn();
     open(() => ZrPickerTool.showRegionPicker({}, cb));
-    // The wheels report a choice to their picker on a zero-delay timer; a person never taps the
-    // next wheel before it has run, so neither does the test.
-    for (const name of ['广东省', '深圳市', '南山区']) {
-      fireEvent.click(await screen.findByText(name));
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-    }
+    for (const name of ['广东省', '深圳市', '南山区']) await turnTo(await screen.findByText(name));
     await userEvent.click(screen.getByText('确定'));
     expect(cb.mock.calls[0][0].map((n: { name: string }) => n.name)).toEqual(['广东省', '深圳市', '南山区']);
     expect(cb.mock.calls[0][0][2].code).toBe('440305');

@@ -9,8 +9,10 @@ import {
   type WechatShareSdk,
   type WechatWebPageShare,
 } from './share';
+import { SandboxWechatPay, type WechatPayListener, type WechatPayRequest } from './pay';
 
 export * from './share';
+export * from './pay';
 
 /** The answer of one authorisation: errCode 0 with a code, -2 cancelled, -4 refused. */
 export interface WechatAuthResult {
@@ -29,6 +31,10 @@ export interface WechatSdk {
   sendAuth(scope: string[], state: string): Promise<boolean>;
   /** Listens to authorisation results; returns the release. */
   onAuthResponse(listener: WechatAuthListener): () => void;
+  /** Hands a prepay record to WeChat Pay; the answer, carrying `attemptId`, comes to the pay listeners. */
+  pay(request: WechatPayRequest, attemptId: string): Promise<boolean>;
+  /** Listens to pay answers; returns the release. */
+  onPayResponse(listener: WechatPayListener): () => void;
 }
 
 export const ERR_OK = 0;
@@ -49,6 +55,8 @@ export class SandboxWechat implements WechatSdk {
   private appId: string | null = null;
   private script: ScriptedAuth[] = [];
   installed = true;
+  /** The pay part, scriptable on its own (`payment.scriptNext`). */
+  readonly payment = new SandboxWechatPay(() => this.appId !== null && this.installed);
 
   /** `origin`: where the sandbox's WeChat stand-in answers ("…/wx"). */
   constructor(private readonly origin: () => string) {}
@@ -71,6 +79,14 @@ export class SandboxWechat implements WechatSdk {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  pay(request: WechatPayRequest, attemptId: string) {
+    return this.payment.pay(request, attemptId);
+  }
+
+  onPayResponse(listener: WechatPayListener) {
+    return this.payment.onPayResponse(listener);
   }
 
   /** The next authorisations are answered by these, without the sheet. */
@@ -201,6 +217,8 @@ export const wechat = {
   isInstalled: () => current.isInstalled(),
   sendAuth: (scope: string[], state: string) => current.sendAuth(scope, state),
   onAuthResponse: (l: WechatAuthListener) => current.onAuthResponse(l),
+  pay: (request: WechatPayRequest, attemptId: string) => current.pay(request, attemptId),
+  onPayResponse: (l: WechatPayListener) => current.onPayResponse(l),
   shareWebPage: (share: WechatWebPageShare) => currentShare.shareWebPage(share),
   onShareResponse: (l: WechatShareListener) => currentShare.onShareResponse(l),
   /** Replaces the SDK (tests). */

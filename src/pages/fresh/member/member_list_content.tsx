@@ -5,8 +5,8 @@ import { Routers } from '@/common/routers/routers';
 import { moneyText } from '@/common/utils/money';
 import { Constant } from '@/common/values/constant';
 import { assetImage } from '@/common/widgets/asset_image';
-import { RefreshList } from '@/common/widgets/gif_header';
 import { FailSafe } from '@/common/widgets/fail_safe';
+import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { NetImage } from '@/common/widgets/net_image';
 import { MemberListModel, type Members } from '@/model/member_list_model';
 import { useZoneActions, useZoneList, zoneCartForm } from '@/pages/fresh/native/use_zone_list';
@@ -15,7 +15,7 @@ import { GoodsEmptyView } from '@/pages/fresh/widgets/goods_list';
 const ADD_FAILED = '加入失败，请稍后重试';
 
 export default function XHMemberListContent() {
-  const z = useZoneList<MemberListModel, Members[]>({
+  const z = useZoneList<MemberListModel, Members>({
     method: 'get',
     form: (page) => [
       ['_mt', 'getMemberGoodsPageByStorage'],
@@ -26,9 +26,7 @@ export default function XHMemberListContent() {
     ],
     read: (reply) => MemberListModel.fromReply(reply),
     totalPages: (model) => model.totalPageNo,
-    merge: (shown, model, page) => [...(page === 1 ? [] : shown), ...(model.items ?? [])],
-    empty: [],
-    isEmpty: (list) => list.length === 0,
+    rows: (model) => model.items ?? [],
   });
   const a = useZoneActions();
   return (
@@ -42,11 +40,7 @@ export default function XHMemberListContent() {
         <img className="zn-member-words" src={assetImage('member_title.png')} alt="" />
       </div>
       <div className="zn-member-body">
-        <RefreshList
-          onRefresh={z.refresh}
-          loadMore={z.list.length > 0 ? z.loadMore : undefined}
-          hasMore={z.hasMore}
-        >
+        <PagedRefreshList list={z.paged} showFooter={z.list.length > 0}>
           {z.list.length === 0 ? (
             <GoodsEmptyView />
           ) : (
@@ -90,7 +84,7 @@ export default function XHMemberListContent() {
               ))}
             </div>
           )}
-        </RefreshList>
+        </PagedRefreshList>
       </div>
     </div>
   );

@@ -1,11 +1,10 @@
 // The message centre: the user's messages of both businesses, 50 to a page, each opening the page it
 // is about. Behaviour: MsgController.
-import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { assetImage } from '@/common/widgets/asset_image';
-import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter } from '@/common/widgets/gif_header';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import type { FreshMsgDataItem } from '@/entity/fresh_msg_entity';
 import { MsgController, type MsgState } from './msg_controller';
 import './msg_center.css';
@@ -48,25 +47,23 @@ export function InfoState() {
   );
 }
 
-function footerText(state: MsgState, more: boolean): string {
-  if (state.loading) return LOAD_MORE_TEXTS.loading;
-  return more ? LOAD_MORE_TEXTS.pulling : LOAD_MORE_TEXTS.noMore;
-}
-
 function MessageList({ msg, state }: { msg: MsgController; state: MsgState }) {
-  const more = msg.hasMore;
+  const view = {
+    refresh: () => msg.refresh(),
+    loadMore: () => msg.loadMore(),
+    hasMore: msg.hasMore,
+    footer: state.footer,
+    footerText: state.footerText,
+  };
   return (
     <div className="msg-center-scroll">
-      <GifRefresh onRefresh={() => msg.refresh()}>
+      <PagedRefreshList list={view} awaitRefresh threshold={80}>
         <ul className="msg-center-list">
           {state.messageList.map((m, i) => (
             <MessageRow key={`${m.id}-${i}`} m={m} onTap={() => msg.tap(i)} />
           ))}
         </ul>
-        <InfiniteScroll loadMore={() => msg.loadMore()} hasMore={more} threshold={80}>
-          {() => <LoadMoreFooter text={footerText(state, more)} busy={state.loading} />}
-        </InfiniteScroll>
-      </GifRefresh>
+      </PagedRefreshList>
     </div>
   );
 }

@@ -2,15 +2,16 @@
 // marking a message read on its first opening, and opening the page a message is about.
 //
 // A pull-down starts a new round: replies of an earlier round (a page still on its way) are dropped,
-// so they never land in the list that replaced theirs. Pages are asked for one at a time.
+// so they never land in the list that replaced theirs. Pages are asked for one at a time; a failed
+// page is asked for again rather than skipped.
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
-import { whenClientsIdle } from '@/common/network/service_client';
 import type { NavigationContext } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { locator } from '@/common/service/service_locator';
 import { TelAndSmsService } from '@/common/service/tel_and_sms_service';
 import { ToastUtil } from '@/common/utils/toast_util';
+import { PagedList, type FooterState, type PageAsk, type PagedSnapshot } from '@/common/utils/use_paged_list';
 import { UserUtil } from '@/common/utils/user_util';
 import { Settings } from '@/common/values/settings';
 import { LoadingState } from '@/common/widgets/load_state_layout';
@@ -19,22 +20,17 @@ import { FreshMsgEntity, type FreshMsgDataItem } from '@/entity/fresh_msg_entity
 export const MSG_PAGE_SIZE = 50;
 
 export interface MsgState {
-  messageList: FreshMsgDataItem[];
+  messageList: readonly FreshMsgDataItem[];
   pageState: LoadingState;
+  /** The last page taken into the list. */
   pageNo: number;
   /** A page is on its way. */
   loading: boolean;
   /** The last page came back full, so a further one may exist. */
   lastPageFull: boolean;
+  footer: FooterState;
+  footerText: string;
 }
-
-export const INITIAL_MSG_STATE: MsgState = {
-  messageList: [],
-  pageState: LoadingState.State_Empty,
-  pageNo: 0,
-  loading: false,
-  lastPageFull: false,
-};
 
 export interface RouteTarget {
   path: string;
@@ -79,118 +75,106 @@ export function messageTarget(m: FreshMsgDataItem): RouteTarget | 'call' | null 
 }
 
 export class MsgController {
-  private current: MsgState = INITIAL_MSG_STATE;
-  private readonly listeners = new Set<() => void>();
+  private readonly list = new PagedList<null, FreshMsgDataItem>({
+    params: null,
+    initialState: LoadingState.State_Empty,
+    fetch: (ask) => this._getData(ask),
+  });
+  private seen: PagedSnapshot<null, FreshMsgDataItem> | null = null;
+  private current: MsgState = this.snapshot();
   private disposed = false;
-  private round = 0;
 
   constructor(private readonly context: NavigationContext) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.list.subscribe(listener);
 
-  getSnapshot = (): MsgState => this.current;
+  getSnapshot = (): MsgState => this.snapshot();
 
   get state(): MsgState {
-    return this.current;
+    return this.snapshot();
   }
 
-  private set(change: Partial<MsgState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...change };
-    for (const l of [...this.listeners]) l();
+  /** The list's state in the page's terms, the same object until the list changes. */
+  private snapshot(): MsgState {
+    const s = this.list.state;
+    if (s !== this.seen) {
+      this.seen = s;
+      this.current = {
+        messageList: s.rows,
+        pageState: s.loadState,
+        pageNo: s.pageNo,
+        loading: s.loading,
+        lastPageFull: s.hasMore,
+        footer: s.footer,
+        footerText: s.footerText,
+      };
+    }
+    return this.current;
   }
 
   start(): void {
     this.disposed = false;
-    void this._getData();
+    this.list.start();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.list.dispose();
   }
 
-  /** Asks for the page after the last one asked for; resolves once its reply is handled. */
-  _getData(): Promise<void> {
-    const round = this.round;
-    const page = this.current.pageNo + 1;
-    this.set({ pageNo: page, loading: true });
-    const mine = () => !this.disposed && round === this.round;
-    return new Promise<void>((resolve) => {
-      let settled = false;
-      const finish = (run: () => void) => {
-        if (settled) return;
-        settled = true;
+  /** Asks for one page of 50; resolves once the request has ended. */
+  _getData(ask: PageAsk<null, FreshMsgDataItem>): Promise<void> {
+    const failed = (message: string) => {
+      if (!ask.isCurrent()) return;
+      ask.fail();
+      ToastUtil.show(message);
+    };
+    return FreshDioManager.getInstance().getRequest(
+      ServiceUrl.fresh_home,
+      {
+        _gp: 'message',
+        _mt: 'getMessageAll',
+        pageNo: String(ask.pageNo),
+        pageSize: String(MSG_PAGE_SIZE),
+      },
+      (reply) => {
+        let items: FreshMsgDataItem[];
         try {
-          if (mine()) run();
-        } finally {
-          resolve();
+          items = new FreshMsgEntity().fromJson(reply).data?.items ?? [];
+        } catch (e) {
+          console.error('messages did not convert:', e);
+          failed('加载失败，请稍后重试');
+          return;
         }
-      };
-      const failed = (message: string) => {
-        this.set({ loading: false, pageState: LoadingState.State_Error });
-        ToastUtil.show(message);
-      };
-      FreshDioManager.getInstance().getRequest(
-        ServiceUrl.fresh_home,
-        { _gp: 'message', _mt: 'getMessageAll', pageNo: String(page), pageSize: String(MSG_PAGE_SIZE) },
-        (reply) =>
-          finish(() => {
-            let items: FreshMsgDataItem[];
-            try {
-              items = new FreshMsgEntity().fromJson(reply).data?.items ?? [];
-            } catch (e) {
-              console.error('messages did not convert:', e);
-              failed('加载失败，请稍后重试');
-              return;
-            }
-            const list = [...(page === 1 ? [] : this.current.messageList), ...items];
-            this.set({
-              messageList: list,
-              pageState: list.length === 0 ? LoadingState.State_Empty : LoadingState.State_Success,
-              loading: false,
-              lastPageFull: items.length >= MSG_PAGE_SIZE,
-            });
-          }),
-        (message) => finish(() => failed(message)),
-      );
-      // An expired login calls neither callback; the list is free again once the call has ended.
-      void whenClientsIdle().then(() => finish(() => this.set({ loading: false })));
-    });
+        ask.done({ rows: items, hasMore: items.length >= MSG_PAGE_SIZE });
+      },
+      failed,
+    );
   }
 
   /** Pull-down: page 1 again, which replaces the list when it arrives. */
   refresh(): Promise<void> {
-    this.round += 1;
-    this.set({ pageNo: 0 });
-    return this._getData();
+    return this.list.refresh();
   }
 
   /** Pull-up: the next page, appended. */
   loadMore(): Promise<void> {
-    if (this.current.loading) return Promise.resolve();
-    return this._getData();
+    return this.list.loadMore();
   }
 
   /** Whether the list may ask for a further page by itself as it is scrolled to its end. */
   get hasMore(): boolean {
-    return this.current.pageState === LoadingState.State_Success && this.current.lastPageFull;
+    return this.list.state.hasMore;
   }
 
   /** The error view's retry: the loading view, then page 1 again. */
   retry(): Promise<void> {
-    this.set({ pageState: LoadingState.State_Loading });
-    return this.refresh();
+    return this.list.retry(true);
   }
 
   /** A tap on message `index`: opened at once when read, else marked read first. */
   tap(index: number): void {
-    const m = this.current.messageList[index];
+    const m = this.state.messageList[index];
     if (!m) return;
     if (m.isRead !== 0) {
       this._goItem(m);
@@ -206,7 +190,7 @@ export class MsgController {
       () => {
         if (this.disposed) return;
         m.isRead = 1;
-        this.set({ messageList: [...this.current.messageList] });
+        this.list.updateRows((rows) => [...rows]);
         this._goItem(m);
       },
       (message) => ToastUtil.show(message),

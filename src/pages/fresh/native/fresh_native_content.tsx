@@ -5,8 +5,8 @@ import { Routers } from '@/common/routers/routers';
 import { moneyText } from '@/common/utils/money';
 import { Constant } from '@/common/values/constant';
 import { assetImage } from '@/common/widgets/asset_image';
-import { RefreshList } from '@/common/widgets/gif_header';
 import { FailSafe } from '@/common/widgets/fail_safe';
+import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { NetImage } from '@/common/widgets/net_image';
 import { NativeModel, type Items } from '@/model/fresh_native_model';
 import { useZoneActions, useZoneList, zoneCartForm } from './use_zone_list';
@@ -22,6 +22,20 @@ export function splitSpecialities(shown: NativeGrids, items: Items[], pageNo: nu
   if (pageNo > 1) return { firstGrid: shown.firstGrid, secondGrid: [...shown.secondGrid, ...items] };
   if (items.length < 7) return { firstGrid: items, secondGrid: [] };
   return { firstGrid: items.slice(0, 4), secondGrid: items.slice(4) };
+}
+
+/** A speciality with the grid it goes to, as the list keeps its rows page after page. */
+interface GridRow {
+  item: Items;
+  first: boolean;
+}
+
+function gridRows(items: Items[], pageNo: number): GridRow[] {
+  const { firstGrid, secondGrid } = splitSpecialities({ firstGrid: [], secondGrid: [] }, items, pageNo);
+  return [
+    ...firstGrid.map((item) => ({ item, first: true })),
+    ...secondGrid.map((item) => ({ item, first: false })),
+  ];
 }
 
 function Cell({
@@ -73,7 +87,7 @@ function Cell({
 }
 
 export default function XHFreshNativeContent() {
-  const z = useZoneList<NativeModel, NativeGrids>({
+  const z = useZoneList<NativeModel, GridRow>({
     method: 'post',
     form: (pageNo) => [
       ['_gp', 'goods'],
@@ -83,9 +97,7 @@ export default function XHFreshNativeContent() {
     ],
     read: (reply) => NativeModel.fromReply(reply),
     totalPages: (model) => model.spuDTOPage?.totalPageNo,
-    merge: (shown, model, pageNo) => splitSpecialities(shown, model.spuDTOPage?.items ?? [], pageNo),
-    empty: { firstGrid: [], secondGrid: [] },
-    isEmpty: (grids) => grids.firstGrid.length === 0,
+    rows: (model, pageNo) => gridRows(model.spuDTOPage?.items ?? [], pageNo),
     toastFailure: true,
   });
   const a = useZoneActions();
@@ -99,14 +111,15 @@ export default function XHFreshNativeContent() {
       />
     </FailSafe>
   );
-  const { firstGrid, secondGrid } = z.list;
+  const firstGrid = z.list.filter((r) => r.first).map((r) => r.item);
+  const secondGrid = z.list.filter((r) => !r.first).map((r) => r.item);
   return (
     <div className="zn-page" style={{ background: '#f4ead8' }}>
       <ZoneTitleBar title="地方特产" onBack={a.back} />
       <div className="zn-body">
         <ZoneFrame state={z.loadState} empty={firstGrid.length === 0} retry={z.retry}>
           <div className="zn-scroll" style={{ background: '#f4ead8' }}>
-            <RefreshList onRefresh={z.refresh} loadMore={z.loadMore} hasMore={z.hasMore}>
+            <PagedRefreshList list={z.paged}>
               <img className="zn-backdrop" src={assetImage('native_bg.png')} alt="" />
               <div className="zn-items">
                 <div className="zn-grid zn-grid-2" role="list" data-testid="first-grid">
@@ -118,7 +131,7 @@ export default function XHFreshNativeContent() {
                   </div>
                 ) : null}
               </div>
-            </RefreshList>
+            </PagedRefreshList>
           </div>
         </ZoneFrame>
       </div>

@@ -3,8 +3,8 @@ import { Routers } from '@/common/routers/routers';
 import { moneyText } from '@/common/utils/money';
 import { Constant } from '@/common/values/constant';
 import { assetImage } from '@/common/widgets/asset_image';
-import { RefreshList } from '@/common/widgets/gif_header';
 import { FailSafe } from '@/common/widgets/fail_safe';
+import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { NetImage } from '@/common/widgets/net_image';
 import { SaleTopModel, type Items } from '@/model/sale_hot_top';
 import { useZoneActions, useZoneList } from './use_zone_list';
@@ -13,7 +13,7 @@ import { ZoneFrame, ZoneTitleBar } from './zone_views';
 const MEDALS = ['hot_one.png', 'hot_two.png', 'hot_three.png'];
 
 export default function XHHotSaleContent() {
-  const z = useZoneList<SaleTopModel, Items[]>({
+  const z = useZoneList<SaleTopModel, Items>({
     method: 'post',
     form: () => [
       ['_gp', 'goods'],
@@ -23,9 +23,7 @@ export default function XHHotSaleContent() {
       ['isAsc', '0'],
     ],
     read: (reply) => SaleTopModel.fromReply(reply),
-    merge: (_shown, model) => model.items ?? [],
-    empty: [],
-    isEmpty: (list) => list.length === 0,
+    rows: (model) => model.items ?? [],
   });
   const a = useZoneActions();
   return (
@@ -34,7 +32,7 @@ export default function XHHotSaleContent() {
       <div className="zn-body">
         <ZoneFrame state={z.loadState} empty={z.list.length === 0} retry={z.retry}>
           <div className="zn-scroll" style={{ background: '#ffe8df' }}>
-            <RefreshList onRefresh={z.refresh}>
+            <PagedRefreshList list={z.paged} showFooter={false}>
               <img className="zn-backdrop" src={assetImage('sale_hot_top.png')} alt="" />
               <div className="zn-items" role="list">
                 {z.list.map((item, i) => (
@@ -70,7 +68,7 @@ export default function XHHotSaleContent() {
                   </FailSafe>
                 ))}
               </div>
-            </RefreshList>
+            </PagedRefreshList>
           </div>
         </ZoneFrame>
       </div>

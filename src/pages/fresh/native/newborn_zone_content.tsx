@@ -2,8 +2,8 @@
 import { Routers } from '@/common/routers/routers';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
-import { RefreshList } from '@/common/widgets/gif_header';
 import { FailSafe } from '@/common/widgets/fail_safe';
+import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { NetImage } from '@/common/widgets/net_image';
 import { NewbornZoneModel, type Items } from '@/model/newborn_model';
 import { useZoneActions, useZoneList, zoneCartForm } from './use_zone_list';
@@ -16,7 +16,7 @@ export function newbornCartForm(item: Items) {
 }
 
 export default function XHNewbornZoneContent() {
-  const z = useZoneList<NewbornZoneModel, Items[]>({
+  const z = useZoneList<NewbornZoneModel, Items>({
     method: 'post',
     form: (page) => [
       ['_gp', 'newActivitys'],
@@ -25,9 +25,7 @@ export default function XHNewbornZoneContent() {
     ],
     read: (reply) => NewbornZoneModel.fromReply(reply),
     totalPages: (model) => model.totalPageNo,
-    merge: (shown, model, page) => [...(page === 1 ? [] : shown), ...(model.items ?? [])],
-    empty: [],
-    isEmpty: (list) => list.length === 0,
+    rows: (model) => model.items ?? [],
   });
   const a = useZoneActions();
   return (
@@ -36,7 +34,7 @@ export default function XHNewbornZoneContent() {
       <div className="zn-body">
         <ZoneFrame state={z.loadState} empty={z.list.length === 0} retry={z.retry}>
           <div className="zn-scroll" style={{ background: '#ffefe2' }}>
-            <RefreshList onRefresh={z.refresh} loadMore={z.loadMore} hasMore={z.hasMore}>
+            <PagedRefreshList list={z.paged}>
               <img className="zn-backdrop" src={assetImage('new_top_bg.png')} alt="" />
               <div className="zn-items">
                 <div className="zn-panel" role="list">
@@ -77,7 +75,7 @@ export default function XHNewbornZoneContent() {
                   ))}
                 </div>
               </div>
-            </RefreshList>
+            </PagedRefreshList>
           </div>
         </ZoneFrame>
       </div>

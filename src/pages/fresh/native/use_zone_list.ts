@@ -1,7 +1,7 @@
 // The list behaviour the four zone pages share: one list request a page, pull down for page 1,
 // pull up for the next page while the last reply announced it, the frame state, the retry, and the
 // cart button of a goods card.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import type { JsonObject } from '@/common/network/json';
@@ -9,108 +9,71 @@ import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { ToastUtil } from '@/common/utils/toast_util';
+import { usePagedList, type PageAsk } from '@/common/utils/use_paged_list';
 import { UserUtil } from '@/common/utils/user_util';
 import { convertedReply } from '@/common/widgets/load_state_reply';
-import { LoadingState } from '@/common/widgets/load_state_layout';
 import { FreshAddCartEntity } from '@/entity/fresh_add_cart_entity';
-import { PageCursor } from '@/pages/fresh/widgets/paging';
 
 export type FormFields = Array<[string, string]>;
 
-export interface ZoneSource<M, L> {
+export interface ZoneSource<M, T> {
   method: 'post' | 'get';
   form(pageNo: number): FormFields;
   /** The reply's "data" read into the page's reply model. */
   read(reply: JsonObject): M;
   /** The pages the reply announces; undefined for a list without paging. */
   totalPages?(model: M): number | null | undefined;
-  /** The shown list after a reply for `pageNo`. */
-  merge(shown: L, model: M, pageNo: number): L;
-  empty: L;
-  isEmpty(list: L): boolean;
+  /** The rows a reply for `pageNo` adds (page 1 replaces the rows, later pages append). */
+  rows(model: M, pageNo: number): readonly T[];
   /** A failed list request: the error text as a toast (specialities) or nothing but the frame. */
   toastFailure?: boolean;
 }
 
-export function useZoneList<M, L>(source: ZoneSource<M, L>) {
-  const alive = useRef(true);
-  const [list, setList] = useState<L>(source.empty);
-  const [loadState, setLoadState] = useState<LoadingState>(LoadingState.State_Loading);
-  const [, setPaging] = useState(0);
-  const cursor = useRef(new PageCursor(0));
+export function useZoneList<M, T>(source: ZoneSource<M, T>) {
   const src = useRef(source).current;
-  // The list the replies build on, between redraws too.
-  const shown = useRef<L>(source.empty);
 
-  /** Asks for the current page; resolves once it is answered. */
-  const getData = useCallback(() => {
-    const client = FreshDioManager.getInstance();
-    const send = src.method === 'get' ? client.getRequest : client.post;
-    const fail = (message: string | null) => {
-      if (!alive.current) return;
-      if (message !== null) console.log(message);
-      // A reply that did not convert has no text to show; the error view tells of it.
-      if (src.toastFailure && message !== null) ToastUtil.show(message);
-      // The member zone has no error view: its footer must not run on through the pages.
-      cursor.current.hold();
-      setLoadState(LoadingState.State_Error);
-      setPaging((n) => n + 1);
-    };
-    return new Promise<void>((settle) => {
-      void send.call(
+  /** Asks for one page; resolves once it has ended. */
+  const fetch = useCallback(
+    (ask: PageAsk<null, T>) => {
+      const client = FreshDioManager.getInstance();
+      const send = src.method === 'get' ? client.getRequest : client.post;
+      const fail = (message: string | null) => {
+        if (!ask.isCurrent()) return;
+        if (message !== null) console.log(message);
+        // A reply that did not convert has no text to show; the error view tells of it.
+        if (src.toastFailure && message !== null) ToastUtil.show(message);
+        ask.fail();
+      };
+      return send.call(
         client,
         ServiceUrl.fresh_home,
-        src.form(cursor.current.pageNo),
+        src.form(ask.pageNo),
         convertedReply(
           src.read,
-          (model) => {
-            settle();
-            if (!alive.current) return;
-            const pages = src.totalPages?.(model);
-            if (src.totalPages) cursor.current.totalPages = pages ?? 0;
-            const pageNo = cursor.current.pageNo;
-            shown.current = src.merge(shown.current, model, pageNo);
-            setList(shown.current);
-            setLoadState(src.isEmpty(shown.current) ? LoadingState.State_Empty : LoadingState.State_Success);
-            setPaging((n) => n + 1);
-          },
-          () => {
-            settle();
-            fail(null);
-          },
+          (model) =>
+            ask.done({
+              rows: src.rows(model, ask.pageNo),
+              totalPages: src.totalPages ? (src.totalPages(model) ?? 0) : undefined,
+            }),
+          () => fail(null),
         ),
-        (message) => {
-          settle();
-          fail(message);
-        },
+        (message) => fail(message),
       );
-    });
-  }, [src]);
-
-  useEffect(() => {
-    alive.current = true;
-    void getData();
-    return () => {
-      alive.current = false;
-    };
-  }, [getData]);
-
-  const refresh = useCallback(() => {
-    cursor.current.first();
-    void getData();
-  }, [getData]);
-
-  const loadMore = useCallback(
-    () => (cursor.current.next() === null ? Promise.resolve() : getData()),
-    [getData],
+    },
+    [src],
   );
 
-  const retry = useCallback(() => {
-    void getData();
-    setLoadState(LoadingState.State_Loading);
-  }, [getData]);
-
-  return { list, loadState, refresh, loadMore, hasMore: cursor.current.hasMore, retry };
+  const list = usePagedList<null, T>({ params: null, fetch });
+  return {
+    list: list.rows,
+    paged: list,
+    loadState: list.loadState,
+    refresh: list.refresh,
+    loadMore: list.loadMore,
+    hasMore: list.hasMore,
+    // The frame's retry asks again for the page that failed.
+    retry: () => void list.retry(),
+  };
 }
 
 /** Opening goods and adding them to the cart from a zone's cards. */

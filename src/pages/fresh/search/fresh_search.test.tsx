@@ -187,6 +187,39 @@ describe('search paging', () => {
     expect(probe.hasMore).toBe(true);
   });
 
+  it('a reply for an earlier text never shows under a later one', async () => {
+    await openProbe();
+    let apples!: () => void;
+    shop.answer('goods/getGoodsPageByStorage', (f) =>
+      f.get('title') === '苹果'
+        ? new Promise((r) => (apples = () => r(page([row(1, '苹果一号'), row(2, '苹果二号')], 3))))
+        : page([row(9, '蓝莓一号')], 1),
+    );
+    act(() => probe.search('苹果'));
+    act(() => probe.search('蓝莓'));
+    await waitFor(() => expect(probe.resultList.map((r) => r.title)).toEqual(['蓝莓一号']));
+    await run(() => apples());
+    expect(probe.resultList.map((r) => r.title)).toEqual(['蓝莓一号']);
+    expect(probe.hasMore).toBe(false);
+    // Both texts were answered, so both are kept.
+    expect(SpUtil.getStringList(SEARCH_HISTORY)).toEqual(['蓝莓', '苹果']);
+  });
+
+  it('an empty search drops the results still on their way', async () => {
+    await openProbe();
+    let apples!: () => void;
+    shop.answer(
+      'goods/getGoodsPageByStorage',
+      () => new Promise((r) => (apples = () => r(page([row(1, '苹果')])))),
+    );
+    act(() => probe.search('苹果'));
+    await waitFor(() => expect(apples).toBeDefined());
+    act(() => probe.search(''));
+    await run(() => apples());
+    expect(probe.resultList).toEqual([]);
+    expect(probe.showHistory).toBe(true);
+  });
+
   it('a pull down before any search asks with an empty title and records it', async () => {
     await openProbe();
     await run(() => probe.refresh());

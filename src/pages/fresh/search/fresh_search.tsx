@@ -3,7 +3,7 @@
 import './fresh_search.css';
 import { useRef } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
-import { RefreshList } from '@/common/widgets/gif_header';
+import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { GoodsEmptyView, GoodsListRow } from '@/pages/fresh/widgets/goods_list';
 import { useFreshSearch } from './use_fresh_search';
 
@@ -71,11 +71,7 @@ export default function FreshSearch() {
         </div>
       ) : null}
       <div className="fs-results">
-        <RefreshList
-          onRefresh={s.refresh}
-          loadMore={s.resultList.length > 0 ? s.loadMore : undefined}
-          hasMore={s.hasMore}
-        >
+        <PagedRefreshList list={s.results} showFooter={s.resultList.length > 0}>
           {s.resultList.length === 0 ? (
             <GoodsEmptyView />
           ) : (
@@ -85,7 +81,7 @@ export default function FreshSearch() {
               ))}
             </div>
           )}
-        </RefreshList>
+        </PagedRefreshList>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // The search page's behaviour: the kept history ("search_history", oldest first, each text once, no
-// limit), searches by title, paging and refreshing, and the page a result opens.
+// limit), searches by title, paging and refreshing, and the page a result opens. A new search starts a
+// new round of the result list, so a reply for an earlier text never shows under a later one.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
@@ -7,10 +8,10 @@ import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { SpUtil } from '@/common/utils/sp_util';
 import { ToastUtil } from '@/common/utils/toast_util';
+import { usePagedList, type PageAsk } from '@/common/utils/use_paged_list';
 import { Constant } from '@/common/values/constant';
 import { FreshSearchEntity, type FreshSearchDataItem } from '@/entity/fresh_search_entity';
 import { goodsRowTarget } from '@/pages/fresh/widgets/goods_row_kind';
-import { PageCursor } from '@/pages/fresh/widgets/paging';
 
 export const SEARCH_HISTORY = 'search_history';
 
@@ -19,11 +20,7 @@ export function useFreshSearch() {
   const alive = useRef(true);
   const [historyList, setHistoryList] = useState<string[]>(() => SpUtil.getStringList(SEARCH_HISTORY));
   const [showHistory, setShowHistory] = useState(false);
-  const [resultList, setResultList] = useState<FreshSearchDataItem[]>([]);
   const [field, setField] = useState('');
-  const [, setPaging] = useState(0);
-  const searchText = useRef('');
-  const cursor = useRef(new PageCursor(1));
   // The history as the replies see it, between redraws too.
   const history = useRef(historyList);
 
@@ -35,83 +32,61 @@ export function useFreshSearch() {
     };
   }, []);
 
-  /** After a failure the footer asks for no further page until a pull down or a new search. */
-  const stall = useCallback(() => {
-    cursor.current.hold();
-    setPaging((n) => n + 1);
+  /** Sends the search for the round's text at the asked page; resolves once it has ended. */
+  const getData = useCallback((ask: PageAsk<string, FreshSearchDataItem>) => {
+    const text = ask.params;
+    return FreshDioManager.getInstance().post(
+      ServiceUrl.fresh_home,
+      [
+        ['_gp', 'goods'],
+        ['storageId', Constant.STORAGE_ID],
+        ['_mt', 'getGoodsPageByStorage'],
+        ['orderBy', 'a.sales'],
+        ['title', text],
+        ['pageNo', String(ask.pageNo)],
+      ],
+      (reply) => {
+        if (!alive.current) return;
+        let data;
+        try {
+          data = new FreshSearchEntity().fromJson(reply).data;
+        } catch (e) {
+          ask.fail();
+          throw e;
+        }
+        // Every text answered is kept, also one whose results came too late to be shown.
+        if (!history.current.includes(text)) {
+          history.current = [...history.current, text];
+          void SpUtil.putStringList(SEARCH_HISTORY, history.current);
+          setHistoryList(history.current);
+        }
+        if (!ask.isCurrent()) return;
+        setShowHistory(false);
+        ask.done({ rows: data?.items ?? [], totalPages: data?.totalPageNo ?? 0 });
+      },
+      (message) => {
+        if (!alive.current || !ask.isCurrent()) return;
+        ToastUtil.show(message);
+        ask.fail();
+      },
+    );
   }, []);
 
-  /** Sends the search for `text` at the current page; resolves once it is answered. */
-  const getData = useCallback(
-    (text: string) => {
-      const pageNo = cursor.current.pageNo;
-      return new Promise<void>((settle) => {
-        void FreshDioManager.getInstance().post(
-          ServiceUrl.fresh_home,
-          [
-            ['_gp', 'goods'],
-            ['storageId', Constant.STORAGE_ID],
-            ['_mt', 'getGoodsPageByStorage'],
-            ['orderBy', 'a.sales'],
-            ['title', text],
-            ['pageNo', String(pageNo)],
-          ],
-          (reply) => {
-            settle();
-            if (!alive.current) return;
-            let data;
-            try {
-              data = new FreshSearchEntity().fromJson(reply).data;
-            } catch (e) {
-              stall();
-              throw e;
-            }
-            if (!history.current.includes(text)) {
-              history.current = [...history.current, text];
-              void SpUtil.putStringList(SEARCH_HISTORY, history.current);
-              setHistoryList(history.current);
-            }
-            setShowHistory(false);
-            const items = data?.items ?? [];
-            setResultList((shown) => (cursor.current.pageNo === 1 ? items : [...shown, ...items]));
-            cursor.current.totalPages = data?.totalPageNo ?? 0;
-            setPaging((n) => n + 1);
-          },
-          (message) => {
-            settle();
-            if (!alive.current) return;
-            ToastUtil.show(message);
-            stall();
-          },
-        );
-      });
-    },
-    [stall],
-  );
+  const results = usePagedList<string, FreshSearchDataItem>({ params: '', fetch: getData, auto: false });
+  const { clear, reset } = results;
 
   const search = useCallback(
     (text: string) => {
-      setResultList([]);
       if (text === '') {
+        // The results go, and with them anything still on its way; the text stays as it was.
+        clear();
         setShowHistory(true);
         return;
       }
-      searchText.current = text;
-      cursor.current.first();
-      void getData(text);
+      void reset(text);
     },
-    [getData],
+    [clear, reset],
   );
-
-  const refresh = useCallback(() => {
-    cursor.current.first();
-    void getData(searchText.current);
-  }, [getData]);
-
-  const loadMore = useCallback(() => {
-    const next = cursor.current.next();
-    return next === null ? Promise.resolve() : getData(searchText.current);
-  }, [getData]);
 
   const clearHistory = useCallback(() => {
     history.current = [];
@@ -130,13 +105,14 @@ export function useFreshSearch() {
   return {
     historyList,
     showHistory,
-    resultList,
+    resultList: results.rows,
+    results,
     field,
     setField,
     search,
-    refresh,
-    loadMore,
-    hasMore: cursor.current.hasMore,
+    refresh: results.refresh,
+    loadMore: results.loadMore,
+    hasMore: results.hasMore,
     clearHistory,
     openResult,
     back: () => page.pop(),

@@ -178,6 +178,38 @@ describe('category paging', () => {
   });
 });
 
+describe('switching categories while goods are on their way', () => {
+  it("never shows an earlier category's goods under the one selected since", async () => {
+    let probe!: ReturnType<typeof useRefreshSort>;
+    function Probe() {
+      probe = useRefreshSort();
+      return null;
+    }
+    shop.answer('category/categoryList', () => shopOk([...categories, { id: 103, title: '禽蛋' }]));
+    mountNavigator([['/probe', () => <Probe />]]).open('/probe');
+    await act(() => whenClientsIdle());
+    let meat!: () => void;
+    shop.answer('goods/getGoodsPageByStorage', (f) =>
+      f.get('categoryId') === '102'
+        ? new Promise((r) => (meat = () => r(shopOk({ items: [goods(1021)], totalPageNo: 3 }))))
+        : shopOk({ items: [goods(1031)], totalPageNo: 1 }),
+    );
+    act(() => probe.selectCategory(1));
+    // The fruit stays in view until the next category's goods come.
+    expect(probe.goodsList.map((g) => g.id)).toEqual([1011]);
+    await waitFor(() => expect(meat).toBeDefined());
+    act(() => probe.selectCategory(2));
+    await waitFor(() => expect(probe.goodsList.map((g) => g.id)).toEqual([1031]));
+    await act(async () => {
+      meat();
+      await whenClientsIdle();
+    });
+    expect(probe.goodsList.map((g) => g.id)).toEqual([1031]);
+    expect(probe.leftIndex).toBe(2);
+    expect(probe.hasMore).toBe(false);
+  });
+});
+
 describe('category cart button', () => {
   const cartButton = (title: string) =>
     within(screen.getByText(title).closest('[data-testid="goods-row"]') as HTMLElement).getByRole('button', {

@@ -3,8 +3,8 @@
 import './refresh_sort.css';
 import { useRef } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
-import { RefreshList } from '@/common/widgets/gif_header';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { GoodsEmptyView, GoodsListRow } from '@/pages/fresh/widgets/goods_list';
 import { useRefreshSort } from './use_refresh_sort';
 
@@ -39,7 +39,7 @@ export default function RefreshSort() {
           {s.goodsList.length === 0 ? (
             <GoodsEmptyView />
           ) : (
-            <RefreshList onRefresh={s.refresh} loadMore={s.loadMore} hasMore={s.hasMore}>
+            <PagedRefreshList list={s.goods}>
               <div role="list">
                 {s.goodsList.map((row, i) => (
                   <GoodsListRow
@@ -51,7 +51,7 @@ export default function RefreshSort() {
                   />
                 ))}
               </div>
-            </RefreshList>
+            </PagedRefreshList>
           )}
         </div>
       </div>

@@ -1,6 +1,6 @@
 // The category page's behaviour: the category column, the paged goods of the selected category, the
-// retry of the frame and the cart buttons. Replies are applied as they come, whatever category is
-// selected by then.
+// retry of the frame and the cart buttons. Each selected category starts a new round of the goods
+// list, so goods of a category left behind never show under the one selected since.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { sortEventBus } from '@/common/event/sort_event';
@@ -11,13 +11,13 @@ import { Routers } from '@/common/routers/routers';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
 import { Constant } from '@/common/values/constant';
+import { usePagedList, type PageAsk } from '@/common/utils/use_paged_list';
 import { convertedReply } from '@/common/widgets/load_state_reply';
 import { LoadingState } from '@/common/widgets/load_state_layout';
 import { FreshHomeEntity } from '@/entity/fresh_home_entity';
 import { FreshSortDetailEntity, type FreshSortDetailDataItem } from '@/entity/fresh_sort_detail_entity';
 import { FreshSortEntity, type FreshSortData } from '@/entity/fresh_sort_entity';
 import { goodsRowTarget } from '@/pages/fresh/widgets/goods_row_kind';
-import { PageCursor } from '@/pages/fresh/widgets/paging';
 
 const text = (v: number | null | undefined) => (v == null ? '' : String(v));
 
@@ -41,61 +41,63 @@ export function useRefreshSort() {
   const alive = useRef(true);
   const [leftList, setLeftList] = useState<FreshSortData[]>([]);
   const [leftIndex, setLeftIndex] = useState(0);
-  const [goodsList, setGoodsList] = useState<FreshSortDetailDataItem[]>([]);
   const [pageState, setPageState] = useState<LoadingState>(LoadingState.State_Error);
-  const [, setPaging] = useState(0);
-  const cursor = useRef(new PageCursor(1));
+  const [, redraw] = useState(0);
   // What the replies and the event listener read, between redraws too.
   const categories = useRef<FreshSortData[]>([]);
   const selected = useRef(0);
 
   const client = FreshDioManager.getInstance();
 
-  /** After a failure the footer asks for no further page until a pull down or another category. */
-  const stall = useCallback(() => {
-    cursor.current.hold();
-    setPaging((n) => n + 1);
-  }, []);
-
-  /** The goods of the selected category at the current page; resolves once answered. */
-  const getGoodsData = useCallback(() => {
-    const category = categories.current[selected.current];
-    if (!category) return Promise.resolve();
-    return new Promise<void>((settle) => {
-      void client.post(
+  /** A page of the goods of the round's category; resolves once it has ended. */
+  const fetchGoods = useCallback(
+    (ask: PageAsk<number | null, FreshSortDetailDataItem>) =>
+      client.post(
         ServiceUrl.fresh_home,
         [
           ['_gp', 'goods'],
           ['_mt', 'getGoodsPageByStorage'],
-          ['categoryId', text(category.id)],
+          ['categoryId', text(ask.params)],
           ['storageId', Constant.STORAGE_ID],
           ['orderBy', 'a.sales'],
-          ['pageNo', String(cursor.current.pageNo)],
+          ['pageNo', String(ask.pageNo)],
         ],
         (reply) => {
-          settle();
           if (!alive.current) return;
           let data;
           try {
             data = new FreshSortDetailEntity().fromJson(reply).data;
           } catch (e) {
-            stall();
+            ask.fail();
             throw e;
           }
-          const items = data?.items ?? [];
-          setGoodsList((shown) => (cursor.current.pageNo === 1 ? items : [...shown, ...items]));
-          cursor.current.totalPages = data?.totalPageNo ?? 0;
-          setPaging((n) => n + 1);
+          ask.done({ rows: data?.items ?? [], totalPages: data?.totalPageNo ?? 0 });
         },
         (message) => {
-          settle();
-          if (!alive.current) return;
+          if (!alive.current || !ask.isCurrent()) return;
           ToastUtil.show(message);
-          stall();
+          ask.fail();
         },
-      );
-    });
-  }, [client, stall]);
+      ),
+    [client],
+  );
+
+  const goods = usePagedList<number | null, FreshSortDetailDataItem>({
+    params: null,
+    fetch: fetchGoods,
+    auto: false,
+  });
+  const { reset: resetGoods, refresh: refreshGoods } = goods;
+
+  /** The goods of category `i` from page 1; the goods shown stay until its reply comes. */
+  const getGoodsData = useCallback(
+    (i: number) => {
+      const category = categories.current[i];
+      if (!category) return Promise.resolve();
+      return resetGoods(category.id ?? null, { keepRows: true });
+    },
+    [resetGoods],
+  );
 
   const getData = useCallback(() => {
     void client.post(
@@ -111,7 +113,7 @@ export function useRefreshSort() {
           categories.current = list;
           setLeftList(list);
           setPageState(LoadingState.State_Success);
-          void getGoodsData();
+          void getGoodsData(selected.current);
         },
         () => alive.current && setPageState(LoadingState.State_Error),
       ),
@@ -126,7 +128,10 @@ export function useRefreshSort() {
   useEffect(() => {
     alive.current = true;
     getData();
-    const release = sortEventBus.on(() => void getGoodsData());
+    // The selected category's goods again, from page 1.
+    const release = sortEventBus.on(() => {
+      if (categories.current.length > 0) void refreshGoods();
+    });
     return () => {
       alive.current = false;
       release();
@@ -142,21 +147,10 @@ export function useRefreshSort() {
 
   const selectCategory = useCallback(
     (i: number) => {
-      cursor.current.first();
       selected.current = i;
       setLeftIndex(i);
-      void getGoodsData();
+      void getGoodsData(i);
     },
-    [getGoodsData],
-  );
-
-  const refresh = useCallback(() => {
-    cursor.current.first();
-    void getGoodsData();
-  }, [getGoodsData]);
-
-  const loadMore = useCallback(
-    () => (cursor.current.next() === null ? Promise.resolve() : getGoodsData()),
     [getGoodsData],
   );
 
@@ -197,7 +191,7 @@ export function useRefreshSort() {
             console.error('reply did not convert:', e);
           }
           cartEventBus.fire(new CartEvent(true));
-          if (alive.current) setPaging((n) => n + 1);
+          if (alive.current) redraw((n) => n + 1);
         },
         (message) => ToastUtil.show(message),
       );
@@ -208,13 +202,14 @@ export function useRefreshSort() {
   return {
     leftList,
     leftIndex,
-    goodsList,
+    goodsList: goods.rows,
+    goods,
     pageState,
-    hasMore: cursor.current.hasMore,
+    hasMore: goods.hasMore,
     retry,
     selectCategory,
-    refresh,
-    loadMore,
+    refresh: goods.refresh,
+    loadMore: goods.loadMore,
     openRow,
     addCart,
     openSearch: () =>

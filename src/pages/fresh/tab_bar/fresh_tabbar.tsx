@@ -1,14 +1,17 @@
 // The shop's root page: home, categories, cart and "me" in one stack of pages kept alive side by side,
 // one shown at a time, over a bottom bar of four fixed items. Behaviour: TabbarController.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { RefreshHome } from '@/pages/fresh/home/refresh_home';
-import { MineStandIn } from './mine_stand_in';
+import { XHMinePage } from '@/pages/mine/mine_page';
 import { TAB_TITLES, TabbarController } from './tabbar_controller';
 import './fresh_tabbar.css';
+
+// The cart loads with its tab, not with the first screen.
+const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
 
 const TAB_ICONS = ['home', 'sort', 'cart', 'me'] as const;
 
@@ -48,10 +51,8 @@ export function FreshTabbar() {
   const [pages] = useState<ReactNode[]>(() => [
     <RefreshHome key="home" distance="0" />,
     routeTab(page, Routers.fresh_sort),
-    <PlaceholderTab key="cart" />,
-    <PlaceholderTab key="me">
-      <MineStandIn />
-    </PlaceholderTab>,
+    <FreshCart key="cart" />,
+    <XHMinePage key="me" />,
   ]);
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
 
@@ -85,7 +86,7 @@ export function FreshTabbar() {
                 name={`shop tab ${TAB_TITLES[i]}`}
                 fallback={(retry) => <FailedView onRetry={retry} />}
               >
-                {node}
+                <Suspense fallback={null}>{node}</Suspense>
               </FailSafe>
             </div>
           ) : null,

@@ -1,0 +1,147 @@
+import { expect, test } from './fixtures';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { sandboxLogin } from './helpers';
+
+test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
+
+const top = (page: Page) => page.locator('.zore-page').last();
+const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
+const cart = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
+const toast = (page: Page) => page.locator('.zore-toast');
+
+const stored = (value: string | boolean) =>
+  JSON.stringify(typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value });
+
+/** The shop as the seed user left it after logging in: token, phone, pay-password flag, card id. */
+async function openLoggedIn(page: Page, request: APIRequestContext) {
+  await request.post('/sandbox/reset');
+  const token = await sandboxLogin(request);
+  const entries: Array<[string, string]> = [
+    ['key_guide', stored(true)],
+    ['key_deal', stored(true)],
+    ['sp_is_allogin', stored(true)],
+    ['sp_user_token', stored(token)],
+    ['sp_user_phone', stored('13800138000')],
+    ['sp_user_payPwd', stored(true)],
+    ['sp_user_cardID', stored('6000123')],
+  ];
+  await page.goto('/');
+  await page.evaluate((list) => {
+    localStorage.clear();
+    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, entries);
+  await page.reload();
+  return token;
+}
+
+async function shop(request: APIRequestContext, token: string, fields: Record<string, string>) {
+  const reply = await request.post('/fresh/m.api', { headers: { ACCESSTOKEN: token }, multipart: fields });
+  return (await reply.json()) as { errno: number; data: unknown };
+}
+
+/** The newest order of the account as the sandbox keeps it. */
+async function newestOrder(request: APIRequestContext, token: string) {
+  const reply = await shop(request, token, { _gp: 'sandbox', _mt: 'shopOrders' });
+  return (reply.data as Array<{ id: number; status: number }>)[0];
+}
+
+async function balance(request: APIRequestContext, token: string) {
+  const reply = await request.get('/recycle/api/user/get_user_info', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { data: { money: string } }).data.money;
+}
+
+/** Chooses the line titled `title` in the cart and goes to the order confirmation. */
+async function checkOut(page: Page, title: string) {
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const row = cart(page).locator('.fresh-cart-row', { hasText: title });
+  await row.getByRole('button', { name: '选择' }).click();
+  await cart(page).getByRole('button', { name: '去结算' }).click();
+  await expect(top(page)).toContainText('确认订单');
+  // The range and freight of the default address are known.
+  await expect(top(page).getByTestId('sure-freight')).toHaveText(/^¥\d/);
+}
+
+/** The checkout closed and the success page opened over the shop. */
+async function landedOnSuccess(page: Page) {
+  await expect(top(page)).toHaveAttribute('data-path', '/FreshPaySuccess');
+  await expect(top(page)).toContainText('正在为您备货中...');
+  await expect(page.locator('.zore-page')).toHaveCount(2);
+}
+
+test('fill the cart from the home, change a quantity, and pay by balance behind the pay password', async ({
+  page,
+  request,
+}) => {
+  const token = await openLoggedIn(page, request);
+  await home(page).getByRole('button', { name: '热销排行', exact: true }).click();
+  await top(page).getByText('巴氏鲜牛奶').click();
+  await top(page).getByRole('button', { name: '加入购物车' }).click();
+  await expect(toast(page)).toHaveText('已加入购物车');
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const milk = cart(page).locator('.fresh-cart-row', { hasText: '巴氏鲜牛奶' });
+  await milk.getByRole('button', { name: '增加' }).click();
+  await milk.getByRole('button', { name: '增加' }).click();
+  await expect(milk.getByTestId('cart-num')).toHaveText('3');
+  await milk.getByRole('button', { name: '选择' }).click();
+  // The total follows once the server took the new quantity: 3 × 13.90.
+  await expect(cart(page).getByTestId('cart-total')).toHaveText('41.7');
+  await cart(page).getByRole('button', { name: '去结算' }).click();
+  await expect(top(page).getByTestId('sure-freight')).toHaveText('¥5.0');
+  await expect(top(page).getByTestId('sure-due')).toHaveText('¥46.70');
+
+  await top(page).getByRole('button', { name: '选择余额支付' }).click();
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  await expect(top(page)).toHaveAttribute('data-path', '/PayPwd');
+  for (const d of '123456') await top(page).getByRole('button', { name: d, exact: true }).click();
+  await landedOnSuccess(page);
+  expect(await balance(request, token)).toBe('81.80');
+  expect((await newestOrder(request, token)).status).toBe(20);
+
+  // The milk left the cart with its order.
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await page.getByRole('tab', { name: '购物车' }).click();
+  await expect(cart(page).locator('.fresh-cart-row', { hasText: '巴氏鲜牛奶' })).toHaveCount(0);
+});
+
+test('pay by the WeChat sheet: the sandbox marks the order paid', async ({ page, request }) => {
+  const token = await openLoggedIn(page, request);
+  await checkOut(page, '赣南脐橙');
+  await top(page).getByRole('button', { name: '选择微信支付' }).click();
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  const auth = page.getByTestId('wechat-sheet');
+  await auth.getByRole('button', { name: '允许' }).click();
+  const sheet = page.getByTestId('wechat-pay-sheet');
+  await expect(sheet).toContainText('微信支付（沙盒）');
+  await sheet.getByRole('button', { name: '支付' }).click();
+  await landedOnSuccess(page);
+  expect((await newestOrder(request, token)).status).toBe(20);
+});
+
+test('pay by the Alipay sheet, after a cancelled attempt on the same order', async ({ page, request }) => {
+  const token = await openLoggedIn(page, request);
+  await checkOut(page, '赣南脐橙');
+  await top(page).getByRole('button', { name: '选择支付宝支付' }).click();
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  const sheet = page.getByTestId('alipay-sheet');
+  await expect(sheet).toContainText('支付宝（沙盒）');
+  await sheet.getByRole('button', { name: '取消' }).click();
+  // A cancelled payment leaves the order unpaid and opens its detail.
+  await expect(top(page)).toHaveAttribute('data-path', '/FreshOrderDetail');
+  const cancelled = await newestOrder(request, token);
+  expect(cancelled.status).toBe(10);
+  await page.goBack();
+
+  await checkOut(page, '新西兰奇异果');
+  await top(page).getByRole('button', { name: '选择支付宝支付' }).click();
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  await page.getByTestId('alipay-sheet').getByRole('button', { name: '支付' }).click();
+  await landedOnSuccess(page);
+  const paid = await newestOrder(request, token);
+  expect(paid.id).not.toBe(cancelled.id);
+  expect(paid.status).toBe(20);
+});

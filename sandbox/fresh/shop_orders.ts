@@ -1,0 +1,41 @@
+// The shop orders each account has, kept in the sandbox world so that the checkout's new orders and
+// their payments show in the order list and detail. The seed user starts with the seeded orders.
+import { SEED_USER_ID } from '../fixtures/cart.ts';
+import { seedShopOrders, type ShopOrderRow } from '../fixtures/orders.ts';
+import type { SandboxState } from '../state.ts';
+import { worldPart } from '../store.ts';
+
+interface ShopOrders {
+  byUser: Map<number, ShopOrderRow[]>;
+  nextId: number;
+  /** Payments handed to WeChat Pay (by prepay id) or Alipay (by order number), not confirmed yet. */
+  pending: Map<string, { userId: number; orderNo: string; cardPay: number; channel: 'WX' | 'ALI' }>;
+}
+
+function ordersPart(state: SandboxState): ShopOrders {
+  return worldPart(state, 'fresh.shopOrders', () => ({
+    byUser: new Map(),
+    nextId: 9101,
+    pending: new Map(),
+  }));
+}
+
+/** The orders of an account, newest first; the world's own list, changed in place. */
+export function shopOrdersOf(state: SandboxState, userId: number): ShopOrderRow[] {
+  const part = ordersPart(state);
+  let list = part.byUser.get(userId);
+  if (!list) part.byUser.set(userId, (list = userId === SEED_USER_ID ? seedShopOrders() : []));
+  return list;
+}
+
+export function nextShopOrderId(state: SandboxState): number {
+  return ordersPart(state).nextId++;
+}
+
+export function pendingPayments(state: SandboxState) {
+  return ordersPart(state).pending;
+}
+
+export function findShopOrder(state: SandboxState, userId: number, orderNo: string | undefined) {
+  return orderNo ? shopOrdersOf(state, userId).find((o) => o.orderNo === orderNo) : undefined;
+}

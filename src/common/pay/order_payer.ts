@@ -1,0 +1,343 @@
+// The one payment chain of the app: every page that pays an order (shop checkout, shop order detail,
+// group checkout, team-leader checkout and order detail, member-card recharge) configures an
+// `OrderPayer` and calls `pay(method)`. It owns the balance gate, the order's creation (at most once
+// per payer), WeChat Pay (authorisation, code exchange, prepay, SDK pay) and Alipay (prepay, SDK pay),
+// and reports one outcome per attempt. The page keeps its own checks, toasts and next pages.
+//
+// Configuration (`PayerConfig`):
+// - `context`: the paying page, from which "/PayPwd" and "/setPayPwd" open.
+// - `create`: how the order is made — `gp`/`mt` of the creation ("order"/"takeOrder",
+//   "team"/"takeTeamOrder"), `form()` the fields after "_gp"/"_mt" (built at the moment of the call)
+//   and `onCreated(order)` (events, cart re-read). The reply is read as `FreshPayResEntity`
+//   (`data.orderNo`, `data.id`). Leave it out and give `order` to pay an existing order.
+//   Once an order exists every later attempt pays it, by balance too: one order per payer.
+// - `prepay`: the "order" methods called — `balance` ("balancePrepay"; leave out where the page
+//   offers no balance), `wx` ("wxPrepay" or "wxPrepayTeam"), `ali` ("aliPrepay" or "aliPrepayTeam"),
+//   each sent with "orderNo", "channel", "loginType" "2", "balance" "0" (WeChat: "openid").
+//   A page whose prepay is an operation of its own (the recharge: "recharge"/"addRecharge") gives
+//   `{ gp, mt, fields(openid), read(reply) }` instead, and neither `create` nor `order`.
+// - `card()`: the member-card fields "cardid" and "cardPay" (fen) sent with every prepay; leave out
+//   where no card fields are sent.
+// - `openid`: 'exchange' takes the openid of the code exchange, 'profile' that of the WeChat profile
+//   read with the exchange's token (the order details).
+// - `gateBeforeCreate` (default true): the balance gate runs before the order is created.
+// - `onOutcome({ method, paid, order })`: paid = balance accepted, WeChat answer 0, Alipay "9000";
+//   not paid = a WeChat or Alipay answer other than that. A refused balance payment, a failed request,
+//   a refused authorisation or a closed "/PayPwd" report nothing (a toast where a text exists).
+//
+// `pay()` resolves when the attempt has ended; while one runs, further calls are refused (false), so
+// a double tap never makes a second order. Answers of the payment apps are taken only by the
+// attempt that asked for them, once; `dispose()` (page closed) drops everything still pending.
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import type { JsonObject } from '@/common/network/json';
+import { ServiceUrl } from '@/common/network/service_url';
+import { wechatWebApi } from '@/common/network/wechat_web_api';
+import type { NavigationContext } from '@/common/routers/navigator_types';
+import { Routers } from '@/common/routers/routers';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { UserUtil } from '@/common/utils/user_util';
+import { Settings } from '@/common/values/settings';
+import { showAlertDialog } from '@/common/widgets/alert_dialog';
+import { FreshAlipayEntity } from '@/entity/fresh_alipay_entity';
+import { FreshPayResEntity } from '@/entity/fresh_pay_res_entity';
+import { FreshWxInfoEntity } from '@/entity/fresh_wx_info_entity';
+import { alipay, ALIPAY_PAID } from '@/platform/alipay';
+import { appInfo } from '@/platform/app_info';
+import {
+  ERR_OK,
+  PAY_OK,
+  wechat,
+  type WechatAuthResult,
+  type WechatPayRequest,
+  type WechatPayResult,
+} from '@/platform/wechat';
+
+export const PAY_BALANCE = '余额支付';
+export const PAY_WX = '微信支付';
+export const PAY_ALI = '支付宝支付';
+export type PayMethod = typeof PAY_BALANCE | typeof PAY_WX | typeof PAY_ALI;
+
+export const NO_PAY_PASSWORD = '您的账号还未开启支付密码';
+
+export interface PayOrder {
+  orderNo: string;
+  /** The order id as decimal text: what the next pages receive as "id". */
+  orderId: string;
+}
+
+export interface PayOutcome {
+  method: PayMethod;
+  paid: boolean;
+  order: PayOrder;
+}
+
+export type FormFields = Array<[string, string]>;
+
+/** A prepay operation of the page's own: its fields and how its reply gives the payment's input. */
+export interface CustomPrepay<T> {
+  gp: string;
+  mt: string;
+  fields: (openid: string) => FormFields;
+  read: (reply: JsonObject) => T;
+}
+
+export interface PayerConfig {
+  context: NavigationContext;
+  create?: { gp: string; mt: string; form: () => FormFields; onCreated?: (order: PayOrder) => void };
+  order?: PayOrder;
+  prepay: {
+    balance?: string;
+    wx?: string | CustomPrepay<WechatPayRequest>;
+    ali?: string | CustomPrepay<string>;
+  };
+  card?: () => { cardid: string; cardPay: number };
+  openid: 'exchange' | 'profile';
+  gateBeforeCreate?: boolean;
+  onOutcome: (outcome: PayOutcome) => void;
+}
+
+/** "IOS" on iOS, "android" everywhere else. */
+export function payChannelPlatform(): string {
+  return appInfo.isIOS() ? 'IOS' : 'android';
+}
+
+/** The WeChat Pay record of a "wxPrepay" reply. */
+export function wxRequestOf(reply: JsonObject): WechatPayRequest {
+  const d = new FreshWxInfoEntity().fromJson(reply).data;
+  return {
+    appId: d?.appId ?? '',
+    partnerId: d?.partnerId ?? '',
+    prepayId: d?.prepayId ?? '',
+    packageValue: d?.packageValue ?? '',
+    nonceStr: d?.nonceStr ?? '',
+    timeStamp: d?.timeStamp ?? '',
+    sign: d?.sign ?? '',
+  };
+}
+
+let attemptSeq = 0;
+const nextAttemptId = () => `pay-${Date.now().toString(36)}-${++attemptSeq}`;
+
+export class OrderPayer {
+  private busy = false;
+  private disposed = false;
+  private orderValue: PayOrder | null;
+  private authWaiter: ((r: WechatAuthResult | null) => void) | null = null;
+  private payWaiters = new Map<string, (r: WechatPayResult | null) => void>();
+  private releases: Array<() => void> = [];
+  private readonly client = FreshDioManager.getInstance();
+
+  constructor(private readonly config: PayerConfig) {
+    this.orderValue = config.order ?? null;
+  }
+
+  /** Registers with WeChat and listens to its answers; call when the page starts. */
+  start(): void {
+    this.disposed = false;
+    void wechat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink);
+    this.releases.push(
+      wechat.onAuthResponse((r) => {
+        // Only an authorisation this payer asked for, and only once.
+        const w = this.authWaiter;
+        this.authWaiter = null;
+        w?.(r);
+      }),
+      wechat.onPayResponse((r) => {
+        const w = this.payWaiters.get(r.attemptId);
+        if (!w) return;
+        this.payWaiters.delete(r.attemptId);
+        w(r);
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.releases.forEach((r) => r());
+    this.releases = [];
+    this.authWaiter?.(null);
+    this.authWaiter = null;
+    this.payWaiters.forEach((w) => w(null));
+    this.payWaiters.clear();
+  }
+
+  /** The order made or given, once there is one. */
+  get order(): PayOrder | null {
+    return this.orderValue;
+  }
+
+  get inFlight(): boolean {
+    return this.busy;
+  }
+
+  /** Runs one attempt; false when another is still running. */
+  async pay(method: PayMethod): Promise<boolean> {
+    if (this.busy || this.disposed) return false;
+    this.busy = true;
+    try {
+      await this.attempt(method);
+    } finally {
+      this.busy = false;
+    }
+    return true;
+  }
+
+  private async attempt(method: PayMethod) {
+    if (method === PAY_BALANCE) {
+      if (!this.config.prepay.balance) return;
+      const gateFirst = this.config.gateBeforeCreate ?? true;
+      if (gateFirst && !(await this.balanceGate())) return;
+      const order = await this.ensureOrder();
+      if (!order || (!gateFirst && !(await this.balanceGate()))) return;
+      return this.balancePay(order);
+    }
+    const order = await this.ensureOrder();
+    if (!order || this.disposed) return;
+    if (method === PAY_WX) return this.wxPay(order);
+    return this.aliPay(order);
+  }
+
+  /** The pay password: "/PayPwd" when one is set (true once accepted), else the dialog. */
+  private async balanceGate(): Promise<boolean> {
+    const user = UserUtil.getUserInfo();
+    if (user?.isPayPassword === true) {
+      const ok = await Routers.navigateTo(this.config.context, Routers.pay_pwd, { transition: 'bottom' });
+      return ok === true && !this.disposed;
+    }
+    showAlertDialog('提示', NO_PAY_PASSWORD, [
+      { text: '更换支付方式' },
+      {
+        text: '设置支付密码',
+        primary: true,
+        onTap: () => void Routers.navigateTo(this.config.context, Routers.set_pay_pwd).catch(() => {}),
+      },
+    ]);
+    return false;
+  }
+
+  private async ensureOrder(): Promise<PayOrder | null> {
+    if (this.orderValue) return this.orderValue;
+    const create = this.config.create;
+    // No order at all: the page's own prepay makes one on the server (the recharge).
+    if (!create) return { orderNo: '', orderId: '' };
+    const reply = await this.send(create.gp, create.mt, create.form());
+    if (!reply || this.disposed) return null;
+    const data = new FreshPayResEntity().fromJson(reply).data;
+    if (!data?.orderNo) return null;
+    const order = { orderNo: data.orderNo, orderId: String(data.id ?? '') };
+    this.orderValue = order;
+    console.log(`orderNo=${order.orderNo} id=${order.orderId}`);
+    create.onCreated?.(order);
+    return order;
+  }
+
+  private cardFields(): FormFields {
+    const card = this.config.card?.();
+    return card
+      ? [
+          ['cardid', card.cardid],
+          ['cardPay', String(card.cardPay)],
+        ]
+      : [];
+  }
+
+  private async balancePay(order: PayOrder) {
+    const reply = await this.send('order', this.config.prepay.balance!, [
+      ['orderNo', order.orderNo],
+      ...this.cardFields(),
+    ]);
+    if (reply && !this.disposed) this.config.onOutcome({ method: PAY_BALANCE, paid: true, order });
+  }
+
+  private prepayFields(order: PayOrder): FormFields {
+    return [
+      ['orderNo', order.orderNo],
+      ['channel', payChannelPlatform()],
+      ['loginType', '2'],
+      ['balance', '0'],
+    ];
+  }
+
+  private async wxPay(order: PayOrder) {
+    const openid = await this.wechatOpenid();
+    if (openid === null || this.disposed) return;
+    const op = this.config.prepay.wx ?? 'wxPrepay';
+    const custom = typeof op === 'string' ? null : op;
+    const reply = custom
+      ? await this.send(custom.gp, custom.mt, custom.fields(openid))
+      : await this.send('order', op as string, [
+          ...this.prepayFields(order),
+          ['openid', openid],
+          ...this.cardFields(),
+        ]);
+    if (!reply || this.disposed) return;
+    const request = custom ? custom.read(reply) : wxRequestOf(reply);
+    const attemptId = nextAttemptId();
+    const answer = new Promise<WechatPayResult | null>((r) => this.payWaiters.set(attemptId, r));
+    if (!(await wechat.pay(request, attemptId))) {
+      this.payWaiters.delete(attemptId);
+      return;
+    }
+    const result = await answer;
+    if (!result || this.disposed) return;
+    this.config.onOutcome({ method: PAY_WX, paid: result.errCode === PAY_OK, order });
+  }
+
+  /** A new authorisation and code exchange; null ends the attempt without a word. */
+  private async wechatOpenid(): Promise<string | null> {
+    this.authWaiter?.(null);
+    const auth = new Promise<WechatAuthResult | null>((r) => (this.authWaiter = r));
+    if (!(await wechat.sendAuth(['snsapi_userinfo'], 'auth'))) {
+      this.authWaiter = null;
+      return null;
+    }
+    const r = await auth;
+    if (!r || r.errCode !== ERR_OK || !r.code || this.disposed) return null;
+    try {
+      const token = await wechatWebApi.accessToken(r.code);
+      if (token.errcode !== 0) {
+        console.log(`wechat code exchange errcode ${token.errcode}`);
+        return null;
+      }
+      if (this.config.openid === 'exchange') return token.openid;
+      const profile = await wechatWebApi.userInfo(token.accessToken, token.openid);
+      return profile.openid;
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : 'wechat code exchange failed');
+      return null;
+    }
+  }
+
+  private async aliPay(order: PayOrder) {
+    const op = this.config.prepay.ali ?? 'aliPrepay';
+    const custom = typeof op === 'string' ? null : op;
+    const reply = custom
+      ? await this.send(custom.gp, custom.mt, custom.fields(''))
+      : await this.send('order', op as string, [...this.prepayFields(order), ...this.cardFields()]);
+    if (!reply || this.disposed) return;
+    const orderString = custom
+      ? custom.read(reply)
+      : (new FreshAlipayEntity().fromJson(reply).data?.data ?? '');
+    const result = await alipay.pay(orderString, nextAttemptId());
+    console.log(`alipay resultStatus ${result.resultStatus}`);
+    if (this.disposed) return;
+    this.config.onOutcome({ method: PAY_ALI, paid: String(result.resultStatus) === ALIPAY_PAID, order });
+  }
+
+  /** Posts one shop operation; the reply, or null after a failure (shown as a toast). */
+  private async send(gp: string, mt: string, fields: FormFields): Promise<JsonObject | null> {
+    let out: JsonObject | null = null;
+    await this.client.post(
+      ServiceUrl.fresh_home,
+      [['_gp', gp], ['_mt', mt], ...fields],
+      (reply) => {
+        out = reply;
+      },
+      (message) => {
+        console.log(message);
+        if (!this.disposed) ToastUtil.show(message);
+      },
+    );
+    return out;
+  }
+}

@@ -1,0 +1,71 @@
+// WeChat Pay as the app sees it: the seven values of the shop's prepay record go to the WeChat app,
+// and its answer comes on the pay-response stream (errCode 0 paid, -1 failed, -2 cancelled). Each
+// answer carries the id of the attempt that started it, so a page handles only its own payment.
+import { askSandboxSheet, confirmSandboxPayment, type SheetAnswer } from '@/platform/sandbox_pay_sheet';
+
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: string;
+  sign: string;
+}
+
+export interface WechatPayResult {
+  errCode: number;
+  errStr: string;
+  /** The attempt that started this payment. */
+  attemptId: string;
+}
+
+export type WechatPayListener = (result: WechatPayResult) => void;
+
+export const PAY_OK = 0;
+export const PAY_FAILED = -1;
+export const PAY_CANCELLED = -2;
+
+/** The sandbox WeChat app's pay part: the sheet "微信支付（沙盒）", or scripted answers. */
+export class SandboxWechatPay {
+  private listeners = new Set<WechatPayListener>();
+  private script: SheetAnswer[] = [];
+
+  constructor(private readonly registered: () => boolean) {}
+
+  onPayResponse(listener: WechatPayListener) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  scriptNext(...answers: SheetAnswer[]) {
+    this.script.push(...answers);
+  }
+
+  async pay(request: WechatPayRequest, attemptId: string): Promise<boolean> {
+    if (!this.registered()) return false;
+    void this.run(request, attemptId);
+    return true;
+  }
+
+  private async run(request: WechatPayRequest, attemptId: string) {
+    const answer =
+      this.script.shift() ??
+      (await askSandboxSheet({
+        title: '微信支付（沙盒）',
+        lines: [`商户号：${request.partnerId}`, `预支付单：${request.prepayId}`],
+        accent: '#07c160',
+        testId: 'wechat-pay-sheet',
+      }));
+    if (answer === 'cancel') return this.emit({ errCode: PAY_CANCELLED, errStr: '用户取消', attemptId });
+    if (answer === 'pay' && (await confirmSandboxPayment('WX', request.prepayId)))
+      return this.emit({ errCode: PAY_OK, errStr: '', attemptId });
+    this.emit({ errCode: PAY_FAILED, errStr: '支付失败', attemptId });
+  }
+
+  private emit(r: WechatPayResult) {
+    this.listeners.forEach((l) => l(r));
+  }
+}
