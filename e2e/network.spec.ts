@@ -66,7 +66,7 @@ test('a reply that does not convert moves the page to its error view instead of 
   await expect(page.getByText('连接正常：fresh')).toBeVisible();
 });
 
-test('a reply that is not a JSON object, or comes under the other media type, leaves no overlay', async ({
+test('a reply that is not a JSON object, or comes under the other media type, is told and retried', async ({
   page,
   request,
 }) => {
@@ -74,9 +74,11 @@ test('a reply that is not a JSON object, or comes under the other media type, le
     await request.post('/sandbox/reset');
     await fault(request, { op: SHOP_PING, kind });
     await page.goto('/?e2e=net');
-    await expect(page.getByText('正在加载')).toBeVisible();
+    await expect(toast(page)).toHaveText('数据异常，请稍后重试');
+    await expect(page.getByText(ERROR_TEXT)).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await page.getByText(ERROR_TEXT).click();
+    await expect(page.getByText('连接正常：fresh')).toBeVisible();
   }
 });
 

@@ -5,7 +5,7 @@ import { installFakeFetch, jsonReply, textReply, type FakeHandler } from './fake
 import { FreshDioManager } from './fresh_dio_manager';
 import { encodeJson } from './json';
 import { currentToken, endExpiredLogin } from './login_session';
-import { whenClientsIdle, type ServiceClient } from './service_client';
+import { EXPIRED_LOGIN, UNREADABLE_REPLY, whenClientsIdle, type ServiceClient } from './service_client';
 
 vi.mock('./login_session', () => ({ currentToken: vi.fn(() => null), endExpiredLogin: vi.fn() }));
 
@@ -121,17 +121,20 @@ describe('reply outcomes', () => {
       fresh,
       () => jsonReply('{"errno":200,"errmsg":""}'),
     ],
-  ] as const)('%s calls neither callback and leaves no overlay', async (_name, client, reply) => {
-    serve(reply);
-    const out = await call(
-      client,
-      'post',
-      client === dio ? URL : SHOP,
-      client === dio ? undefined : shopForm(),
-    );
-    expect(out).toEqual({});
-    expect(LoadingOverlay.openCount).toBe(0);
-  });
+  ] as const)(
+    '%s reaches onError with the unreadable-reply text and leaves no overlay',
+    async (_name, client, reply) => {
+      serve(reply);
+      const out = await call(
+        client,
+        'post',
+        client === dio ? URL : SHOP,
+        client === dio ? undefined : shopForm(),
+      );
+      expect(out).toEqual({ error: UNREADABLE_REPLY, overlayAtCallback: 0 });
+      expect(LoadingOverlay.openCount).toBe(0);
+    },
+  );
 
   it('an empty object under the JSON media type reaches the shop client as "{}", a failure without errmsg', async () => {
     serve(() => jsonReply('{}'));
@@ -150,31 +153,46 @@ describe('reply outcomes', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('an expired reply calls neither callback and ends the login', async () => {
+  it('an expired reply ends the login and reaches onError with its message, or a text of its own', async () => {
     serve((req) =>
       req.url === SHOP ? textReply('{"errno":10001,"errmsg":"登录已过期"}') : jsonReply('{"code":401}'),
     );
-    expect(await call(fresh, 'post', SHOP, shopForm())).toEqual({});
-    expect(await call(dio, 'get', URL)).toEqual({});
+    expect(await call(fresh, 'post', SHOP, shopForm())).toEqual({
+      error: '登录已过期',
+      overlayAtCallback: 0,
+    });
+    expect(await call(dio, 'get', URL)).toEqual({ error: EXPIRED_LOGIN, overlayAtCallback: 0 });
     expect(endExpiredLogin).toHaveBeenCalledTimes(2);
     expect(LoadingOverlay.openCount).toBe(0);
   });
 
-  it('an error thrown by a callback is logged as unhandled and never reaches onError', async () => {
+  it('a success callback that throws is logged without the reply and turned into onError', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    serve(() => jsonReply('{"code":200,"msg":""}'));
+    serve(() => jsonReply('{"code":200,"msg":"","data":{"phone":"13800138000"}}'));
     const onError = vi.fn();
-    void dio.post(
+    await dio.post(
       URL,
       undefined,
-      () => {
-        throw new Error('page bug');
+      (reply) => {
+        throw new TypeError(`bad phone ${encodeJson(reply.data)}`);
       },
       onError,
     );
-    await whenClientsIdle();
-    expect(onError).not.toHaveBeenCalled();
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Unhandled'), expect.any(Error));
+    expect(onError).toHaveBeenCalledExactlyOnceWith(UNREADABLE_REPLY);
+    const lines = logged.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    expect(lines).toContain('TypeError');
+    expect(lines).not.toContain('13800138000');
+    expect(logged.mock.calls.flat().some((x) => x instanceof Error)).toBe(false);
+  });
+
+  it('an error callback that throws is logged once and not called again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serve(() => jsonReply('{"code":500,"msg":"坏了"}'));
+    const onError = vi.fn(() => {
+      throw new Error('page bug');
+    });
+    await dio.post(URL, undefined, undefined, onError);
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -323,7 +341,13 @@ describe('console lines', () => {
             code: 200,
             msg: '登录成功',
             token: 'SECRET-TOKEN',
-            data: { card_no: '440301199001011234', bank_card: '6222020000001234567', phone: '13912345678' },
+            data: {
+              card_no: '440301199001011234',
+              bank_card: '6222020000001234567',
+              phone: '13912345678',
+              user: { tel: '13900139000', id: 7 },
+              note: '尾号 6222020000007654321 的银行卡',
+            },
           }),
     );
     await call(dio, 'post', URL, { phone: '13800138000', code: '246810', pay_password: '135790' });
@@ -331,6 +355,7 @@ describe('console lines', () => {
       _gp: 'user',
       _mt: 'queryCardInfo',
       cardno: '1013712345678',
+      mobile: '13900139000',
       code: '246810',
       sys_code: '975310',
       pay_password: '135790',
@@ -349,6 +374,8 @@ describe('console lines', () => {
       '6222020000001234567',
       '13912345678',
       '1013712345678',
+      '13900139000',
+      '6222020000007654321',
     ])
       expect(lines).not.toContain(secret);
     expect(lines).toContain(`请求url: ${URL}`);
@@ -359,4 +386,38 @@ describe('console lines', () => {
     expect(lines).toContain(' phone: ***');
     expect(lines).not.toContain('13900139000');
   });
+});
+
+describe('the promise of a call', () => {
+  const ok = () => jsonReply('{"code":200,"msg":""}');
+  it.each([
+    ['success', ok, false, ['success']],
+    ['a failure code', () => jsonReply('{"code":500,"msg":"坏了"}'), false, ['error']],
+    ['a body that is not JSON', () => textReply('service unavailable'), false, ['error']],
+    ['an expired login', () => jsonReply('{"code":401,"msg":""}'), false, ['error']],
+    ['a success callback that throws', ok, true, ['success', 'error']],
+    ['a transport error', () => Promise.reject(new TypeError('Failed to fetch')), false, ['error']],
+    ['HTTP 500', () => jsonReply('x', { status: 500 }), false, ['error']],
+  ] as const)(
+    'settles after its callback on %s, with no overlay left up',
+    async (_n, reply, throws, outcome) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      serve(reply as FakeHandler);
+      const seen: string[] = [];
+      const p = dio.post(
+        URL,
+        { a: '1' },
+        () => {
+          seen.push('success');
+          if (throws) throw new Error('page bug');
+        },
+        () => seen.push('error'),
+      );
+      expect(LoadingOverlay.isShown).toBe(true);
+      await expect(p).resolves.toBeUndefined();
+      expect(seen).toEqual(outcome);
+      expect(LoadingOverlay.isShown).toBe(false);
+      expect(LoadingOverlay.openCount).toBe(0);
+    },
+  );
 });

@@ -1,9 +1,9 @@
 // The client of the account-and-recycling service ("/recycle"). Replies come as JSON
-// ("code", "msg", "data"); a body that did not arrive under the JSON media type is not a reply.
+// ("code", "msg", "data"); a body that did not arrive under the JSON media type is not a readable reply.
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import type { RequestForm } from './form';
 import type { JsonObject } from './json';
-import { replyLogText } from './log_redaction';
+import { maskText, replyLogText } from './log_redaction';
 import { asObject, ServiceClient, type ClientSettings } from './service_client';
 import type { Delivered } from './transport';
 
@@ -65,7 +65,7 @@ export class DioManager extends ServiceClient {
   }
 
   protected logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void {
-    console.log(`请求url: ${url}`);
+    console.log(`请求url: ${maskText(url)}`);
     if (form) console.log(`请求参数: ${FORM_PLACEHOLDER}`);
     console.log(`返回参数: ${replyLogText(delivered.kind === 'json' ? delivered.value : delivered.text)}`);
   }

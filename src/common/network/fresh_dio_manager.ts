@@ -4,7 +4,7 @@
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import type { RequestForm } from './form';
 import { decodeJson, type JsonObject, type JsonValue } from './json';
-import { fieldLogValue, replyLogText } from './log_redaction';
+import { fieldLogValue, maskText, replyLogText } from './log_redaction';
 import { asObject, ServiceClient, type ClientSettings } from './service_client';
 import { textForm } from './text_form';
 import type { Delivered } from './transport';
@@ -42,7 +42,7 @@ export class FreshDioManager extends ServiceClient {
   }
 
   protected logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void {
-    console.log(`请求url: ${url}`);
+    console.log(`请求url: ${maskText(url)}`);
     console.log('------------');
     const fields = form?.fields ?? [];
     console.log(`[${fields.map(([n, v]) => `${n}: ${fieldLogValue(n, v)}`).join(', ')}]`);

@@ -1,6 +1,7 @@
 // What the clients' console lines must never show: the login token, passwords (pay password,
-// member-card password), SMS codes, identity-card and bank-card numbers and identity-card photos,
-// and phone numbers.
+// member-card password), SMS codes, phone numbers, identity-card and bank-card numbers and
+// identity-card photos. Secrets are masked by key; numbers of those three kinds wherever they stand,
+// since replies carry them under many names and inside texts.
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './json';
 
 const MASK = '***';
@@ -26,12 +27,33 @@ const SECRET = new Set([
   'receive_tel',
   'customerMobile',
   'cardno',
+  'id_card',
+  'idcard',
+  'idCard',
+  'id_number',
+  'bank_no',
+  'bankCard',
   'recycle_mobile',
   'store_mobile',
 ]);
 
 /** Form field names that are secret besides those above: the SMS codes of login and phone binding. */
 const SECRET_FIELDS = new Set([...SECRET, 'code', 'sys_code']);
+
+// A phone number: 11 digits from 1[3-9]; an identity card: 15 digits, or 17 and a digit or X; a bank
+// card: 16 to 19 digits, run together or in groups of four. None may touch another digit or letter.
+const NUMBER_PATTERNS = [
+  /(?<![0-9A-Za-z])(?:\d{4}[ -]){3,4}\d{1,7}(?![0-9A-Za-z])/g,
+  /(?<![0-9A-Za-z])(?:\d{17}[0-9Xx]|\d{15,19})(?![0-9A-Za-z])/g,
+  /(?<![0-9A-Za-z])(?:\+?86[ -]?)?1[3-9]\d{9}(?![0-9A-Za-z])/g,
+];
+
+/** `text` with phone, identity-card and bank-card numbers masked, the rest as it was. */
+export function maskText(text: string): string {
+  let out = text;
+  for (const pattern of NUMBER_PATTERNS) out = out.replace(pattern, MASK);
+  return out;
+}
 
 /** A copy of a reply for the console, without the token and with secrets masked. */
 export function redactReply(v: JsonValue): JsonValue {
@@ -45,18 +67,18 @@ export function redactReply(v: JsonValue): JsonValue {
   return out;
 }
 
-/** A reply body as one console text: JSON is redacted, any other text shown as it came. */
+/** A reply body as one console text: JSON is redacted, any other text shown with numbers masked. */
 export function replyLogText(body: JsonValue | string): string {
-  if (typeof body !== 'string') return encodeJson(redactReply(body));
+  if (typeof body !== 'string') return maskText(encodeJson(redactReply(body)));
   const t = body.trim();
   if (t.startsWith('{') || t.startsWith('[')) {
     try {
-      return encodeJson(redactReply(decodeJson(t)));
+      return maskText(encodeJson(redactReply(decodeJson(t))));
     } catch {
       // not JSON after all
     }
   }
-  return body;
+  return maskText(body);
 }
 
 /** True for "pay_password", "user[pay_password]", "code" and the like. */

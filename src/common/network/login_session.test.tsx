@@ -84,7 +84,8 @@ describe('expired login', () => {
     expect(navigatorKey.current?.names).toEqual(['/', Routers.loginPage]);
     expect(counter.isLoginOpen).toBe(true);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).not.toHaveBeenCalled();
+    // Each page hears of it, so none is left on its loading view.
+    expect(onError.mock.calls).toEqual([['登录已过期'], ['登录已过期'], ['登录已过期，请重新登录']]);
     expect(LoadingOverlay.openCount).toBe(0);
 
     // Later requests go out logged out; another expired reply opens nothing more.
@@ -101,6 +102,17 @@ describe('expired login', () => {
     expect(events).toEqual([]);
     expect(loginout).not.toHaveBeenCalled();
     expect(navigatorKey.current?.names).toEqual(['/', Routers.loginPage]);
+  });
+
+  it('opens no second login page over one that a login gate opened, and tells its request', async () => {
+    void Routers.navigateTo(navigatorKey.current, Routers.loginPage);
+    await settle();
+    expect(counter.isLoginOpen).toBe(false);
+    const onError = vi.fn();
+    void DioManager.getInstance().post(ServiceUrl.vertifyCode, { phone: '1' }, undefined, onError);
+    await settle();
+    expect(navigatorKey.current?.names).toEqual(['/', Routers.loginPage]);
+    expect(onError).toHaveBeenCalledWith('登录已过期，请重新登录');
   });
 
   it('clears the flag again when the login page cannot be opened', async () => {

@@ -1,6 +1,7 @@
 // The clients' view of the login: the token of the current state, and what an expired login does.
 import { LoginEvent, loginEventBus } from '@/common/event';
 import { navigatorKey } from '@/common/routers/navigator';
+import { routePath } from '@/common/routers/query';
 import { Routers } from '@/common/routers/routers';
 import { UserUtil } from '@/common/utils/user_util';
 import { getCounterModel } from '@/common/values/counter_model';
@@ -10,9 +11,16 @@ export function currentToken(): string | null {
   return UserUtil.getToken();
 }
 
+/** True while a login page is among the open pages, whoever opened it. */
+function loginPageShown(): boolean {
+  return navigatorKey.current?.names.some((n) => routePath(n) === Routers.loginPage) ?? false;
+}
+
 /**
  * Ends an expired login: logs out once (while still logged in) and opens the login page from the
- * bottom unless it is open already, so a burst of expired replies opens one page.
+ * bottom unless it is open already, so a burst of expired replies opens one page. A login page
+ * opened by a login gate does not set the flag, so the open pages are asked too: a reply to that
+ * page's own request must not stack a second one on it.
  */
 export function endExpiredLogin(): void {
   if (UserUtil.isLogin()) {
@@ -20,7 +28,7 @@ export function endExpiredLogin(): void {
     UserUtil.loginout();
   }
   const counter = getCounterModel();
-  if (counter.isLoginOpen) return;
+  if (counter.isLoginOpen || loginPageShown()) return;
   counter.updateState(true);
   Routers.navigateTo(navigatorKey.current, Routers.loginPage, { transition: 'bottom' }).catch(
     (e: unknown) => {

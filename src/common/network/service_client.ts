@@ -1,9 +1,14 @@
 // What `DioManager` and `FreshDioManager` share: one call from the loading overlay through the
 // transport to the reply's outcome. The two differ in their settings and in how they take a reply
 // apart, which each states in its own file.
+//
+// Every call ends in a callback of the page: a reply that cannot be read, an expired login and a
+// success callback that throws all reach `onError`, so no page is left on a loading view that
+// nothing will end.
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { RequestForm, withQuery, type FormInput } from './form';
 import { isJsonObject, numberOf, type JsonObject, type JsonValue } from './json';
+import { maskText } from './log_redaction';
 import { currentToken, endExpiredLogin } from './login_session';
 import { textForm } from './text_form';
 import { send, TransportError, type Delivered } from './transport';
@@ -34,12 +39,28 @@ export async function whenClientsIdle(): Promise<void> {
   while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
 }
 
-/** Runs a page's callback; what it throws is the page's, reported and not turned into an error. */
-function runCallback(run: () => void) {
+/** What a page is told of a reply it cannot use: not JSON, not an object, or not of its model. */
+export const UNREADABLE_REPLY = '数据异常，请稍后重试';
+/** What a page is told of an expired login when the reply carries no message of its own. */
+export const EXPIRED_LOGIN = '登录已过期，请重新登录';
+
+/**
+ * A console text for what a callback threw: its kind and its message with numbers masked, never the
+ * error object itself (a converter's message or a stack may quote the reply's values).
+ */
+function failureText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${maskText(e.message)}`;
+  return typeof e;
+}
+
+/** Runs a page's callback; true when it returned, false when it threw (logged, without values). */
+function runCallback(run: () => void): boolean {
   try {
     run();
+    return true;
   } catch (e) {
-    console.error('Unhandled error in a reply callback:', e);
+    console.error(`a reply callback failed: ${failureText(e)}`);
+    return false;
   }
 }
 
@@ -125,13 +146,20 @@ export abstract class ServiceClient {
     this.logCall(url, form, delivered);
     const reply = this.decode(delivered);
     LoadingOverlay.closeAll();
-    if (!reply) return;
+    if (!reply) {
+      console.log('reply is not a JSON object');
+      this._error(onError, UNREADABLE_REPLY);
+      return;
+    }
 
     const code = numberOf(reply[this.settings.codeKey]);
     if (code === SUCCESS) {
-      if (onSuccess) runCallback(() => onSuccess(reply));
+      // A callback that throws took the reply apart and failed: the page hears of it as a failure.
+      if (onSuccess && !runCallback(() => onSuccess(reply))) this._error(onError, UNREADABLE_REPLY);
     } else if (code === this.settings.expiredCode) {
       endExpiredLogin();
+      const message = reply[this.settings.messageKey];
+      this._error(onError, typeof message === 'string' && message !== '' ? message : EXPIRED_LOGIN);
     } else {
       this._error(onError, textForm(reply[this.settings.messageKey]));
     }

@@ -1,6 +1,6 @@
 // The route table: paths to the handlers that build their pages.
 import { createElement, type ReactNode } from 'react';
-import { parseNavigationText, type RouteParams } from './query';
+import { parseNavigationText, routePath, type RouteParams } from './query';
 import {
   resolveNavigator,
   type NavigationContext,
@@ -32,7 +32,7 @@ export class AppRouter {
   /** Registers `handler` for `path`; a path registered again keeps its first handler. */
   define(path: string, handler: RouteHandler): void {
     if (this.routes.has(path)) {
-      console.warn(`route ${path} is already registered`);
+      console.warn(`route ${routePath(path)} is already registered`);
       return;
     }
     this.routes.set(path, handler);
@@ -59,7 +59,7 @@ export class AppRouter {
     options: NavigateOptions = {},
   ): Promise<unknown> {
     const navigator = resolveNavigator(context);
-    if (!navigator) return Promise.reject(new Error(`no navigator to open ${text}`));
+    if (!navigator) return Promise.reject(new Error(`no navigator to open ${routePath(text)}`));
     const { handler, params } = this.match(text);
     return navigator.push(
       { name: text, params, transition: options.transition ?? 'right', build: (ctx) => handler(ctx, params) },

@@ -348,6 +348,31 @@ describe('navigation', () => {
     expect(nav.names).toEqual(['/']);
   });
 
+  it('console lines name a page by its path, never by the record in its query', async () => {
+    const lines: string[] = [];
+    const keep = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+    for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(keep);
+    const quiet = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', quiet);
+    const nav = setup();
+    const record = '{"id_card":"44030119900101123X","bank_card":"6222020000001234567"}';
+    Routers.router.define('/Broken', () => {
+      throw new Error('no record');
+    });
+    void go('/Broken', { params: { info: record } });
+    window.removeEventListener('error', quiet);
+    act(() => nav.popUntil(`/Nowhere?info=${encodeURIComponent(record)}`));
+    await Routers.navigateTo(null, Routers.fresh_order, { params: { info: record } }).catch((e: unknown) =>
+      console.error(e instanceof Error ? e.message : e),
+    );
+    const text = lines.join('\n');
+    expect(text).toContain('/Broken');
+    expect(text).toContain('/Nowhere');
+    expect(text).toContain(Routers.fresh_order);
+    for (const secret of ['44030119900101123X', '6222020000001234567', 'info=', '%7B'])
+      expect(text).not.toContain(secret);
+  });
+
   it('loads lazy pages inside their route', async () => {
     vi.useRealTimers();
     const nav = setup();

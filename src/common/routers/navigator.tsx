@@ -20,6 +20,7 @@ import { backButton } from '@/platform/back';
 import { FailedView } from '@/common/widgets/fail_safe';
 import { Overlays } from '@/common/widgets/overlay';
 import type { AppRouter } from './app_router';
+import { routePath } from './query';
 import type { NavigatorHandle, PageHandle } from './navigator_types';
 import { PageStack, type Layer, type LayerPhase } from './page_stack';
 import './navigator.css';
@@ -218,7 +219,11 @@ class BuildErrorBoundary extends Component<
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error(`page ${this.props.layer.route.name} failed to build`, error, info.componentStack);
+    console.error(
+      `page ${routePath(this.props.layer.route.name)} failed to build`,
+      error,
+      info.componentStack,
+    );
   }
 
   render() {

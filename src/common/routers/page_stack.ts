@@ -2,6 +2,7 @@
 // promises of their openers. The React view (navigator.tsx) renders its layers.
 import type { ReactNode } from 'react';
 import type { AppRouter } from './app_router';
+import { routePath } from './query';
 import type {
   BackInterceptor,
   NavigatorHandle,
@@ -188,7 +189,7 @@ export class PageStack {
     if (layer.phase !== 'entering' && layer.phase !== 'shown') return;
     const live = this.live();
     if (live.length <= 1) {
-      console.warn(`pop of the only page ${layer.route.name} ignored`);
+      console.warn(`pop of the only page ${routePath(layer.route.name)} ignored`);
       return;
     }
     if (layer === live[live.length - 1] && layer.route.transition !== 'none') {
@@ -214,7 +215,7 @@ export class PageStack {
       }
     }
     if (target < 0) {
-      console.warn(`popUntil: no page named ${name}; back to the first page`);
+      console.warn(`popUntil: no page named ${routePath(name)}; back to the first page`);
       target = 0;
     }
     const above = live.slice(target + 1).reverse();

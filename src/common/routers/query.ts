@@ -83,3 +83,12 @@ export function parseNavigationText(text: string): { path: string; params: Route
 export function firstParam(params: RouteParams, key: string): string | undefined {
   return params.get(key)?.[0];
 }
+
+/**
+ * The route path of a navigation text, without its query: what console lines show of a page, since
+ * its parameters may carry a record with identity-card or bank-card numbers.
+ */
+export function routePath(text: string): string {
+  const q = text.indexOf('?');
+  return q < 0 ? text : text.slice(0, q);
+}

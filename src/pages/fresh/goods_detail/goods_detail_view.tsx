@@ -4,11 +4,11 @@
 import './goods_detail.css';
 import '@/pages/fresh/widgets/symbols.css';
 import { Popup, Swiper } from 'antd-mobile';
-import DOMPurify from 'dompurify';
-import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { NetImage } from '@/common/widgets/net_image';
+import { SafeHtml } from '@/common/widgets/safe_html';
 import { showOverlay, type OverlayHandle } from '@/common/widgets/overlay';
 import { SCENE_SESSION, SCENE_TIMELINE, type ShareScene } from '@/platform/wechat';
 import type { AttributeRow } from './detail_kinds';
@@ -137,42 +137,9 @@ function SpecBox({ rows, mode }: { rows: AttributeRow[]; mode: SpecMode }) {
 
 // ---- rich description ----------------------------------------------------------------------------
 
-/** The goods description as safe HTML: no scripts, handlers, frames or forms survive. */
-export function sanitizeDetail(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: [
-      'style',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'iframe',
-      'frame',
-      'object',
-      'embed',
-    ],
-    FORBID_ATTR: ['target', 'formaction'],
-  });
-}
-
 function RichDetail({ html }: { html: string }) {
-  const clean = useMemo(() => sanitizeDetail(html), [html]);
   // Links and pictures in the description lead nowhere.
-  const swallow = (e: MouseEvent) => {
-    if ((e.target as Element).closest?.('a, img')) {
-      e.preventDefault();
-      e.stopPropagation();
-    }
-  };
-  return (
-    <div
-      className="gd-rich"
-      data-testid="rich-detail"
-      onClickCapture={swallow}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+  return <SafeHtml className="gd-rich" data-testid="rich-detail" html={html} inertImages />;
 }
 
 // ---- fixed blocks ----------------------------------------------------------------------------------

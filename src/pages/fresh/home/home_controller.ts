@@ -13,7 +13,7 @@ import { vipEventBus } from '@/common/event/vip_event';
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import type { JsonObject } from '@/common/network/json';
-import { whenClientsIdle } from '@/common/network/service_client';
+import { UNREADABLE_REPLY, whenClientsIdle } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { NavigationContext } from '@/common/routers/navigator_types';
 import { RouterManager } from '@/common/routers/router_manager';
@@ -327,10 +327,12 @@ export class HomeController {
           });
           ok = true;
         },
-        failed: () => {
+        failed: (message) => {
           if (!mine()) return;
           this.hot.busy = false;
           this.set({ hotLoading: false });
+          // The grid has no error view: an empty grid must not pass for a day without hot goods.
+          if (message) ToastUtil.show(message);
         },
       },
     ).then(() => ok);
@@ -633,7 +635,7 @@ export class HomeController {
 
   /**
    * A shop call whose promise settles after its callbacks. A reply that does not convert counts as a
-   * failure; so does an expired login, which calls neither callback (the client opens the login).
+   * failure, told as the client tells an unreadable reply.
    */
   private shopCall(
     method: 'post' | 'get',
@@ -664,7 +666,7 @@ export class HomeController {
               on.ok(reply);
             } catch (e) {
               console.error('reply did not convert:', e);
-              on.failed(e instanceof Error ? e.message : String(e));
+              on.failed(UNREADABLE_REPLY);
             }
           }),
         (message) => finish(() => on.failed(message)),

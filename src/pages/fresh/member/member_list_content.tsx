@@ -27,6 +27,7 @@ export default function XHMemberListContent() {
     read: (reply) => MemberListModel.fromReply(reply),
     totalPages: (model) => model.totalPageNo,
     rows: (model) => model.items ?? [],
+    unframed: true,
   });
   const a = useZoneActions();
   return (

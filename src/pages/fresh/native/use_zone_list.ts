@@ -5,6 +5,7 @@ import { useCallback, useRef } from 'react';
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import type { JsonObject } from '@/common/network/json';
+import { UNREADABLE_REPLY } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
@@ -27,6 +28,8 @@ export interface ZoneSource<M, T> {
   rows(model: M, pageNo: number): readonly T[];
   /** A failed list request: the error text as a toast (specialities) or nothing but the frame. */
   toastFailure?: boolean;
+  /** The page has no error view (the member zone): every failure is told by a toast. */
+  unframed?: boolean;
 }
 
 export function useZoneList<M, T>(source: ZoneSource<M, T>) {
@@ -40,8 +43,9 @@ export function useZoneList<M, T>(source: ZoneSource<M, T>) {
       const fail = (message: string | null) => {
         if (!ask.isCurrent()) return;
         if (message !== null) console.log(message);
-        // A reply that did not convert has no text to show; the error view tells of it.
-        if (src.toastFailure && message !== null) ToastUtil.show(message);
+        // A reply that did not convert has no text of its own; a framed page's error view tells of it.
+        if (src.unframed || (src.toastFailure && message !== null))
+          ToastUtil.show(message ?? UNREADABLE_REPLY);
         ask.fail();
       };
       return send.call(

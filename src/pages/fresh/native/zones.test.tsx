@@ -235,6 +235,20 @@ describe('member zone', () => {
     expect(toastText()).toBe('加入失败，请稍后重试');
   });
 
+  it.each([
+    ['a refusal tells its text', () => shopRefused('会员馆休息中'), '会员馆休息中'],
+    [
+      'a reply that does not convert tells of unreadable data',
+      () => shopOk({ items: 'closed' }),
+      '数据异常，请稍后重试',
+    ],
+  ])('without an error view, a failed first page is told: %s', async (_n, reply, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    shop.answer('goods/getMemberGoodsPageByStorage', reply);
+    await open(<XHMemberListContent />);
+    expect(toastText()).toBe(text);
+  });
+
   it('after a failed pull up offers no further page until a pull down', async () => {
     shop.answer('goods/getMemberGoodsPageByStorage', () => pageOf(items(2), 3));
     await open(<XHMemberListContent />);

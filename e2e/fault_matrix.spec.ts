@@ -1,0 +1,335 @@
+// Every page that loads data, and every action that sends, against every kind of fault the sandbox
+// can put on its operation. Whatever the fault, the page must end with its content, its error view
+// (whose tap brings the content), or a message, and never on a loading view, under a loading overlay,
+// with a page error, or with two login pages. A page built later joins by adding one row to `ROWS`.
+import { expect, test } from './fixtures';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { fault, sandboxLogin, SMS_CODE } from './helpers';
+
+test.describe.configure({ mode: 'parallel' });
+test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
+
+const top = (page: Page) => page.locator('.zore-page').last();
+const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
+const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
+const shown = (l: Locator) => l.first().isVisible();
+const button = (l: Locator | Page, name: string) => l.getByRole('button', { name, exact: true });
+
+interface Row {
+  name: string;
+  /** The operations faulted: an account path or a shop "_gp/_mt". */
+  ops: string[];
+  /** The reply field that `wrongType` breaks (default "data"). */
+  field?: string;
+  /** Logged in when the shop opens (default true). */
+  login?: boolean;
+  /** The fault is set before the shop opens: the operation is sent while the shop starts. */
+  atStart?: boolean;
+  /** Goes to the page or does the action; calls `arm` just before the faulted request goes out. */
+  open(page: Page, arm: () => Promise<void>): Promise<void>;
+  /** True once the page shows what it shows when all went well. */
+  content(page: Page): Promise<boolean>;
+}
+
+const zoneRow = (name: string, entry: string, op: string, field = 'data.items'): Row => ({
+  name,
+  ops: [op],
+  field,
+  async open(page, arm) {
+    await arm();
+    await button(home(page), entry).click();
+  },
+  content: (page) => shown(top(page).getByRole('listitem')),
+});
+
+/** A goods page opened from a card of a zone or the home; its content has the cart button. */
+const goodsRow = (name: string, op: string, reach: (page: Page) => Promise<Locator>): Row => ({
+  name,
+  ops: [op],
+  async open(page, arm) {
+    const card = await reach(page);
+    await expect(card).toBeVisible();
+    await arm();
+    await card.click();
+  },
+  content: (page) => shown(button(top(page), '加入购物车')),
+});
+
+const fromZone = (entry: string, goods: string) => async (page: Page) => {
+  await button(home(page), entry).click();
+  return top(page).getByText(goods).first();
+};
+
+async function openLoginFromMine(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+}
+
+const loginClosed = async (page: Page) => (await pagesNamed(page, '/LoginPage').count()) === 0;
+
+const ROWS: Row[] = [
+  {
+    name: 'shop home',
+    ops: ['integral/getFreshIndexDataByStorage'],
+    atStart: true,
+    open: async () => {},
+    content: (page) => shown(home(page).getByText('今日爆款')),
+  },
+  {
+    name: "shop home: today's hot grid",
+    ops: ['integral/todayHot'],
+    field: 'data.items',
+    atStart: true,
+    open: async () => {},
+    content: (page) => shown(home(page).getByTestId('today-item')),
+  },
+  {
+    name: 'category page',
+    ops: ['category/categoryList'],
+    atStart: true,
+    open: (page) => page.getByRole('tab', { name: '分类' }).click(),
+    content: (page) => shown(page.getByTestId('refresh-sort').getByRole('tab')),
+  },
+  {
+    name: 'category goods',
+    ops: ['goods/getGoodsPageByStorage'],
+    field: 'data.items',
+    atStart: true,
+    open: (page) => page.getByRole('tab', { name: '分类' }).click(),
+    content: (page) => shown(page.getByTestId('refresh-sort').getByTestId('goods-row')),
+  },
+  {
+    name: 'search',
+    ops: ['goods/getGoodsPageByStorage'],
+    field: 'data.items',
+    async open(page, arm) {
+      await button(home(page), '新鲜，搜一搜').click();
+      await top(page).getByPlaceholder('新鲜，搜一搜').fill('苹果');
+      await arm();
+      await button(top(page), '搜索').click();
+    },
+    content: (page) => shown(top(page).getByTestId('goods-row')),
+  },
+  zoneRow('hot-sale ranking', '热销排行', 'goods/getGoodsPageByStorage'),
+  zoneRow('new-user zone', '新人专区', 'newActivitys/getIndexData'),
+  zoneRow('member zone', '会员专享', 'goods/getMemberGoodsPageByStorage'),
+  zoneRow('local specialities', '地方特产', 'goods/getSpecialGoodsPageByStorage', 'data.spuDTOPage'),
+  goodsRow('goods detail', 'goods/getGoodsByStorage', fromZone('热销排行', '山东红富士苹果')),
+  goodsRow('flash-sale goods detail', 'seckill/getseckill', async (page) =>
+    home(page).getByRole('region', { name: '限时秒杀' }).getByText('云南蓝莓'),
+  ),
+  goodsRow(
+    'new-user goods detail',
+    'newActivitys/getNewActivityByStorage',
+    fromZone('新人专区', '新西兰奇异果'),
+  ),
+  goodsRow('member goods detail', 'goods/getGoodsByStorage', fromZone('会员专享', '五常稻花香大米')),
+  {
+    name: 'message centre',
+    ops: ['message/getMessageAll'],
+    async open(page, arm) {
+      await arm();
+      await page.getByRole('button', { name: '消息' }).click();
+    },
+    content: (page) => shown(top(page).getByTestId('msg-row')),
+  },
+  {
+    name: 'action: SMS code',
+    ops: ['/api/user/send_sms'],
+    login: false,
+    async open(page, arm) {
+      await openLoginFromMine(page);
+      await page.getByPlaceholder('请输入手机号').fill('13800138000');
+      await arm();
+      await page.getByRole('button', { name: /获取验证码/ }).click();
+    },
+    // Nothing shows on success but the countdown, which runs whatever the outcome.
+    content: (page) => shown(page.getByRole('button', { name: /已发送/ })),
+  },
+  {
+    name: 'action: log in',
+    ops: ['/api/user/mobile_login'],
+    field: 'token',
+    login: false,
+    async open(page, arm) {
+      await openLoginFromMine(page);
+      await page.getByPlaceholder('请输入手机号').fill('13800138000');
+      await page.getByRole('button', { name: /获取验证码/ }).click();
+      await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+      await arm();
+      await page.getByRole('button', { name: '登 录' }).click();
+    },
+    content: loginClosed,
+  },
+  {
+    name: 'action: WeChat login',
+    ops: ['/api/user/wx_login'],
+    field: 'token',
+    login: false,
+    async open(page, arm) {
+      await openLoginFromMine(page);
+      await page.getByText('微信', { exact: true }).click();
+      await arm();
+      await page.getByTestId('wechat-sheet').getByRole('button', { name: '允许' }).click();
+    },
+    content: loginClosed,
+  },
+  {
+    name: 'action: pay password',
+    ops: ['/api/user/check_pay_password'],
+    async open(page, arm) {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '验证支付密码' }).click();
+      await expect(page.getByText('输入数字支付密码')).toBeVisible();
+      for (const d of '12345') await button(page, d).click();
+      await arm();
+      await button(page, '6').click();
+    },
+    content: (page) => shown(page.getByText('支付密码验证通过')),
+  },
+];
+
+interface Fault {
+  kind: string;
+  ms?: number;
+  /** The reply reaches the page intact, only later. */
+  recovers?: boolean;
+}
+
+const FAULTS: Fault[] = [
+  { kind: 'slow', ms: 1500, recovers: true },
+  { kind: 'stall', ms: 4000 },
+  { kind: 'http500' },
+  { kind: 'mediaType' },
+  { kind: 'notObject' },
+  { kind: 'plainText' },
+  { kind: 'wrongType' },
+  { kind: 'expired' },
+];
+
+const stored = (value: string | boolean) =>
+  JSON.stringify(typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value });
+
+/** The shop opened as a returning user; `beforeLoad` runs once the world is fresh. */
+async function openShopWith(
+  page: Page,
+  request: APIRequestContext,
+  login: boolean,
+  beforeLoad: () => Promise<void>,
+) {
+  await request.post('/sandbox/reset');
+  const token = login ? await sandboxLogin(request) : '';
+  const entries: Array<[string, string]> = [
+    ['key_guide', stored(true)],
+    ['key_deal', stored(true)],
+  ];
+  if (token) entries.push(['sp_is_allogin', stored(true)], ['sp_user_token', stored(token)]);
+  await page.goto('/');
+  await page.evaluate((list) => {
+    localStorage.clear();
+    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, entries);
+  await beforeLoad();
+  await page.reload();
+}
+
+/** Every toast text the app shows, kept on the window (toasts go after a second). */
+function recordToasts(page: Page) {
+  return page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('zore-toast')) seen.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** Frames in the given state on the open pages (those under the top page too), outside hidden tabs. */
+const framesIn = (page: Page, state: 'error' | 'loading') =>
+  page.evaluate(
+    (s) =>
+      [...document.querySelectorAll(`.load-state-layout[data-state="${s}"]`)].filter(
+        (el) => !el.closest('.fresh-tabbar-page[aria-hidden="true"]'),
+      ).length,
+    state,
+  );
+const errorView = (page: Page) => page.locator('.load-state-layout[data-state="error"]:visible');
+
+async function logInAgain(page: Page) {
+  const login = pagesNamed(page, '/LoginPage');
+  await login.getByPlaceholder('请输入手机号').fill('13800138000');
+  await login.getByRole('button', { name: /获取验证码/ }).click();
+  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(login).toHaveCount(0);
+}
+
+/** The shop has drawn its home, and the category tab built behind it has its first goods. */
+async function shopSettled(page: Page) {
+  await expect(home(page).getByText('今日爆款')).toBeVisible();
+  await expect(page.getByTestId('refresh-sort').getByTestId('goods-row').first()).toBeAttached();
+}
+
+for (const row of ROWS) {
+  for (const f of FAULTS) {
+    test(`${row.name} × ${f.kind}`, async ({ page, request }) => {
+      test.setTimeout(45_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await recordToasts(page);
+      const arm = async () => {
+        for (const op of row.ops)
+          await fault(request, { op, kind: f.kind, ms: f.ms, field: row.field ?? 'data' });
+      };
+      const loggedIn = row.login ?? true;
+      await openShopWith(page, request, loggedIn, row.atStart ? arm : async () => {});
+      // Other requests of the same operation are over before the fault is set.
+      if (!row.atStart) await shopSettled(page);
+      const toastsBefore = row.atStart ? 0 : (await toasts(page)).length;
+
+      const told = async () => (await toasts(page)).length > toastsBefore;
+      const failedVisibly = async () => (await framesIn(page, 'error')) > 0 || (await told());
+      /** The reply has been dealt with: content, error view or message; nothing left hanging. */
+      const settled = async () => {
+        if (f.recovers) {
+          await expect.poll(() => row.content(page), { timeout: 15_000 }).toBe(true);
+        } else if (f.kind === 'wrongType') {
+          // A field the page does not need may be of any type.
+          await expect
+            .poll(async () => (await row.content(page)) || (await failedVisibly()), { timeout: 15_000 })
+            .toBe(true);
+        } else {
+          await expect.poll(failedVisibly, { timeout: 15_000 }).toBe(true);
+        }
+        await expect.poll(() => framesIn(page, 'loading')).toBe(0);
+        await expect(page.locator('.zore-loading.is-open')).toHaveCount(0);
+        if (f.kind === 'expired') await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+        else expect(await pagesNamed(page, '/LoginPage').count()).toBeLessThanOrEqual(1);
+      };
+
+      // Expired while the shop starts: the login page comes first, the page is opened after it.
+      const expiredFirst = row.atStart && f.kind === 'expired';
+      if (expiredFirst) {
+        await settled();
+        await logInAgain(page);
+        await row.open(page, async () => {});
+      } else {
+        await row.open(page, row.atStart ? async () => {} : arm);
+        await settled();
+        if (f.kind === 'expired' && loggedIn) await logInAgain(page);
+      }
+
+      // The error view's tap brings the content back once the fault has passed.
+      if ((await errorView(page).count()) > 0) {
+        await errorView(page).first().getByText('加载失败，请轻触重试!').click();
+        await expect.poll(() => row.content(page), { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => framesIn(page, 'loading')).toBe(0);
+      }
+      await expect(page.locator('.zore-loading.is-open')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+}
