@@ -37,6 +37,13 @@ const XHHotSaleContent = lazy(() => import('@/pages/fresh/native/hot_sale_conten
 const XHNewbornZoneContent = lazy(() => import('@/pages/fresh/native/newborn_zone_content'));
 const XHMemberListContent = lazy(() => import('@/pages/fresh/member/member_list_content'));
 const XHFreshNativeContent = lazy(() => import('@/pages/fresh/native/fresh_native_content'));
+const XHBaseTabbar = lazy(() => import('@/pages/recycle/tab_bar/base_tabbar'));
+const MyNavMap = lazy(() => import('@/pages/recycle/navmap/navmap'));
+const GoodsState = lazy(() => import('@/pages/recycle/goods_detail/goods_detail'));
+const XHSuccessOrderContent = lazy(() => import('@/pages/recycle/order/success_order'));
+const NearbyStore = lazy(() => import('@/pages/recycle/nearby_store/nearby_store'));
+const RecycleGuideState = lazy(() => import('@/pages/recycle/home/recycle_guide'));
+const XHInfoDetailContent = lazy(() => import('@/pages/recycle/info/info_detail'));
 const XHAddressListContent = lazy(() => import('@/pages/mine/address/address_list'));
 const XHAddAddressListContent = lazy(() =>
   import('@/pages/mine/address/address_form').then((m) => ({ default: m.XHAddAddressListContent })),
@@ -98,13 +105,13 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_Detail, page((p) => <FreshGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_sort, page(() => <RefreshSort />)],
   [Routers.fresh_home, page(() => <RefreshHome distance="0" />)],
-  [Routers.navmap, soon],
+  [Routers.navmap, page((p) => <MyNavMap id={text(p, 'id')} />)],
   [Routers.map, soon],
   [Routers.releaseSuccess, soon],
   [Routers.sortPage, soon],
-  [Routers.indexPage, soon],
+  [Routers.indexPage, page(() => <XHBaseTabbar />)],
   [Routers.releaselPage, soon],
-  [Routers.goodsDetailPage, soon],
+  [Routers.goodsDetailPage, page((p) => <GoodsState id={text(p, 'id')} />)],
   [Routers.loginPage, page(() => <LoginPage />)],
   [Routers.loginAgreement, page(() => <XHAgreement />)],
   [Routers.persionInfo, page((p) => <XHPersionInfoContent user={userParam(p)} />)],
@@ -123,16 +130,16 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
     )),
   ],
   [Routers.releaseSpec, soon],
-  [Routers.successOrder, soon],
+  [Routers.successOrder, page((p) => <XHSuccessOrderContent id={text(p, 'id')} />)],
   [Routers.account, soon],
   [Routers.accountDetail, soon],
   [Routers.cashOut, soon],
   [Routers.cashOutSuccess, soon],
   [Routers.choiceAddress, soon],
-  [Routers.nearbyStore, soon],
-  [Routers.recycle_guide, soon],
+  [Routers.nearbyStore, page(() => <NearbyStore />)],
+  [Routers.recycle_guide, page(() => <RecycleGuideState />)],
   [Routers.fresh_guide, page(() => <FreshGuideState />)],
-  [Routers.info, soon],
+  [Routers.info, page((p) => <XHInfoDetailContent id={text(p, 'id')} />)],
   [Routers.policy, page(() => <XHDealPolicyContent />)],
   [Routers.fresh_details, page((p) => <CartLinesPage params={p} kind="details" />)],
   [Routers.pay_pwd, page(() => <MainKeyboard />)],
