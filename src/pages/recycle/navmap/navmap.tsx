@@ -1,16 +1,17 @@
 // The live collector map: the pickup point and the collector's car with its driving distance, the
 // estimated arrival and a button that calls the collector. Behaviour: NavMapController.
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout, LoadingState } from '@/common/widgets/load_state_layout';
 import { TitleBar } from '@/common/widgets/title_bar';
 import { MapView } from '@/platform/amap/map_view';
-import type { MapMarker } from '@/platform/amap/types';
+import type { MapController, MapMarker } from '@/platform/amap/types';
 import {
   arrivalEstimate,
   COLLECTING,
+  framing,
   kilometreText,
   NavMapController,
   type NavMapState,
@@ -66,12 +67,31 @@ function Loaded({ state, map }: { state: NavMapState; map: NavMapController }) {
       });
     return list;
   }, [pickup, collector, routeDistance]);
+  // The first position of the collector brings both into view; later ones leave the view to the user.
+  const controller = useRef<MapController | null>(null);
+  const framed = useRef(false);
+  const frame = () => {
+    if (framed.current || !pickup || !collector || !controller.current) return;
+    framed.current = true;
+    const view = framing(pickup, collector);
+    controller.current.setCenter(view.center, view.zoom);
+  };
+  useEffect(frame, [pickup, collector]);
   const collecting = state.wasteStatus === COLLECTING;
   const eta = arrivalEstimate(state.goodDetail?.sendTime, state.routeDuration);
   return (
     <>
       <div className="rg-navmap-map">
-        <MapView center={pickup ?? undefined} zoom={13} markers={markers} style={{ height: '100%' }}>
+        <MapView
+          center={pickup ?? undefined}
+          zoom={13}
+          markers={markers}
+          onReady={(c) => {
+            controller.current = c;
+            frame();
+          }}
+          style={{ height: '100%' }}
+        >
           {Capacitor.getPlatform() === 'android' ? (
             <img className="rg-navmap-pin" src={assetImage('icon_location_my.png')} alt="" />
           ) : null}

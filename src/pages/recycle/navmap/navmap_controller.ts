@@ -77,6 +77,19 @@ export function arrivalEstimate(sendTime: string | null | undefined, routeSecond
   return start.add(seconds * 1000 + 1_800_000, 'millisecond').format('YYYY-MM-DD HH:mm');
 }
 
+/**
+ * The view that shows both the pickup and the collector: their midpoint, at zoom 13 or as much
+ * less as it takes for both to fit in a box of `widthPx` (web-map tiles, 256 px at zoom 0).
+ */
+export function framing(a: MapPoint, b: MapPoint, widthPx = 300): { center: MapPoint; zoom: number } {
+  const center = { latitude: (a.latitude + b.latitude) / 2, longitude: (a.longitude + b.longitude) / 2 };
+  const spanLng = Math.abs(a.longitude - b.longitude) * Math.cos((center.latitude * Math.PI) / 180);
+  const spanDeg = Math.max(spanLng, Math.abs(a.latitude - b.latitude), 1e-6);
+  // At zoom z the world (360°) is 256·2^z px wide.
+  const fit = Math.floor(Math.log2((widthPx * 360) / (256 * spanDeg)));
+  return { center, zoom: Math.max(3, Math.min(13, fit)) };
+}
+
 export class NavMapController {
   private current: NavMapState = INITIAL;
   private readonly listeners = new Set<() => void>();

@@ -38,7 +38,13 @@ export function NearbyStore() {
           onMarkerTap={(m) => stores.tapMarker(m.id)}
           style={{ height: '100%' }}
         >
-          {state.selected ? <StoreCard s={state.selected} onCall={() => stores.callStore()} /> : null}
+          {state.selected ? (
+            <StoreCard
+              s={state.selected}
+              onCall={() => stores.callStore()}
+              onGuide={() => void stores.navigate()}
+            />
+          ) : null}
         </MapView>
       </div>
     </div>
@@ -47,7 +53,7 @@ export function NearbyStore() {
 
 export default NearbyStore;
 
-function StoreCard({ s, onCall }: { s: PlacedStore; onCall: () => void }) {
+function StoreCard({ s, onCall, onGuide }: { s: PlacedStore; onCall: () => void; onGuide: () => void }) {
   const st = s.store;
   return (
     <div className="rg-store-card" data-testid="store-card">
@@ -68,7 +74,9 @@ function StoreCard({ s, onCall }: { s: PlacedStore; onCall: () => void }) {
               <span>回收点电话：{st.storeMobile ?? ''}</span>
             </button>
           </div>
-          <img className="guide" src={assetImage('guide_icon.png')} alt="" />
+          <button type="button" className="guide" aria-label="导航" onClick={onGuide}>
+            <img src={assetImage('guide_icon.png')} alt="" />
+          </button>
         </div>
       </div>
     </div>

@@ -12,6 +12,8 @@ import { readModel } from '@/model/base';
 import { StoreModel } from '@/model/store_model';
 import type { MapController, MapPoint } from '@/platform/amap/types';
 import { locationService } from '@/platform/location';
+import { mapLauncher } from '@/platform/map_launcher';
+import { BottomSheetWidget } from '@/common/widgets/bottom_sheet_widget';
 import { pointOf } from '@/pages/recycle/navmap/navmap_controller';
 import { isJsonObject, isLosslessNumber } from '@/common/network/json';
 
@@ -132,6 +134,33 @@ export class NearbyStoreController {
   tapMarker(key: string): void {
     const hit = this.current.stores.find((s) => s.key === key);
     if (hit) this.set({ selected: hit });
+  }
+
+  /** Shows the store in one of the phone's map apps, chosen on a sheet. */
+  async navigate(): Promise<void> {
+    const shown = this.current.selected;
+    if (!shown) return;
+    const apps = await mapLauncher.installedMaps();
+    if (this.disposed) return;
+    if (apps.length === 0) {
+      ToastUtil.show('未找到地图应用');
+      return;
+    }
+    const sheet = BottomSheetWidget.show(
+      apps.map((a) => a.name),
+      (i) => {
+        sheet.close();
+        const marker = {
+          latitude: shown.position.latitude,
+          longitude: shown.position.longitude,
+          title: shown.store.storeName ?? '',
+          description: shown.store.areaInfo ?? '',
+        };
+        void mapLauncher.showMarker(apps[i], marker).then((ok) => {
+          if (!ok) ToastUtil.show('地图打开失败');
+        });
+      },
+    );
   }
 
   /** Dials the shown store. */
