@@ -12,6 +12,7 @@ import { locator } from '@/common/service/service_locator';
 import { TelAndSmsService } from '@/common/service/tel_and_sms_service';
 import { usePagedList } from '@/common/utils/use_paged_list';
 import { HomeModel, type OrderModel } from '@/model/home_model';
+import { pickupsChanged } from '@/pages/recycle/common/pickups_changed';
 import { loadCustomerPhone } from '@/pages/recycle/common/recycle_calls';
 import { recyclePageFetch } from '@/pages/recycle/common/recycle_list';
 import { locationService } from '@/platform/location';
@@ -76,9 +77,11 @@ export function useHomeContent(context: NavigationContext) {
       setLoginRound((n) => n + 1);
       void refresh();
     });
+    const offPublished = pickupsChanged.on(() => void refresh());
     return () => {
       alive.current = false;
       off();
+      offPublished();
     };
   }, [refresh]);
 

@@ -1,7 +1,7 @@
 // "我发布的订单": the pickups the user published, with the one action that fits each state and a
 // detail button (the live map while collecting, else the sale detail). The list follows the login:
 // built while logged out it loads after a login; a logout empties it.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
 import type { NavigationContext } from '@/common/routers/navigator_types';
@@ -11,6 +11,7 @@ import { usePagedList } from '@/common/utils/use_paged_list';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { OrderListModel, type Order } from '@/model/order_model';
+import { pickupsChanged } from '@/pages/recycle/common/pickups_changed';
 import { recyclePageFetch } from '@/pages/recycle/common/recycle_list';
 import { cancelPickup, deletePickup, dial, openWithId } from './order_actions';
 import { OrderRow } from './order_row';
@@ -75,7 +76,15 @@ export function usePublishedOrders() {
       }),
     [],
   );
-  return usePagedList<null, Order>({ params: null, fetch, followLogin: true, auto: UserUtil.isLogin() });
+  const list = usePagedList<null, Order>({
+    params: null,
+    fetch,
+    followLogin: true,
+    auto: UserUtil.isLogin(),
+  });
+  const { refresh } = list;
+  useEffect(() => pickupsChanged.on(() => void (UserUtil.isLogin() && refresh())), [refresh]);
+  return list;
 }
 
 export function tapPickupAction(row: Order, reload: () => Promise<void>): void {

@@ -77,14 +77,22 @@ describe('the recycling root', () => {
     },
   );
 
-  it('logged in, 发布 opens the publish page and is never shown; 订单 is', async () => {
+  it('logged in, 发布 opens the publish page and is never shown, and its close reloads the pickups; 订单 is shown', async () => {
     SpUtil.putBool(UserKeys.isLogin, true);
     const app = await showRoot();
     fireEvent.click(tab('发布'));
     await waitFor(() => expect(app.nav.names.at(-1)).toBe(Routers.releaselPage));
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(tab('发布')).toHaveAttribute('aria-selected', 'false');
-    act(() => app.nav.pop());
+    const listed = server.of('/api/waste_sale/get_waste_list').length;
+    const fed = server.of('/api/user/get_user_center').length;
+    // Once the publish page closes, the pickup lists ask for their first page again.
+    await act(async () => {
+      app.nav.pop();
+      await settle();
+    });
+    expect(server.of('/api/waste_sale/get_waste_list')).toHaveLength(listed + 1);
+    expect(server.of('/api/user/get_user_center')).toHaveLength(fed + 1);
     fireEvent.click(tab('订单'));
     expect(tab('订单')).toHaveAttribute('aria-selected', 'true');
   });

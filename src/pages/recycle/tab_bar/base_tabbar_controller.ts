@@ -4,6 +4,7 @@
 import type { NavigationContext } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { UserUtil } from '@/common/utils/user_util';
+import { pickupsChanged } from '@/pages/recycle/common/pickups_changed';
 
 export const TAB_TITLES = ['首页', '发布', '资讯', '订单'] as const;
 export const TAB_ICONS = ['home', 'release', 'info', 'group'] as const;
@@ -32,18 +33,21 @@ export class BaseTabbarController {
   tap(i: number): void {
     if (!Number.isInteger(i) || i < 0 || i >= TAB_TITLES.length) return;
     if ((i === RELEASE_TAB || i === ORDERS_TAB) && !UserUtil.isLogin()) {
-      this.open(Routers.loginPage);
+      void this.open(Routers.loginPage);
       return;
     }
     if (i === RELEASE_TAB) {
-      this.open(Routers.releaselPage);
+      // Whatever the publish page did, the lists of pickups load again once it has closed.
+      void this.open(Routers.releaselPage).then(() => pickupsChanged.fire());
       return;
     }
     this.index = i;
     for (const l of [...this.listeners]) l();
   }
 
-  private open(path: string) {
-    Routers.navigateTo(this.context, path, { transition: 'bottom' }).catch((e: unknown) => console.error(e));
+  private open(path: string): Promise<unknown> {
+    return Routers.navigateTo(this.context, path, { transition: 'bottom' }).catch((e: unknown) =>
+      console.error(e),
+    );
   }
 }
