@@ -75,7 +75,9 @@ test('fill the cart from the home, change a quantity, and pay by balance behind 
   request,
 }) => {
   const token = await openLoggedIn(page, request);
-  await home(page).getByRole('button', { name: '热销排行', exact: true }).click();
+  await home(page)
+    .getByTestId('hot-card')
+    .click({ position: { x: 20, y: 12 } });
   await top(page).getByText('巴氏鲜牛奶').click();
   await top(page).getByRole('button', { name: '加入购物车' }).click();
   await expect(toast(page)).toHaveText('已加入购物车');

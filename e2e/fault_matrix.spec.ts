@@ -178,7 +178,8 @@ const ROWS: Row[] = [
     name: 'action: pay password',
     ops: ['/api/user/check_pay_password'],
     async open(page, arm) {
-      await page.getByRole('tab', { name: '我的' }).click();
+      // No page of the shop opens the keypad by itself; the navigation check page does.
+      await page.goto('/?e2e-nav');
       await page.getByRole('button', { name: '验证支付密码' }).click();
       await expect(page.getByText('输入数字支付密码')).toBeVisible();
       for (const d of '12345') await button(page, d).click();

@@ -6,7 +6,7 @@ import { SMS_CODE } from './helpers';
 
 function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    const child = spawn(process.execPath, ['--import', './e2e/ts_loader.mjs', 'e2e/world_server.ts'], {
       env: { ...process.env, PORT: '0', SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_LOG: '' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

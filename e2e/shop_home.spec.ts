@@ -30,7 +30,7 @@ test('the home shows every block with sandbox data and pages its grid', async ({
   expect((await h.locator('.fresh-home-header').boundingBox())?.height).toBe(265);
   const banner = await h.getByRole('region', { name: 'banners' }).boundingBox();
   expect([banner?.width, banner?.height]).toEqual([355, 130]);
-  for (const name of ['新人专区', '热销排行', '会员专享', '地方特产'])
+  for (const name of ['新人专区', '会员专享', '地方特产', '上门回收'])
     await expect(h.getByText(name).first()).toBeVisible();
   const kill = h.getByRole('region', { name: '限时秒杀' });
   await expect(kill.getByText('云南蓝莓')).toBeVisible();
@@ -147,7 +147,7 @@ test('banners, icons, strips and blocks open their pages', async ({ page, reques
   const opens: Array<[string, () => Promise<void>]> = [
     ['/FreshSearch', () => h.getByText('新鲜，搜一搜').click()],
     ['/XHNewbornZoneContent', () => h.getByRole('button', { name: '新人专区', exact: true }).click()],
-    ['/XHHotSaleContent', () => h.getByRole('button', { name: '热销排行', exact: true }).click()],
+    ['/XHBaseTabbar', () => h.getByRole('button', { name: '上门回收', exact: true }).click()],
     ['/XHMemberListContent', () => h.getByRole('button', { name: '会员专享', exact: true }).click()],
     ['/XHFreshNativeContent', () => h.getByRole('button', { name: '地方特产', exact: true }).click()],
     ['/FreshKillGoodsDetail', () => h.getByTestId('kill-item').first().click()],

@@ -18,6 +18,8 @@ export interface SandboxMove {
   group: string;
   label: string;
   fields?: MoveField[];
+  /** A line about the current state shown beside the move. */
+  describe?: (state: SandboxState) => string;
   /** Carries the move out; a text it returns is shown as its result, a thrown error as a refusal. */
   run: (state: SandboxState, params: Record<string, string>) => string | void;
 }
@@ -43,7 +45,8 @@ function page(moves: SandboxMove[], state: SandboxState, note: string): string {
               return `<label>${escapeHtml(f.label)} ${control}</label>`;
             })
             .join(' ');
-          return `<form method="post" action="/sandbox/move/${encodeURIComponent(m.id)}">${inputs} <button>${escapeHtml(m.label)}</button></form>`;
+          const about = m.describe ? ` <small>${escapeHtml(m.describe(state))}</small>` : '';
+          return `<form method="post" action="/sandbox/move/${encodeURIComponent(m.id)}">${inputs} <button>${escapeHtml(m.label)}</button>${about}</form>`;
         })
         .join('\n');
       return `<h2>${escapeHtml(group)}</h2>\n${forms}`;

@@ -16,6 +16,12 @@ import * as freshCheckout from './fresh/checkout.ts';
 import * as freshPay from './fresh/pay.ts';
 import * as recycleUpload from './recycle/upload.ts';
 import * as recycleMine from './recycle/mine.ts';
+import * as freshShopOrderActions from './fresh/shop_order_actions.ts';
+import * as freshGroupBuy from './fresh/group_buy.ts';
+import * as freshTeamPay from './fresh/team_pay.ts';
+import * as freshMemberCard from './fresh/member_card_ops.ts';
+import * as recycleFreshRider from './recycle/fresh_rider.ts';
+import * as recycleRelease from './recycle/release.ts';
 import * as recyclePickups from './recycle/pickups.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
@@ -35,5 +41,11 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshPay,
   recycleUpload,
   recycleMine,
+  freshShopOrderActions,
+  freshGroupBuy,
+  freshTeamPay,
+  freshMemberCard,
+  recycleFreshRider,
+  recycleRelease,
   recyclePickups,
 ];

@@ -36,6 +36,7 @@ export interface FreshOp {
   handle: (ctx: OpContext) => Maybe<FreshReply>;
 }
 
+/** A state move of the control page "/sandbox/": what a server or a third party would do later. */
 export class Registry {
   recycleOps = new Map<string, RecycleOp>();
   freshOps = new Map<string, FreshOp>();

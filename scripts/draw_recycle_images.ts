@@ -1,5 +1,6 @@
 // Draws the recycling pages' pictures into public/assets/: the root's tab icons under tabbar/ and
-// the rest under images/. Each is an SVG here, rendered to a PNG at three times its size by
+// the rest under images/ (the map markers shared with the place pickers are drawn by
+// draw_release_images.ts). Each is an SVG here, rendered to a PNG at three times its size by
 // Debian's Chromium. Run: npx tsx scripts/draw_recycle_images.ts
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -90,9 +91,17 @@ const images: Record<string, Pic> = {
     svg: `<rect width="375" height="640" fill="#F3F8FF"/>
 <rect width="375" height="150" fill="${BLUE}"/><text x="187.5" y="70" text-anchor="middle" font-size="26" font-weight="bold" fill="#fff" ${FONT}>上门回收 四步完成</text>
 <text x="187.5" y="105" text-anchor="middle" font-size="14" fill="#DCE9FF" ${FONT}>分类投放 · 环保金到账 · 1元即可提现</text>
-${['发布回收单：选择分类、填写数量并拍照', '选择地址和上门时间，等待回收员接单', '回收员上门称重，当面确认成交价格', '回收款实时到达钱包，可随时提现']
+${[
+  '发布回收单：选择分类、填写数量并拍照',
+  '选择地址和上门时间，等待回收员接单',
+  '回收员上门称重，当面确认成交价格',
+  '回收款实时到达钱包，可随时提现',
+]
   .map(
-    (t, i) => `<g transform="translate(24 ${180 + i * 110})"><rect width="327" height="90" rx="10" fill="#fff"/>
+    (
+      t,
+      i,
+    ) => `<g transform="translate(24 ${180 + i * 110})"><rect width="327" height="90" rx="10" fill="#fff"/>
 <circle cx="42" cy="45" r="22" fill="${BLUE}"/><text x="42" y="53" text-anchor="middle" font-size="22" font-weight="bold" fill="#fff" ${FONT}>${i + 1}</text>
 <text x="80" y="51" font-size="15" fill="#333" ${FONT}>${t}</text></g>`,
   )
@@ -117,23 +126,6 @@ ${['发布回收单：选择分类、填写数量并拍照', '选择地址和上
     w: 18,
     h: 18,
     svg: `<circle cx="9" cy="9" r="7.5" fill="none" stroke="#fff" stroke-width="1.6"/><path d="M9 5.5V12.5M5.5 9H12.5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
-  },
-  'amap_location_icon.png': {
-    w: 30,
-    h: 30,
-    svg: `<circle cx="15" cy="15" r="14" fill="${BLUE}" opacity="0.2"/><circle cx="15" cy="15" r="8" fill="#fff"/><circle cx="15" cy="15" r="5.5" fill="${BLUE}"/>`,
-  },
-  'icon_location_car.png': {
-    w: 45,
-    h: 65,
-    svg: `<ellipse cx="22.5" cy="60" rx="12" ry="3.5" fill="#000" opacity="0.15"/>
-<path d="M22.5 2C12.8 2 6 9 6 18C6 30 22.5 50 22.5 50S39 30 39 18C39 9 32.2 2 22.5 2Z" fill="#FF8A00"/>
-<g transform="translate(11 9)"><path d="M2 11L5 5H18L21 11V17H2Z" fill="#fff"/><rect x="5.5" y="6.5" width="12" height="4" rx="1" fill="#FF8A00"/><circle cx="6.5" cy="17" r="2.4" fill="#333"/><circle cx="16.5" cy="17" r="2.4" fill="#333"/></g>`,
-  },
-  'icon_location_my.png': {
-    w: 42,
-    h: 42,
-    svg: `<path d="M21 3C13.8 3 8.5 8.3 8.5 15.2C8.5 24.5 21 39 21 39S33.5 24.5 33.5 15.2C33.5 8.3 28.2 3 21 3Z" fill="${BLUE}"/><circle cx="21" cy="15.5" r="5.5" fill="#fff"/>`,
   },
   'icon_get_left.png': {
     w: 40,

@@ -31,6 +31,11 @@ export function cartOf(state: SandboxState, userId: number): CartLineRow[] {
   return lines;
 }
 
+/** A new cart line id. */
+export function nextCartLineId(state: SandboxState): number {
+  return cartsOf(state).nextId++;
+}
+
 /** A whole number of a form text (at most nine digits), else 0. */
 const idOf = (text: string | undefined) => (text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : 0);
 

@@ -78,7 +78,8 @@ describe('shop home operations', () => {
       await shop({ _gp: 'integral', _mt: 'getFreshIndexDataByStorage', storageId: '11' }),
     );
     expect(home.advertisement!.map((a) => a.title)).toContain('新手攻略');
-    expect(home.navDOList).toHaveLength(4);
+    // The four icons shown lead, among them the recycling root.
+    expect(home.navDOList!.slice(0, 4).map((n) => n.jumpUrl)).toContain('vidiviri');
     expect(home.newActivityDTOList!.every((n) => n.newActivitySkuDTOS!.length > 0)).toBe(true);
     expect(home.salesTop!.length).toBeGreaterThan(0);
     expect(home.groupShopDTO?.id).toBe(601);

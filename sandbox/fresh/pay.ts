@@ -94,6 +94,7 @@ export function register(r: Registry) {
     const p = pendingPayments(state).get(key);
     if (!p) return freshFail('没有待支付的订单');
     pendingPayments(state).delete(key);
+    if (p.settle) return p.settle();
     const user = state.users.get(p.userId);
     const o = user && findShopOrder(state, user.id, p.orderNo);
     if (!user || !o || o.status !== UNPAID) return freshFail('订单状态已变化');

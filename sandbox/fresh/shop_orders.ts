@@ -2,14 +2,24 @@
 // their payments show in the order list and detail. The seed user starts with the seeded orders.
 import { SEED_USER_ID } from '../fixtures/cart.ts';
 import { seedShopOrders, type ShopOrderRow } from '../fixtures/orders.ts';
+import type { FreshReply } from '../envelope.ts';
 import type { SandboxState } from '../state.ts';
 import { worldPart } from '../store.ts';
+
+export interface PendingPayment {
+  userId: number;
+  orderNo: string;
+  cardPay: number;
+  channel: 'WX' | 'ALI';
+  /** What confirming does when the payment is for something other than a shop order (a recharge). */
+  settle?: () => FreshReply;
+}
 
 interface ShopOrders {
   byUser: Map<number, ShopOrderRow[]>;
   nextId: number;
   /** Payments handed to WeChat Pay (by prepay id) or Alipay (by order number), not confirmed yet. */
-  pending: Map<string, { userId: number; orderNo: string; cardPay: number; channel: 'WX' | 'ALI' }>;
+  pending: Map<string, PendingPayment>;
 }
 
 function ordersPart(state: SandboxState): ShopOrders {

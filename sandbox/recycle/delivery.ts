@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.ts';
 import { defaultAddressReply } from '../fixtures/addresses.ts';
 import type { Registry } from '../registry.ts';
 import { addressRowsOf } from './address_rows.ts';
+import { recycleRangeReply } from './release.ts';
 
 /** The warehouse the shop delivers from (storageId 11). */
 export const WAREHOUSE = { lat: 30.25, lng: 120.17 };
@@ -28,6 +29,8 @@ export function register(r: Registry) {
   r.recycleAuthed('/api/waste_sale/get_rider_distance', ({ form }) => {
     const lat = form.get('lat') ?? '';
     const lng = form.get('lng') ?? '';
+    // A pickup asks about the collectors' range, not the warehouse's.
+    if (form.get('type') === 'recycle') return recycleRangeReply(lat, lng);
     if (!COORD.test(lat) || !COORD.test(lng)) return fail('坐标不正确');
     const distance = distanceM(WAREHOUSE.lat, WAREHOUSE.lng, Number(lat), Number(lng));
     return ok({ is_able: distance <= DELIVERY_RANGE_M ? 1 : 0, distance });

@@ -68,7 +68,7 @@ describe('route registration', () => {
     expect(((await screen.findByTitle('zore', {}, LOAD)) as HTMLIFrameElement).src).toBe(
       'https://shop.example.com/a?b=1&c=2',
     );
-    void app.open(Routers.fresh_refund);
+    void app.open(Routers.cashOutSuccess);
     expect(await screen.findByText('页面建设中', {}, LOAD)).toBeInTheDocument();
   });
 

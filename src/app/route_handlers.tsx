@@ -58,6 +58,12 @@ const XHForgetPayPwdContent = lazy(() =>
   import('@/pages/mine/pay_pwd/pay_pwd_form').then((m) => ({ default: m.XHForgetPayPwdContent })),
 );
 const XHResetPayPwdContent = lazy(() => import('@/pages/mine/pay_pwd/forget_pay_pwd'));
+const ChoiceAddressWidget = lazy(() => import('@/pages/mine/address/choice_address'));
+const MyMap = lazy(() => import('@/pages/recycle/release/my_map'));
+const Release = lazy(() => import('@/pages/recycle/release/release'));
+const XHReleaseSpecContent = lazy(() => import('@/pages/recycle/release/release_spec'));
+const ReleaseSuccess = lazy(() => import('@/pages/recycle/release/release_success'));
+const Sort = lazy(() => import('@/pages/recycle/sort/sort'));
 const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
 const CartLinesPage = lazy(() => import('@/pages/fresh/cart/cart_lines_page'));
 const FreshNote = lazy(() => import('@/pages/fresh/cart/fresh_note'));
@@ -66,6 +72,15 @@ const XHPersionInfoContent = lazy(() => import('@/pages/mine/persion_info'));
 const XHEditNickNameContent = lazy(() => import('@/pages/mine/edit_nick_name'));
 const XHSettingContent = lazy(() => import('@/pages/mine/setting_page'));
 const XHOpinionContent = lazy(() => import('@/pages/mine/opinion'));
+const FreshGroupDetail = lazy(() => import('@/pages/group/goods_detail/fresh_group_detail'));
+const FreshOrderList = lazy(() => import('@/pages/fresh/order/fresh_order_list'));
+const FreshOrderDetail = lazy(() => import('@/pages/fresh/order/fresh_order_detail'));
+const OrderRefund = lazy(() => import('@/pages/fresh/order/order_refund'));
+const FreshOrderRefundDetail = lazy(() => import('@/pages/fresh/order/fresh_order_refund_detail'));
+const OrderTicket = lazy(() => import('@/pages/fresh/order/order_ticket'));
+const MyFreshNavMap = lazy(() => import('@/pages/fresh/nav_map/my_fresh_nav_map'));
+const FreshRecharge = lazy(() => import('@/pages/fresh/vip/fresh_recharge'));
+const FreshRechargeRecord = lazy(() => import('@/pages/fresh/vip/fresh_recharge_record'));
 
 /**
  * A record parameter: the first value of `key`, which must be the JSON text of an object. The
@@ -88,16 +103,16 @@ const page =
 
 export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_webview, page((p) => <FreshWebview url={text(p, 'url')} />)],
-  [Routers.fresh_refund_detail, soon],
-  [Routers.fresh_refund, soon],
-  [Routers.fresh_ticket, soon],
+  [Routers.fresh_refund_detail, page((p) => <FreshOrderRefundDetail id={text(p, 'id')} />)],
+  [Routers.fresh_refund, page((p) => <OrderRefund id={text(p, 'id')} />)],
+  [Routers.fresh_ticket, page((p) => <OrderTicket id={text(p, 'id')} />)],
   [Routers.about, page(() => <MineAbout />)],
   [Routers.fresh_pay_success, page((p) => <FreshPaySuccess id={text(p, 'id')} from={text(p, 'from')} />)],
-  [Routers.fresh_nav_map, soon],
+  [Routers.fresh_nav_map, page((p) => <MyFreshNavMap id={text(p, 'id')} />)],
   [Routers.fresh_search, page(() => <FreshSearch />)],
   [Routers.fresh_msg, page(() => <MsgCenter />)],
-  [Routers.fresh_order_detail, soon],
-  [Routers.fresh_order, soon],
+  [Routers.fresh_order_detail, page((p) => <FreshOrderDetail id={text(p, 'id')} />)],
+  [Routers.fresh_order, page((p) => <FreshOrderList type={text(p, 'type')} />)],
   [Routers.fresh_index, page(() => <FreshTabbar />)],
   [Routers.fresh_note, page((p) => <FreshNote note={text(p, 'note')} />)],
   [Routers.fresh_cart_sure, page((p) => <CartLinesPage params={p} kind="sure" />)],
@@ -106,11 +121,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_sort, page(() => <RefreshSort />)],
   [Routers.fresh_home, page(() => <RefreshHome distance="0" />)],
   [Routers.navmap, page((p) => <MyNavMap id={text(p, 'id')} />)],
-  [Routers.map, soon],
-  [Routers.releaseSuccess, soon],
-  [Routers.sortPage, soon],
+  [Routers.map, page(() => <MyMap />)],
+  [Routers.releaseSuccess, page((p) => <ReleaseSuccess id={text(p, 'id')} />)],
+  [Routers.sortPage, page((p) => <Sort isFromRelease={text(p, 'isFromRelease')} />)],
   [Routers.indexPage, page(() => <XHBaseTabbar />)],
-  [Routers.releaselPage, soon],
+  [Routers.releaselPage, page(() => <Release />)],
   [Routers.goodsDetailPage, page((p) => <GoodsState id={text(p, 'id')} />)],
   [Routers.loginPage, page(() => <LoginPage />)],
   [Routers.loginAgreement, page(() => <XHAgreement />)],
@@ -129,13 +144,13 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
       <XHEditAddressListContent addressModel={AddressModel.fromJson(jsonParam(p, 'addressModel'))} />
     )),
   ],
-  [Routers.releaseSpec, soon],
+  [Routers.releaseSpec, page(() => <XHReleaseSpecContent />)],
   [Routers.successOrder, page((p) => <XHSuccessOrderContent id={text(p, 'id')} />)],
   [Routers.account, soon],
   [Routers.accountDetail, soon],
   [Routers.cashOut, soon],
   [Routers.cashOutSuccess, soon],
-  [Routers.choiceAddress, soon],
+  [Routers.choiceAddress, page(() => <ChoiceAddressWidget />)],
   [Routers.nearbyStore, page(() => <NearbyStore />)],
   [Routers.recycle_guide, page(() => <RecycleGuideState />)],
   [Routers.fresh_guide, page(() => <FreshGuideState />)],
@@ -151,7 +166,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
     page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),
   ],
   [Routers.group_home, soon],
-  [Routers.group_goods_detail, soon],
+  [
+    Routers.group_goods_detail,
+    page((p) => <FreshGroupDetail spuId={text(p, 'spuId')} uid={text(p, 'uid') ?? '0'} />),
+  ],
   [Routers.group_order_list, soon],
   [Routers.group_detail, soon],
   [Routers.group_detail_success, soon],
@@ -162,8 +180,8 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_new_goods, page((p) => <FreshNewGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.member_list, page(() => <XHMemberListContent />)],
   [Routers.member_detail, page((p) => <MemberGoodDetail spuId={text(p, 'spuId')} />)],
-  [Routers.fresh_recharge, soon],
-  [Routers.fresh_recharge_record, soon],
+  [Routers.fresh_recharge, page(() => <FreshRecharge />)],
+  [Routers.fresh_recharge_record, page(() => <FreshRechargeRecord />)],
   [Routers.fresh_leader, soon],
   [Routers.fresh_leader_detail, soon],
   [Routers.fresh_leader_sure, soon],

@@ -9,6 +9,8 @@ function shown(value: unknown): string {
   if (value === undefined) return 'nothing';
   const json = (value as { toJson?: () => JsonValue }).toJson;
   if (typeof json === 'function') return encodeJson(json.call(value));
+  // Plain records (a picked place) are shown as their JSON.
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
 

@@ -58,6 +58,7 @@ export const PAY_ALI = '支付宝支付';
 export type PayMethod = typeof PAY_BALANCE | typeof PAY_WX | typeof PAY_ALI;
 
 export const NO_PAY_PASSWORD = '您的账号还未开启支付密码';
+export const NO_OPENID = '未能获取微信授权信息，请重试';
 
 export interface PayOrder {
   orderNo: string;
@@ -261,6 +262,11 @@ export class OrderPayer {
   private async wxPay(order: PayOrder) {
     const openid = await this.wechatOpenid();
     if (openid === null || this.disposed) return;
+    // Without an openid WeChat Pay cannot be asked for; never let the prepay go out without one.
+    if (openid === '') {
+      ToastUtil.show(NO_OPENID);
+      return;
+    }
     const op = this.config.prepay.wx ?? 'wxPrepay';
     const custom = typeof op === 'string' ? null : op;
     const reply = custom

@@ -54,8 +54,9 @@ function Loaded({ state, map }: { state: NavMapState; map: NavMapController }) {
         id: 'pickup',
         position: pickup,
         icon: assetImage('amap_location_icon.png'),
-        size: { width: 30, height: 30 },
-        anchor: { x: 0.5, y: 0.5 },
+        // The shared pin picture: its point is the middle of its bottom edge.
+        size: { width: 22, height: 30 },
+        anchor: { x: 0.5, y: 1 },
       });
     if (pickup && collector)
       list.push({

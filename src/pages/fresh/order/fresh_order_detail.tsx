@@ -1,0 +1,212 @@
+// "订单详情": the status banner (with the unpaid countdown), the address, the goods and amounts, the
+// order facts and the bottom bar of the status. Behaviour: OrderDetailController.
+import { Popup } from 'antd-mobile';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { usePage } from '@/common/routers/navigator';
+import { moneyText, moneyText2 } from '@/common/utils/money';
+import { OrderUtil } from '@/common/utils/order_util';
+import { orderTime } from '@/common/utils/shop_order_status';
+import { assetImage } from '@/common/widgets/asset_image';
+import { NetImage } from '@/common/widgets/net_image';
+import { showOverlay } from '@/common/widgets/overlay';
+import { TitleBar } from '@/common/widgets/title_bar';
+import {
+  barButtons,
+  OrderDetailController,
+  paidFenOf,
+  PAY_ROWS,
+  subtitleOf,
+  type BarButton,
+} from './order_detail_controller';
+import './shop_orders.css';
+
+const FILLED: ReadonlySet<BarButton> = new Set(['去支付', '再来一单', '联系客服']);
+
+export function FreshOrderDetail({ id }: { id?: string }) {
+  const page = usePage();
+  const [c] = useState(() => new OrderDetailController(page, id ?? ''));
+  useEffect(() => {
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const o = s.order;
+  // Until the order arrives (or when it never does) only the title bar, so the page can be left.
+  if (!o)
+    return (
+      <div className="shop-order-detail" data-testid="order-detail-blank">
+        <TitleBar title="订单详情" onBack={() => page.pop()} />
+      </div>
+    );
+
+  const hidePay = s.statusText === '待付款' || s.statusText === '已取消';
+  const buttons = barButtons(s.statusText, s.afterSaleExpired);
+  const tap = (b: BarButton) => (b === '去支付' ? openPaySheet(c) : c.tap(b));
+
+  return (
+    <div className="shop-order-detail">
+      <div className="shop-scroll">
+        <TitleBar title="订单详情" onBack={() => page.pop()} />
+        <div className="shop-order-banner">
+          <div>
+            <h2 data-testid="detail-status">{s.statusText}</h2>
+            <div data-testid="detail-subtitle" style={{ fontSize: 12 }}>
+              {subtitleOf(s.statusText, s.minutesLeft, s.exceptionReason)}
+            </div>
+          </div>
+          <img src={assetImage('icon_fresh_order.png')} alt="" width={64} height={64} />
+        </div>
+        <div className="shop-card" style={{ display: 'flex', gap: 8 }}>
+          <img src={assetImage('icon_location_order.png')} alt="" width={18} height={18} />
+          <div>
+            <div>
+              {o.consignee ?? ''}
+              {'  '}
+              {o.phone ?? ''}
+            </div>
+            <div className="shop-grey" style={{ marginTop: 4 }}>
+              {o.address ?? ''}
+            </div>
+          </div>
+        </div>
+        <div className="shop-card">
+          {(o.skuList ?? []).map((l, i) => (
+            <div className="shop-order-goods" key={`${l.id}-${i}`}>
+              <div className="pic">
+                <NetImage src={l.img} width={55} height={55} fit="cover" placeholder="good_blank.png" />
+              </div>
+              <div className="title">
+                <div>{l.title ?? ''}</div>
+                <div className="shop-grey">x {l.num ?? 0}</div>
+              </div>
+              <span>¥ {moneyText(l.price ?? 0)}</span>
+            </div>
+          ))}
+          <div className="shop-line">
+            <span>商品总价</span>
+            <span data-testid="detail-goods">¥{moneyText(o.skuTotalPrice ?? 0)}</span>
+          </div>
+          <div className="shop-line">
+            <span>配送费</span>
+            <span>+ ¥{moneyText(o.freightPrice ?? 0)}</span>
+          </div>
+          {o.cardPay ? (
+            <div className="shop-line">
+              <span>会员抵扣</span>
+              <span data-testid="detail-card">- ¥{moneyText(o.cardPay)}</span>
+            </div>
+          ) : null}
+          <div className="shop-line" style={{ borderTop: '0.5px solid #eee', marginTop: 6 }}>
+            <span>实付款 </span>
+            <span className="shop-red" data-testid="detail-paid">
+              ¥{moneyText2(paidFenOf(o))}
+            </span>
+          </div>
+        </div>
+        <div className="shop-card">
+          <div className="shop-line">
+            <span data-testid="detail-order-no">订单编号：{o.orderNo ?? ''}</span>
+            <button type="button" className="shop-copy" onClick={() => void c.copyOrderNo()}>
+              复制
+            </button>
+          </div>
+          <div className="shop-line">
+            <span>下单时间：{orderTime(o.gmtCreate)}</span>
+          </div>
+          {hidePay ? null : (
+            <>
+              <div className="shop-line">
+                <span>支付方式：{OrderUtil.getPayChannel(o.payChannel)}</span>
+              </div>
+              <div className="shop-line">
+                <span>支付时间：{orderTime(o.gmtPay)}</span>
+              </div>
+            </>
+          )}
+          {o.mono ? (
+            <div className="shop-line">
+              <span className="shop-note">订单备注：{o.mono}</span>
+            </div>
+          ) : null}
+        </div>
+        <div style={{ height: 60 }} />
+      </div>
+      <div className="shop-order-bar" data-testid="detail-bar">
+        {buttons.map((b) => (
+          <button
+            key={b}
+            type="button"
+            className={`zr-plain-button shop-btn${FILLED.has(b) ? ' filled' : ''}`}
+            onClick={() => tap(b)}
+          >
+            {b}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default FreshOrderDetail;
+
+/** The pay sheet over the page; it follows the controller's choice by itself. */
+export function openPaySheet(c: OrderDetailController) {
+  return showOverlay((o) => (
+    <Popup
+      visible={o.visible}
+      onMaskClick={o.close}
+      afterClose={o.afterClose}
+      bodyStyle={{ background: 'transparent' }}
+      getContainer={null}
+    >
+      <PaySheet
+        c={c}
+        onGo={() => {
+          o.close();
+          void c.pay();
+        }}
+      />
+    </Popup>
+  ));
+}
+
+function PaySheet({ c, onGo }: { c: OrderDetailController; onGo: () => void }) {
+  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  return (
+    <div className="shop-sheet" data-testid="pay-sheet">
+      <div className="shop-sheet-title">
+        <span>确认支付</span>
+        <span className="shop-red">¥{moneyText(s.order?.actualPrice ?? 0)}</span>
+      </div>
+      {PAY_ROWS.map((r) => (
+        <div className="shop-sheet-row" key={r.name}>
+          <img src={assetImage(r.icon)} alt="" width={22} height={22} />
+          <span style={{ flex: 1 }}>
+            <b>{r.name}</b>
+            {r.name === '账户余额' ? (
+              <span className="shop-grey"> (剩余:¥{s.user?.money ?? '0.00'})</span>
+            ) : null}
+          </span>
+          <button
+            type="button"
+            className="zr-plain-button"
+            aria-label={`选择${r.name}`}
+            aria-pressed={s.chosenPay === r.name}
+            onClick={() => c.choosePay(r.name)}
+          >
+            <img
+              src={assetImage(s.chosenPay === r.name ? 'icon_choose_y.png' : 'icon_choose_n.png')}
+              alt=""
+              width={20}
+              height={20}
+              style={{ display: 'block' }}
+            />
+          </button>
+        </div>
+      ))}
+      <button type="button" className="zr-plain-button shop-sheet-go" onClick={onGo}>
+        去支付
+      </button>
+    </div>
+  );
+}

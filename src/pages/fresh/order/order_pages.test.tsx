@@ -1,0 +1,71 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserUtil } from '@/common/utils/user_util';
+import { mountNavigator } from '@/test/navigator_harness';
+import { accountOk, scriptServer, shopOk, type ScriptedServer } from '@/test/shop_harness';
+import { useLoadedMemoryStore } from '@/test/sp_store';
+import { FreshOrderDetail } from './fresh_order_detail';
+import { OrderTicket } from './order_ticket';
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await useLoadedMemoryStore();
+  UserUtil.saveToken({ token: 'tok-1' });
+  server = scriptServer();
+});
+
+afterEach(() => server.restore());
+
+describe('the order detail', () => {
+  it.each([
+    [590, '- ¥5.9', '¥20.00'],
+    [0, null, '¥25.90'],
+    [null, null, '¥25.90'],
+  ])('with a card deduction of %j shows its line %j and pays %s', async (cardPay, cardLine, paid) => {
+    server.always(
+      'order/getOrderDetail',
+      shopOk({
+        orderNo: 'XS1',
+        status: 40,
+        gmtCreate: 0,
+        gmtUpdate: Date.now(),
+        actualPrice: 2590,
+        cardPay,
+        skuTotalPrice: 2390,
+        freightPrice: 200,
+        payChannel: 'WX',
+        skuList: [],
+      }),
+    );
+    server.always('/api/user/get_user_info', accountOk({ money: '1.00' }));
+    const app = mountNavigator([['/d', () => <FreshOrderDetail id="1" />]]);
+    void app.open('/d');
+    expect(await screen.findByTestId('detail-paid')).toHaveTextContent(paid);
+    expect(screen.getByTestId('detail-goods')).toHaveTextContent('¥23.9');
+    expect(screen.queryByTestId('detail-card')?.textContent ?? null).toBe(cardLine);
+    expect(screen.getByText('支付方式：微信支付')).toBeInTheDocument();
+    expect(screen.getByTestId('detail-bar')).toHaveTextContent('申请售后再来一单');
+  });
+});
+
+describe('the invoice page', () => {
+  it('keeps row n of both types in one text and changes no row with the content', async () => {
+    const user = userEvent.setup();
+    const app = mountNavigator([['/t', () => <OrderTicket id="1" />]]);
+    act(() => void app.open('/t'));
+    await user.type(await screen.findByLabelText('发票抬头*'), '林小鲜');
+    await user.type(screen.getByLabelText('收票人手机*'), '123');
+    expect(screen.queryByLabelText('开户银行')).toBeNull();
+    await user.click(screen.getByRole('button', { name: '企业' }));
+    expect(screen.getByLabelText('发票抬头*')).toHaveValue('林小鲜');
+    expect(screen.getByLabelText('纳税人识别码*')).toHaveValue('123');
+    await user.type(screen.getByLabelText('开户银行'), '某银行');
+    await user.click(screen.getByRole('button', { name: '个人' }));
+    await user.click(screen.getByRole('button', { name: '商品明细' }));
+    await user.click(screen.getByRole('button', { name: '企业' }));
+    await waitFor(() => expect(screen.getByLabelText('开户银行')).toHaveValue('某银行'));
+  });
+});
