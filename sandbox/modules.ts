@@ -25,6 +25,7 @@ import * as recycleRelease from './recycle/release.ts';
 import * as freshGroupBrowse from './fresh/group_browse.ts';
 import * as recycleGroupPickup from './recycle/group_pickup.ts';
 import * as recycleWallet from './recycle/wallet.ts';
+import * as recyclePickups from './recycle/pickups.ts';
 import * as freshTeam from './fresh/team.ts';
 
 export const modules: Array<{ register: (r: Registry) => void }> = [
@@ -53,6 +54,7 @@ export const modules: Array<{ register: (r: Registry) => void }> = [
   freshGroupBrowse,
   recycleGroupPickup,
   recycleWallet,
+  recyclePickups,
   // Last: its "order"/"cancel" hands shop orders on to the handler registered before it.
   freshTeam,
 ];

@@ -129,6 +129,11 @@ function walletOf(state: SandboxState, userId: number): Wallet {
   return w;
 }
 
+/** An account's wallet entries, newest first (changed in place by the operations). */
+export function walletEntriesOf(state: SandboxState, userId: number): WalletEntry[] {
+  return walletOf(state, userId).entries;
+}
+
 function nextEntryId(state: SandboxState): number {
   let max = 5000;
   for (const w of wallets(state).values()) for (const e of w.entries) max = Math.max(max, e.id);

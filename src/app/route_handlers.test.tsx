@@ -61,15 +61,16 @@ describe('route registration', () => {
     );
   });
 
-  it('opens the given address in the web page and a stand-in for pages not built yet', async () => {
+  it('opens the given address in the web page, and the goods page on the leader confirmation route', async () => {
     const app = mountNavigator([]);
     configureRoutes(app.router);
     void app.open(Routers.fresh_webview, { params: { url: 'https://shop.example.com/a?b=1&c=2' } });
     expect(((await screen.findByTitle('zore', {}, LOAD)) as HTMLIFrameElement).src).toBe(
       'https://shop.example.com/a?b=1&c=2',
     );
-    void app.open(Routers.info);
-    expect(await screen.findByText('页面建设中', {}, LOAD)).toBeInTheDocument();
+    expect(routeTable.find(([path]) => path === Routers.fresh_leader_sure)?.[1]).toBe(
+      routeTable.find(([path]) => path === Routers.fresh_leader_detail)?.[1],
+    );
   });
 
   it('builds the confirmation and the goods list from cart lines, and shows the error view for anything else', async () => {

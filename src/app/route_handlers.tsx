@@ -1,6 +1,5 @@
 // Every route with the handler that builds its page from the route's text parameters, in the order
-// the routes are registered. Pages load on demand. A route whose page is not built yet shows
-// `ComingSoon`; building that page replaces its one line here.
+// the routes are registered. Pages load on demand.
 import { lazy, type ReactNode } from 'react';
 import { decodeJson, isJsonObject, type JsonObject } from '@/common/network/json';
 import { WechatUserInfo } from '@/common/network/wechat_web_api';
@@ -16,7 +15,6 @@ import { AddressModel } from '@/model/address_model';
 import { CheckModel } from '@/model/check_model';
 import { userParam } from '@/pages/mine/user_param';
 
-const ComingSoon = lazy(() => import('@/pages/other/coming_soon'));
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
 const MineAbout = lazy(() => import('@/pages/fresh/other/mine_about'));
 const FreshTabbar = lazy(() => import('@/pages/fresh/tab_bar/fresh_tabbar'));
@@ -38,6 +36,13 @@ const XHHotSaleContent = lazy(() => import('@/pages/fresh/native/hot_sale_conten
 const XHNewbornZoneContent = lazy(() => import('@/pages/fresh/native/newborn_zone_content'));
 const XHMemberListContent = lazy(() => import('@/pages/fresh/member/member_list_content'));
 const XHFreshNativeContent = lazy(() => import('@/pages/fresh/native/fresh_native_content'));
+const XHBaseTabbar = lazy(() => import('@/pages/recycle/tab_bar/base_tabbar'));
+const MyNavMap = lazy(() => import('@/pages/recycle/navmap/navmap'));
+const GoodsState = lazy(() => import('@/pages/recycle/goods_detail/goods_detail'));
+const XHSuccessOrderContent = lazy(() => import('@/pages/recycle/order/success_order'));
+const NearbyStore = lazy(() => import('@/pages/recycle/nearby_store/nearby_store'));
+const RecycleGuideState = lazy(() => import('@/pages/recycle/home/recycle_guide'));
+const XHInfoDetailContent = lazy(() => import('@/pages/recycle/info/info_detail'));
 const XHAddressListContent = lazy(() => import('@/pages/mine/address/address_list'));
 const XHAddAddressListContent = lazy(() =>
   import('@/pages/mine/address/address_form').then((m) => ({ default: m.XHAddAddressListContent })),
@@ -109,11 +114,12 @@ export function jsonParam(params: RouteParams, key: string): JsonObject {
 }
 
 const text = firstParam;
-const soon: RouteHandler = () => <ComingSoon />;
 const page =
   (build: (params: RouteParams) => ReactNode): RouteHandler =>
   (_context, params) =>
     build(params);
+
+const leaderGoods = page((p) => <LeaderGoodsDetail spuId={text(p, 'spuId')} />);
 
 export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_webview, page((p) => <FreshWebview url={text(p, 'url')} />)],
@@ -134,13 +140,13 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_Detail, page((p) => <FreshGoodsDetail spuId={text(p, 'spuId')} />)],
   [Routers.fresh_sort, page(() => <RefreshSort />)],
   [Routers.fresh_home, page(() => <RefreshHome distance="0" />)],
-  [Routers.navmap, soon],
+  [Routers.navmap, page((p) => <MyNavMap id={text(p, 'id')} />)],
   [Routers.map, page(() => <MyMap />)],
   [Routers.releaseSuccess, page((p) => <ReleaseSuccess id={text(p, 'id')} />)],
   [Routers.sortPage, page((p) => <Sort isFromRelease={text(p, 'isFromRelease')} />)],
-  [Routers.indexPage, soon],
+  [Routers.indexPage, page(() => <XHBaseTabbar />)],
   [Routers.releaselPage, page(() => <Release />)],
-  [Routers.goodsDetailPage, soon],
+  [Routers.goodsDetailPage, page((p) => <GoodsState id={text(p, 'id')} />)],
   [Routers.loginPage, page(() => <LoginPage />)],
   [Routers.loginAgreement, page(() => <XHAgreement />)],
   [Routers.persionInfo, page((p) => <XHPersionInfoContent user={userParam(p)} />)],
@@ -159,7 +165,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
     )),
   ],
   [Routers.releaseSpec, page(() => <XHReleaseSpecContent />)],
-  [Routers.successOrder, soon],
+  [Routers.successOrder, page((p) => <XHSuccessOrderContent id={text(p, 'id')} />)],
   [Routers.account, page(() => <XHAccountContent />)],
   [Routers.accountDetail, page((p) => <XHAccountDetailContent id={text(p, 'id')} />)],
   [
@@ -171,10 +177,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
     page((p) => <XHCashSuccessContent money={text(p, 'money')} bank={text(p, 'bank')} />),
   ],
   [Routers.choiceAddress, page(() => <ChoiceAddressWidget />)],
-  [Routers.nearbyStore, soon],
-  [Routers.recycle_guide, soon],
+  [Routers.nearbyStore, page(() => <NearbyStore />)],
+  [Routers.recycle_guide, page(() => <RecycleGuideState />)],
   [Routers.fresh_guide, page(() => <FreshGuideState />)],
-  [Routers.info, soon],
+  [Routers.info, page((p) => <XHInfoDetailContent id={text(p, 'id')} />)],
   [Routers.policy, page(() => <XHDealPolicyContent />)],
   [Routers.fresh_details, page((p) => <CartLinesPage params={p} kind="details" />)],
   [Routers.pay_pwd, page(() => <MainKeyboard />)],
@@ -208,8 +214,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_recharge, page(() => <FreshRecharge />)],
   [Routers.fresh_recharge_record, page(() => <FreshRechargeRecord />)],
   [Routers.fresh_leader, page(() => <LeaderHome />)],
-  [Routers.fresh_leader_detail, page((p) => <LeaderGoodsDetail spuId={text(p, 'spuId')} />)],
-  [Routers.fresh_leader_sure, soon],
+  [Routers.fresh_leader_detail, leaderGoods],
+  // The confirmation itself is pushed directly by the goods page; its route builds the goods page.
+  [Routers.fresh_leader_sure, leaderGoods],
   [Routers.check_tuanzhang, page(() => <CheckTuanZhangOrderContent />)],
   [Routers.fresh_leader_order, page(() => <LeaderOrder />)],
   [Routers.fresh_leader_order_detail, page((p) => <LeaderOrderDetail id={text(p, 'id')} />)],

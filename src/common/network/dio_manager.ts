@@ -8,6 +8,12 @@ import { asObject, ServiceClient, type ClientSettings } from './service_client';
 import { recyclePaths } from './service_url';
 import type { Delivered } from './transport';
 
+/**
+ * Calls that run without the overlay: the order list's own loading, and the collector map's poll,
+ * which would otherwise block every tap on the page each 15 s.
+ */
+const QUIET_PATHS = ['api/order/get_user_orders', 'api/user/get_rider_location'];
+
 /** Stands for the form in the console: its fields are never printed. */
 const FORM_PLACEHOLDER = '[form fields not printed]';
 
@@ -40,7 +46,23 @@ export class DioManager extends ServiceClient {
     return token === null ? { ACCESSTOKEN: '' } : { Authorization: `Bearer ${token}` };
   }
 
-  protected showOverlay(): void {
+  private quiet = 0;
+
+  /**
+   * Runs `begin`, and the calls it begins raise no overlay: background polls that must not block
+   * the page's taps. The calls still close every overlay when they end, as all calls do.
+   */
+  quietly<T>(begin: () => T): T {
+    this.quiet += 1;
+    try {
+      return begin();
+    } finally {
+      this.quiet -= 1;
+    }
+  }
+
+  protected showOverlay(url: string): void {
+    if (this.quiet > 0 || QUIET_PATHS.some((p) => url.includes(p))) return;
     LoadingOverlay.show();
   }
 

@@ -33,6 +33,8 @@ const SECRET = new Set([
   'id_number',
   'bank_no',
   'bankCard',
+  'recycle_mobile',
+  'store_mobile',
 ]);
 
 /** Form field names that are secret besides those above: the SMS codes of login and phone binding. */

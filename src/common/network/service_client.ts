@@ -73,8 +73,8 @@ export abstract class ServiceClient {
   /** The authorisation header for the current login state. */
   abstract getAuthorizationHeader(): Record<string, string>;
 
-  /** Shows the loading overlay at the start of a call. */
-  protected abstract showOverlay(): void;
+  /** Shows the loading overlay at the start of a call to `url`. */
+  protected abstract showOverlay(url: string): void;
 
   /** Whether a POST of this form carries a multipart body. */
   protected abstract hasBody(form: RequestForm): boolean;
@@ -120,7 +120,7 @@ export abstract class ServiceClient {
     formArg: FormArg,
     onError: OnError | undefined,
   ): Promise<void> {
-    this.showOverlay();
+    this.showOverlay(url);
     this.headers = this.getAuthorizationHeader();
     const form = formArg === null || formArg === undefined ? undefined : RequestForm.from(formArg);
 

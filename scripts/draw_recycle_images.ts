@@ -1,0 +1,192 @@
+// Draws the recycling pages' pictures into public/assets/: the root's tab icons under tabbar/ and
+// the rest under images/ (the map markers shared with the place pickers are drawn by
+// draw_release_images.ts). Each is an SVG here, rendered to a PNG at three times its size by
+// Debian's Chromium. Run: npx tsx scripts/draw_recycle_images.ts
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const BLUE = '#2F7CF6';
+const GREY = '#9A9A9A';
+const FONT = `font-family="'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif"`;
+
+type Pic = { w: number; h: number; svg: string };
+
+/** A tab icon drawn in one colour: grey, and blue for the "_active" picture. */
+const tab = (draw: (c: string) => string): [Pic, Pic] => [
+  { w: 24, h: 24, svg: draw(GREY) },
+  { w: 24, h: 24, svg: draw(BLUE) },
+];
+
+const tabIcons: Record<string, [Pic, Pic]> = {
+  home: tab(
+    (c) =>
+      `<path d="M3.5 11L12 4L20.5 11V20H14.5V14.5H9.5V20H3.5Z" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>`,
+  ),
+  release: tab(
+    (c) =>
+      `<circle cx="12" cy="12" r="9" fill="${c}"/><path d="M12 7.5V16.5M7.5 12H16.5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+  ),
+  info: tab(
+    (c) =>
+      `<rect x="4" y="3.5" width="16" height="17" rx="2" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M8 8.5H16M8 12H16M8 15.5H13" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>`,
+  ),
+  group: tab(
+    (c) =>
+      `<rect x="5" y="4" width="14" height="17" rx="2" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M9 3V5.5H15V3" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/><path d="M8.5 11L10.8 13.3L15.5 8.8" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+};
+
+const round = (fill: string, inner: string, size = 53): Pic => ({
+  w: size,
+  h: size,
+  svg: `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${fill}"/><g transform="translate(${size / 2 - 12} ${size / 2 - 12})">${inner}</g>`,
+});
+
+const images: Record<string, Pic> = {
+  'home_category.png': round(
+    '#5B9DF9',
+    `<g fill="#fff"><rect x="2" y="2" width="9" height="9" rx="2"/><rect x="13" y="2" width="9" height="9" rx="2"/><rect x="2" y="13" width="9" height="9" rx="2"/><circle cx="17.5" cy="17.5" r="4.5"/></g>`,
+  ),
+  'home_nearStation.png': round(
+    '#3CC58F',
+    `<path d="M12 1.5C7.6 1.5 4.5 4.7 4.5 8.8C4.5 14 12 22.5 12 22.5S19.5 14 19.5 8.8C19.5 4.7 16.4 1.5 12 1.5Z" fill="#fff"/><circle cx="12" cy="9" r="3" fill="#3CC58F"/>`,
+  ),
+  'home_guider.png': round(
+    '#FFA43B',
+    `<path d="M3 4.5C6 3.5 9 3.5 12 5.5C15 3.5 18 3.5 21 4.5V20C18 19 15 19 12 21C9 19 6 19 3 20Z" fill="#fff"/><path d="M12 5.5V21" stroke="#FFA43B" stroke-width="1.5"/>`,
+  ),
+  'home_customer.png': round(
+    '#A77BF5',
+    `<path d="M4 13V11C4 6.6 7.6 3 12 3S20 6.6 20 11V13" fill="none" stroke="#fff" stroke-width="2"/><rect x="2.5" y="12" width="4.5" height="7" rx="2" fill="#fff"/><rect x="17" y="12" width="4.5" height="7" rx="2" fill="#fff"/><path d="M19 19C19 21 17 21.5 14 21.5" fill="none" stroke="#fff" stroke-width="1.6"/>`,
+  ),
+  'home_info.png': {
+    w: 20,
+    h: 20,
+    svg: `<path d="M10 2.5C6.9 2.5 5 4.8 5 7.8V12L3.2 14.8H16.8L15 12V7.8C15 4.8 13.1 2.5 10 2.5Z" fill="none" stroke="#333" stroke-width="1.6" stroke-linejoin="round"/><path d="M8 16.8C8.4 17.8 9.1 18.3 10 18.3S11.6 17.8 12 16.8" fill="none" stroke="#333" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+  'home_arrow.png': {
+    w: 6,
+    h: 10,
+    svg: `<path d="M1 1L5 5L1 9" fill="none" stroke="#999" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  'vidiviri_placeholder.png': {
+    w: 150,
+    h: 110,
+    svg: `<rect x="25" y="30" width="100" height="70" rx="8" fill="#EEF3FB"/><path d="M25 48H125" stroke="#D6E2F5" stroke-width="2"/><circle cx="75" cy="68" r="14" fill="none" stroke="#B8CCEB" stroke-width="3"/><path d="M68 68H82M75 61V75" stroke="#B8CCEB" stroke-width="3" stroke-linecap="round"/><path d="M55 30L65 12H85L95 30" fill="none" stroke="#D6E2F5" stroke-width="3" stroke-linejoin="round"/>`,
+  },
+  'vidiviri_zhanwei.png': {
+    w: 160,
+    h: 120,
+    svg: `<rect width="160" height="120" fill="#F2F4F7"/><path d="M80 38L96 64H64Z" fill="none" stroke="#C9D1DC" stroke-width="4" stroke-linejoin="round"/><path d="M66 74A16 16 0 0 0 94 74" fill="none" stroke="#C9D1DC" stroke-width="4" stroke-linecap="round"/><text x="80" y="104" text-anchor="middle" font-size="12" fill="#B7C0CC" ${FONT}>zore</text>`,
+  },
+  'mine_header_placeholder.png': {
+    w: 44,
+    h: 44,
+    svg: `<circle cx="22" cy="22" r="22" fill="#E6E9EE"/><circle cx="22" cy="17" r="7" fill="#fff"/><path d="M9 37C11 29 16.5 26 22 26S33 29 35 37" fill="#fff"/>`,
+  },
+  'recycle_guide.png': {
+    w: 375,
+    h: 640,
+    svg: `<rect width="375" height="640" fill="#F3F8FF"/>
+<rect width="375" height="150" fill="${BLUE}"/><text x="187.5" y="70" text-anchor="middle" font-size="26" font-weight="bold" fill="#fff" ${FONT}>上门回收 四步完成</text>
+<text x="187.5" y="105" text-anchor="middle" font-size="14" fill="#DCE9FF" ${FONT}>分类投放 · 环保金到账 · 1元即可提现</text>
+${[
+  '发布回收单：选择分类、填写数量并拍照',
+  '选择地址和上门时间，等待回收员接单',
+  '回收员上门称重，当面确认成交价格',
+  '回收款实时到达钱包，可随时提现',
+]
+  .map(
+    (
+      t,
+      i,
+    ) => `<g transform="translate(24 ${180 + i * 110})"><rect width="327" height="90" rx="10" fill="#fff"/>
+<circle cx="42" cy="45" r="22" fill="${BLUE}"/><text x="42" y="53" text-anchor="middle" font-size="22" font-weight="bold" fill="#fff" ${FONT}>${i + 1}</text>
+<text x="80" y="51" font-size="15" fill="#333" ${FONT}>${t}</text></g>`,
+  )
+  .join('')}`,
+  },
+  'icon_un_verify.png': {
+    w: 12,
+    h: 12,
+    svg: `<circle cx="6" cy="6" r="5.2" fill="none" stroke="#AAA" stroke-width="1.2"/><path d="M6 3.3V6.5" stroke="#AAA" stroke-width="1.3" stroke-linecap="round"/><circle cx="6" cy="8.6" r="0.8" fill="#AAA"/>`,
+  },
+  'is_auth_user.png': {
+    w: 12,
+    h: 12,
+    svg: `<path d="M6 0.8L10.5 2.6V6C10.5 8.5 8.6 10.4 6 11.2C3.4 10.4 1.5 8.5 1.5 6V2.6Z" fill="${BLUE}"/><path d="M3.8 6L5.4 7.6L8.3 4.6" fill="none" stroke="#fff" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  'icon_service.png': {
+    w: 18,
+    h: 18,
+    svg: `<path d="M3 10V8.5C3 5.2 5.7 2.5 9 2.5S15 5.2 15 8.5V10" fill="none" stroke="#fff" stroke-width="1.6"/><rect x="1.8" y="9" width="3.4" height="5.5" rx="1.5" fill="#fff"/><rect x="12.8" y="9" width="3.4" height="5.5" rx="1.5" fill="#fff"/>`,
+  },
+  'add_release.png': {
+    w: 18,
+    h: 18,
+    svg: `<circle cx="9" cy="9" r="7.5" fill="none" stroke="#fff" stroke-width="1.6"/><path d="M9 5.5V12.5M5.5 9H12.5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+  'icon_get_left.png': {
+    w: 40,
+    h: 8,
+    svg: `<path d="M0 4H30" stroke="${BLUE}" stroke-width="1.2" opacity="0.5"/><circle cx="34" cy="4" r="3" fill="${BLUE}"/>`,
+  },
+  'icon_get_right.png': {
+    w: 40,
+    h: 8,
+    svg: `<circle cx="6" cy="4" r="3" fill="${BLUE}"/><path d="M10 4H40" stroke="${BLUE}" stroke-width="1.2" opacity="0.5"/>`,
+  },
+  'icon_get_phone.png': {
+    w: 18,
+    h: 18,
+    svg: `<path d="M4.5 2.5L7 2L8.5 5.8L6.8 7.2C7.7 9.1 9 10.4 10.8 11.2L12.2 9.5L16 11L15.5 13.5C15.3 14.6 14.3 15.4 13.2 15.3C7.6 14.7 3.3 10.4 2.7 4.8C2.6 3.7 3.4 2.7 4.5 2.5Z" fill="#fff"/>`,
+  },
+  'nearby_store_icon.png': {
+    w: 30,
+    h: 30,
+    svg: `<path d="M15 1C8.4 1 4 5.8 4 11.6C4 19.5 15 29 15 29S26 19.5 26 11.6C26 5.8 21.6 1 15 1Z" fill="#3CC58F"/><g transform="translate(8.5 5)" fill="#fff"><path d="M1 5L2.5 1H10.5L12 5Z"/><rect x="1.8" y="5.5" width="9.4" height="6" rx="1"/></g>`,
+  },
+  'store_location_icon.png': {
+    w: 13,
+    h: 13,
+    svg: `<path d="M6.5 1C4.2 1 2.5 2.7 2.5 4.9C2.5 7.8 6.5 12 6.5 12S10.5 7.8 10.5 4.9C10.5 2.7 8.8 1 6.5 1Z" fill="#999"/><circle cx="6.5" cy="5" r="1.5" fill="#fff"/>`,
+  },
+  'store_mobile.png': {
+    w: 13,
+    h: 13,
+    svg: `<rect x="3" y="1" width="7" height="11" rx="1.5" fill="none" stroke="#666" stroke-width="1.2"/><circle cx="6.5" cy="10" r="0.7" fill="#666"/>`,
+  },
+  'guide_icon.png': {
+    w: 60,
+    h: 60,
+    svg: `<circle cx="30" cy="30" r="30" fill="${BLUE}"/><path d="M19 40L30 17L41 40L30 34Z" fill="#fff"/><text x="30" y="53" text-anchor="middle" font-size="9" fill="#fff" ${FONT}>导航</text>`,
+  },
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
+}
+
+async function main() {
+  mkdirSync('public/assets/tabbar', { recursive: true });
+  const all: Array<[string, Pic]> = [
+    ...Object.entries(images).map(([n, p]) => [`public/assets/images/${n}`, p] as [string, Pic]),
+    ...Object.entries(tabIcons).flatMap(([n, [off, on]]) => [
+      [`public/assets/tabbar/${n}.png`, off] as [string, Pic],
+      [`public/assets/tabbar/${n}_active.png`, on] as [string, Pic],
+    ]),
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const page = await browser.newPage({ deviceScaleFactor: 3, viewport: { width: 400, height: 700 } });
+  for (const [path, p] of all) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.locator('svg').screenshot({ path, omitBackground: true });
+    console.log('drew', path);
+  }
+  await browser.close();
+}
+
+void main();
