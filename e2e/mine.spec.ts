@@ -11,6 +11,13 @@ const nickname = (page: Page) => page.locator('.mine-nickname');
 const column = (page: Page, label: string) => wallet(page).getByRole('button', { name: label });
 const question = (page: Page) => page.getByRole('dialog', { name: '提示' });
 
+/** Picks one of the sandbox's sample photos from the photo-source sheet. */
+async function sheetPhoto(page: Page, sample: string) {
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: '示例照片（沙盒）' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: sample }).click();
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+}
+
 async function openMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
 }
@@ -40,7 +47,7 @@ async function logout(page: Page) {
   await expect(pagesNamed(page, '/FreshTabbar')).toHaveCount(1);
 }
 
-test('after the shopper logs out, the new user sees only their own figures, renames, sends feedback, clears the cache and logs out', async ({
+test('after the shopper logs out, the new user sees only their own figures, renames, changes the avatar, verifies, sends feedback, clears the cache and logs out', async ({
   page,
   request,
 }) => {
@@ -98,6 +105,28 @@ test('after the shopper logs out, the new user sees only their own figures, rena
   await expect(page.getByTestId('nickname-value')).toHaveText('小禾_01');
   await pagesNamed(page, '/persionInfo').getByRole('button', { name: '返回' }).click();
   await expect(nickname(page)).toHaveText('小禾_01');
+
+  // A new avatar from the photo sheet, then the real name with both sample identity photos.
+  await expect(pagesNamed(page, '/persionInfo')).toHaveCount(0);
+  await page.locator('.mine-user-id').click();
+  const profile = pagesNamed(page, '/persionInfo');
+  await profile.getByRole('button', { name: '点击更换头像' }).click();
+  await sheetPhoto(page, '示例：人像');
+  await expect(toast(page)).toHaveText('头像修改成功!');
+  await profile.getByRole('button', { name: '返回' }).click();
+  await expect(profile).toHaveCount(0);
+  await page.getByRole('button', { name: '未认证', exact: true }).click();
+  const form = pagesNamed(page, '/realName');
+  await form.getByRole('button', { name: '拍摄正面' }).click();
+  await sheetPhoto(page, '示例：身份证正面');
+  await expect(form.getByLabel('真实姓名')).toHaveValue('陈晓东');
+  await form.getByRole('button', { name: '拍摄反面' }).click();
+  await sheetPhoto(page, '示例：身份证反面');
+  await form.getByRole('button', { name: '开始验证' }).click();
+  await expect(form.getByText('认证成功', { exact: true })).toBeVisible();
+  await form.getByRole('button', { name: '返回个人中心' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('.mine-auth.on')).toHaveText('已认证');
 
   // Feedback of the chosen kind.
   await page.getByRole('button', { name: '设置' }).click();
