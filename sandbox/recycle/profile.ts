@@ -32,4 +32,24 @@ export function register(r: Registry) {
     state.smsSent.delete(phone);
     return ok(null, '验证成功');
   });
+
+  r.move({
+    id: 'account.clear-pay-password',
+    group: '账户',
+    label: '清除支付密码',
+    fields: [
+      {
+        name: 'phone',
+        label: '账户',
+        options: (state) =>
+          [...state.users.values()].map((u) => ({ value: u.phone, label: `${u.phone}（${u.nickname}）` })),
+      },
+    ],
+    run: (state, p) => {
+      const user = state.userByPhone((p.phone ?? '').trim());
+      if (!user) throw new Error('没有这个账户');
+      user.payPassword = null;
+      return `${user.phone} 的支付密码已清除`;
+    },
+  });
 }
