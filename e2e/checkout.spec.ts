@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { sandboxLogin } from './helpers';
+import { openShop, SEED_PROFILE } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
@@ -8,31 +8,6 @@ const top = (page: Page) => page.locator('.zore-page').last();
 const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
 const cart = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
 const toast = (page: Page) => page.locator('.zore-toast');
-
-const stored = (value: string | boolean) =>
-  JSON.stringify(typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value });
-
-/** The shop as the seed user left it after logging in: token, phone, pay-password flag, card id. */
-async function openLoggedIn(page: Page, request: APIRequestContext) {
-  await request.post('/sandbox/reset');
-  const token = await sandboxLogin(request);
-  const entries: Array<[string, string]> = [
-    ['key_guide', stored(true)],
-    ['key_deal', stored(true)],
-    ['sp_is_allogin', stored(true)],
-    ['sp_user_token', stored(token)],
-    ['sp_user_phone', stored('13800138000')],
-    ['sp_user_payPwd', stored(true)],
-    ['sp_user_cardID', stored('6000123')],
-  ];
-  await page.goto('/');
-  await page.evaluate((list) => {
-    localStorage.clear();
-    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
-  await page.reload();
-  return token;
-}
 
 async function shop(request: APIRequestContext, token: string, fields: Record<string, string>) {
   const reply = await request.post('/fresh/m.api', { headers: { ACCESSTOKEN: token }, multipart: fields });
@@ -74,7 +49,7 @@ test('fill the cart from the home, change a quantity, and pay by balance behind 
   page,
   request,
 }) => {
-  const token = await openLoggedIn(page, request);
+  const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
   await home(page)
     .getByTestId('hot-card')
     .click({ position: { x: 20, y: 12 } });
@@ -111,7 +86,7 @@ test('fill the cart from the home, change a quantity, and pay by balance behind 
 });
 
 test('pay by the WeChat sheet: the sandbox marks the order paid', async ({ page, request }) => {
-  const token = await openLoggedIn(page, request);
+  const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
   await checkOut(page, '赣南脐橙');
   await top(page).getByRole('button', { name: '选择微信支付' }).click();
   await top(page).getByRole('button', { name: '去支付' }).click();
@@ -125,7 +100,7 @@ test('pay by the WeChat sheet: the sandbox marks the order paid', async ({ page,
 });
 
 test('pay by the Alipay sheet, after a cancelled attempt on the same order', async ({ page, request }) => {
-  const token = await openLoggedIn(page, request);
+  const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
   await checkOut(page, '赣南脐橙');
   await top(page).getByRole('button', { name: '选择支付宝支付' }).click();
   await top(page).getByRole('button', { name: '去支付' }).click();

@@ -1,41 +1,12 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { sandboxLogin } from './helpers';
+import { openShop, SEED_PROFILE } from './helpers';
 
 const top = (page: Page) => page.locator('.zore-page').last();
 const toast = (page: Page) => page.locator('.zore-toast');
 
-const stored = (value: string | boolean | number) =>
-  JSON.stringify(
-    typeof value === 'boolean'
-      ? { t: 'b', v: value }
-      : typeof value === 'number'
-        ? { t: 'i', v: String(value) }
-        : { t: 's', v: value },
-  );
-
-/** The shop as the seed user left it after logging in. */
-async function openLoggedIn(page: Page, request: APIRequestContext) {
-  await request.post('/sandbox/reset');
-  const token = await sandboxLogin(request);
-  const entries: Array<[string, string]> = [
-    ['key_guide', stored(true)],
-    ['key_deal', stored(true)],
-    ['sp_is_allogin', stored(true)],
-    ['sp_user_token', stored(token)],
-    ['sp_user_id', stored(1001)],
-    ['sp_user_phone', stored('13800138000')],
-    ['sp_user_payPwd', stored(true)],
-    ['sp_user_cardID', stored('6000123')],
-  ];
-  await page.goto('/');
-  await page.evaluate((list) => {
-    localStorage.clear();
-    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
-  await page.reload();
-  return token;
-}
+/** The seed shopper as its login stored it, with its user id. */
+const LOGGED_IN = { login: true, profile: { ...SEED_PROFILE, sp_user_id: 1001 } };
 
 /** Opens a group offer the way an incoming share link does (the home listens a moment after it starts). */
 async function openOffer(page: Page, id: string) {
@@ -79,7 +50,7 @@ async function landedOnSuccess(page: Page) {
 }
 
 test('start a pieces group of two and pay by balance behind the pay password', async ({ page, request }) => {
-  const token = await openLoggedIn(page, request);
+  const token = await openShop(page, request, LOGGED_IN);
   await openOffer(page, '602');
   await expect(top(page)).toContainText('20份团');
   await top(page)
@@ -108,7 +79,7 @@ test('join the group one short from the dialog and complete it, paid by WeChat',
   page,
   request,
 }) => {
-  const token = await openLoggedIn(page, request);
+  const token = await openShop(page, request, LOGGED_IN);
   await page.getByTestId('group-block').click();
   await expect(top(page).getByTestId('running-strip')).toBeVisible();
   await top(page)
@@ -139,7 +110,7 @@ test('join the group one short from the dialog and complete it, paid by WeChat',
 });
 
 test('a join the server refuses: the group filled while the page was open', async ({ page, request }) => {
-  await openLoggedIn(page, request);
+  await openShop(page, request, LOGGED_IN);
   await page.getByTestId('group-block').click();
   await expect(top(page).getByTestId('running-strip')).toBeVisible();
   await request.post('/sandbox/move/group.fill', { data: { input: '96014' } });
@@ -156,7 +127,7 @@ test('share an offer to a WeChat chat: the sandbox sheet shows the card and its 
   page,
   request,
 }) => {
-  await openLoggedIn(page, request);
+  await openShop(page, request, LOGGED_IN);
   await page.getByTestId('group-block').click();
   await top(page).getByRole('button', { name: '分享' }).click();
   await page.getByTestId('share-sheet').getByRole('button', { name: '微信' }).click();

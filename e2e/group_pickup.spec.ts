@@ -1,31 +1,13 @@
 import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openShop, sandboxLogin } from './helpers';
+import { openShop } from './helpers';
 
 const pageAt = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
 const toast = (page: Page) => page.locator('.zore-toast');
 
-const stored = (v: string | boolean) =>
-  JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v });
-
 /** The shop in `page` as a returning user logged in with `phone` (the world is not reset). */
-async function signIn(page: Page, request: APIRequestContext, phone: string) {
-  const token = await sandboxLogin(request, phone);
-  await page.goto('/');
-  await page.evaluate(
-    (list) => {
-      localStorage.clear();
-      for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [
-      ['key_guide', stored(true)],
-      ['key_deal', stored(true)],
-      ['sp_is_allogin', stored(true)],
-      ['sp_user_token', stored(token)],
-    ],
-  );
-  await page.reload();
-}
+const signIn = (page: Page, request: APIRequestContext, phone: string) =>
+  openShop(page, request, { login: phone, keepWorld: true });
 
 async function openGroupEntry(page: Page, title: string) {
   await page.getByRole('tab', { name: '我的' }).click();

@@ -16,9 +16,17 @@ export async function fault(
   await request.post('/sandbox/fault', { data: f });
 }
 
-/** The app's stored flags as the key-value store writes them in the browser. */
-const stored = (value: string | boolean) =>
-  JSON.stringify(typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value });
+export type Stored = string | boolean | number;
+
+/** A value as the app's key-value store writes it in the browser. */
+export const stored = (value: Stored) =>
+  JSON.stringify(
+    typeof value === 'boolean'
+      ? { t: 'b', v: value }
+      : typeof value === 'number'
+        ? { t: 'i', v: String(value) }
+        : { t: 's', v: value },
+  );
 
 /** Logs the seed user in on the sandbox and returns the token. */
 export async function sandboxLogin(request: APIRequestContext, phone = '13800138000'): Promise<string> {
@@ -29,19 +37,41 @@ export async function sandboxLogin(request: APIRequestContext, phone = '13800138
   return ((await reply.json()) as { token: string }).token;
 }
 
+export interface ShopStart {
+  /** Who is logged in: the seed shopper with `true`, another account by its phone; nobody when left out. */
+  login?: boolean | string;
+  /** What a login stores besides the token, by key (`sp_user_phone`, `sp_user_payPwd`...). */
+  profile?: Record<string, Stored>;
+  /** Leave the sandbox world as it is, for a second account in the same test. */
+  keepWorld?: boolean;
+  /** Where the app starts: "/?e2e=open" for the route launcher. */
+  path?: string;
+}
+
 /**
- * Opens the shop as a returning user on a fresh sandbox: the guide seen, the policy accepted and,
- * with `login`, the seed user logged in. Resolves with the token (empty when logged out).
+ * Opens the shop as a returning user: the guide seen, the policy accepted and, with `login`, the
+ * account logged in. Resolves with the token (empty when logged out).
  */
-export async function openShop(page: Page, request: APIRequestContext, login = false): Promise<string> {
-  await request.post('/sandbox/reset');
-  const token = login ? await sandboxLogin(request) : '';
+export async function openShop(
+  page: Page,
+  request: APIRequestContext,
+  start: boolean | ShopStart = false,
+): Promise<string> {
+  const {
+    login,
+    profile = {},
+    keepWorld = false,
+    path = '/',
+  } = typeof start === 'boolean' ? { login: start } : start;
+  if (!keepWorld) await request.post('/sandbox/reset');
+  const token = login ? await sandboxLogin(request, typeof login === 'string' ? login : undefined) : '';
   const entries: Array<[string, string]> = [
     ['key_guide', stored(true)],
     ['key_deal', stored(true)],
   ];
   if (token) entries.push(['sp_is_allogin', stored(true)], ['sp_user_token', stored(token)]);
-  await page.goto('/');
+  for (const [k, v] of Object.entries(profile)) entries.push([k, stored(v)]);
+  await page.goto(path);
   await page.evaluate((list) => {
     localStorage.clear();
     for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -49,3 +79,10 @@ export async function openShop(page: Page, request: APIRequestContext, login = f
   await page.reload();
   return token;
 }
+
+/** What the seed shopper's login stores: phone, pay password set, member card. */
+export const SEED_PROFILE: Record<string, Stored> = {
+  sp_user_phone: '13800138000',
+  sp_user_payPwd: true,
+  sp_user_cardID: '6000123',
+};

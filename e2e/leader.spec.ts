@@ -3,13 +3,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
 import { test, expect } from './fixtures';
-import { sandboxLogin } from './helpers';
+import { sandboxLogin, stored } from './helpers';
 
 const LEADER = '13800138000';
 const STAFF = '13500135000';
-
-const stored = (value: string | boolean) =>
-  JSON.stringify(typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value });
 
 /** Signs `phone` in without resetting the sandbox, and shows the launcher again. */
 async function switchAccount(page: Page, request: APIRequestContext, phone: string) {

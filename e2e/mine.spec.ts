@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fault, openShop, sandboxLogin, SMS_CODE } from './helpers';
+import { fault, openShop, SMS_CODE } from './helpers';
 
 const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
 const toast = (page: Page) => page.locator('.zore-toast');
@@ -23,20 +23,8 @@ async function openMine(page: Page) {
 }
 
 /** The shop as a returning user logged in with `phone` on the sandbox. */
-async function openShopAs(page: Page, request: APIRequestContext, phone: string) {
-  await openShop(page, request);
-  const token = await sandboxLogin(request, phone);
-  const stored = (v: string | boolean) =>
-    JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v });
-  await page.evaluate(
-    ([flag, tok]) => {
-      localStorage.setItem('CapacitorStorage.sp_is_allogin', flag);
-      localStorage.setItem('CapacitorStorage.sp_user_token', tok);
-    },
-    [stored(true), stored(token)],
-  );
-  await page.reload();
-}
+const openShopAs = (page: Page, request: APIRequestContext, phone: string) =>
+  openShop(page, request, { login: phone });
 
 async function logout(page: Page) {
   await page.getByRole('button', { name: '设置' }).click();

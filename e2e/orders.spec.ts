@@ -1,38 +1,17 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { fault, sandboxLogin } from './helpers';
+import { openRoute } from './account_pages';
+import { fault, openShop } from './helpers';
 
 const top = (page: Page) => page.locator('.zore-page').last();
 const toast = (page: Page) => page.locator('.zore-toast');
 
-const stored = (value: string | boolean) =>
-  JSON.stringify(typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value });
-
 /** The route launcher, with the seed user signed in as the app stores it after a login. */
-async function openSignedIn(page: Page, request: APIRequestContext) {
-  await request.post('/sandbox/reset');
-  const token = await sandboxLogin(request);
-  const entries: Array<[string, string]> = [
-    ['key_guide', stored(true)],
-    ['key_deal', stored(true)],
-    ['sp_is_allogin', stored(true)],
-    ['sp_user_token', stored(token)],
-    ['sp_user_phone', stored('13800138000')],
-    ['sp_user_payPwd', stored(true)],
-  ];
-  await page.goto('/?e2e=open');
-  await page.evaluate((list) => {
-    localStorage.clear();
-    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
-  await page.reload();
-  return token;
-}
-
-async function openRoute(page: Page, route: string) {
-  await page.getByLabel('route').fill(route);
-  await page.getByRole('button', { name: 'open route' }).click();
-}
+const SIGNED_IN = {
+  login: true,
+  profile: { sp_user_phone: '13800138000', sp_user_payPwd: true },
+  path: '/?e2e=open',
+};
 
 async function orderStatus(request: APIRequestContext, token: string, id: number) {
   const reply = await request.post('/fresh/m.api', {
@@ -52,7 +31,7 @@ test('the unpaid order from the list: Alipay cancelled, then paid by balance beh
   page,
   request,
 }) => {
-  const token = await openSignedIn(page, request);
+  const token = await openShop(page, request, SIGNED_IN);
   await openRoute(page, '/FreshOrderList?type=待支付');
   const row = top(page).getByTestId('order-row');
   await expect(row).toHaveCount(1);
@@ -89,7 +68,7 @@ test('the unpaid order from the list: Alipay cancelled, then paid by balance beh
 });
 
 test('cancelling an unpaid order after the confirmation, and buying it again', async ({ page, request }) => {
-  const token = await openSignedIn(page, request);
+  const token = await openShop(page, request, SIGNED_IN);
   await openRoute(page, '/FreshOrderDetail?id=880108');
   await top(page).getByRole('button', { name: '取消订单' }).click();
   await page.getByRole('button', { name: '再想想' }).click();
@@ -110,7 +89,7 @@ test('an after-sale request with a reason, an exact amount and a photo, after a 
   page,
   request,
 }) => {
-  const token = await openSignedIn(page, request);
+  const token = await openShop(page, request, SIGNED_IN);
   await openRoute(page, '/FreshOrderDetail?id=880110');
   await expect(top(page).getByTestId('detail-status')).toHaveText('已完成');
   await top(page).getByRole('button', { name: '申请售后' }).click();

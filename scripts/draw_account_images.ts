@@ -1,9 +1,6 @@
 // Draws the address and pay-password pictures into public/assets/images/: each is an SVG here,
 // rendered to a PNG at three times its size by Debian's Chromium. Run: npx tsx scripts/draw_account_images.ts
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-
-const OUT = 'public/assets/images';
+import { drawPictures, IMAGES, inDir, type Picture } from './picture_drawing';
 
 const eyeShape = `<path d="M2 10C4.5 5.8 7.1 4 10 4S15.5 5.8 18 10C15.5 14.2 12.9 16 10 16S4.5 14.2 2 10Z" fill="none" stroke="#999" stroke-width="1.5" stroke-linejoin="round"/>`;
 
@@ -17,7 +14,7 @@ const badge = (spin: boolean) => `<defs>
 <path d="M49 43L57 51L72 35" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>
 ${spin ? '<path d="M92 20A36 36 0 0 1 97 46" fill="none" stroke="#FFB74D" stroke-width="3" stroke-linecap="round"/><path d="M91 13L93 22L84 22Z" fill="#FFB74D"/>' : '<g fill="#FFB74D"><circle cx="22" cy="18" r="3"/><circle cx="99" cy="30" r="2.5"/><circle cx="95" cy="62" r="2"/></g>'}`;
 
-const pictures: Record<string, { w: number; h: number; svg: string }> = {
+const pictures: Record<string, Picture> = {
   'eye.png': {
     w: 20,
     h: 20,
@@ -37,21 +34,4 @@ const pictures: Record<string, { w: number; h: number; svg: string }> = {
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ deviceScaleFactor: 3, viewport: { width: 400, height: 400 } });
-  for (const [name, p] of Object.entries(pictures)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: `${OUT}/${name}`, omitBackground: true });
-    console.log('drew', name);
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(inDir(IMAGES, pictures));

@@ -1,20 +1,10 @@
 // Draws the cart and checkout pictures (choice marks, quantity steps, the empty cart, the delivery
 // mark, the pay-method icons and the payment success mark): each is an SVG here, rendered to a PNG by
 // Debian's Chromium at three times its size. Run: npx tsx scripts/draw_cart_images.ts
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { drawPictures, FONT, IMAGES, inDir, type Picture } from './picture_drawing';
 
-const OUT = 'public/assets/images';
-const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 const BLUE = '#2F7CF6';
 const GREY = '#C4C4C4';
-
-interface Picture {
-  w: number;
-  h: number;
-  svg: string;
-  scale?: number;
-}
 
 const tick = (stroke: string) =>
   `<path d="M6 10.4L8.8 13.2L14.2 7.4" fill="none" stroke="${stroke}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -101,25 +91,4 @@ const pictures: Record<string, Picture> = {
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  for (const scale of [1, 2, 3]) {
-    const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 800, height: 800 } });
-    for (const [name, p] of Object.entries(pictures)) {
-      if ((p.scale ?? 3) !== scale) continue;
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: `${OUT}/${name}`, omitBackground: true });
-      console.log('drew', name);
-    }
-    await page.close();
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(inDir(IMAGES, pictures), { width: 800, height: 800 });

@@ -1,21 +1,11 @@
 // Draws the goods pages' pictures (detail icons and promises, the share sheet, the flash-sale banner,
 // list badges and the zone headers): each is an SVG here, rendered to a PNG by Debian's Chromium at
 // three times its size (soft washes at one). Run: npx tsx scripts/draw_goods_images.ts
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { drawPictures, FONT, IMAGES, inDir, type Picture } from './picture_drawing';
 
-const OUT = 'public/assets/images';
-const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 const BLUE = '#489AF8';
 const RED = '#FF4C4C';
 const GREY = '#8A8A8A';
-
-interface Picture {
-  w: number;
-  h: number;
-  svg: string;
-  scale?: number;
-}
 
 const text = (x: number, y: number, size: number, fill: string, body: string, extra = '') =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="${FONT}" ${extra}>${body}</text>`;
@@ -264,25 +254,4 @@ const pictures: Record<string, Picture> = {
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  for (const scale of [1, 2, 3]) {
-    const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 800, height: 800 } });
-    for (const [name, p] of Object.entries(pictures)) {
-      if ((p.scale ?? 3) !== scale) continue;
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: `${OUT}/${name}`, omitBackground: true });
-      console.log('drew', name);
-    }
-    await page.close();
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(inDir(IMAGES, pictures), { width: 800, height: 800 });

@@ -2,19 +2,10 @@
 // order states, the empty order list and the scan button): each an SVG here, rendered to a PNG by
 // Debian's Chromium.
 // Run: npx tsx scripts/draw_group_images.ts
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { drawPictures, IMAGES, inDir, type Picture } from './picture_drawing';
 
-const IMAGES = 'public/assets/images';
 const ORANGE = '#FF8A3D';
 const RED = '#F85B40';
-
-interface Picture {
-  w: number;
-  h: number;
-  svg: string;
-}
 
 const pictures: Record<string, Picture> = {
   'icon_fresh_back_white.png': {
@@ -87,22 +78,4 @@ const pictures: Record<string, Picture> = {
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  mkdirSync(IMAGES, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ deviceScaleFactor: 3, viewport: { width: 400, height: 400 } });
-  for (const [name, p] of Object.entries(pictures)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: `${IMAGES}/${name}`, omitBackground: true });
-    console.log('drew', `${IMAGES}/${name}`);
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(inDir(IMAGES, pictures));

@@ -1,16 +1,7 @@
 // Draws the shop order pictures (the empty order list, the order banner mark, the sheet's close
 // mark and the refund detail's goods picture): each is an SVG here, rendered to a PNG by Debian's
 // Chromium at three times its size. Run: npx tsx scripts/draw_order_images.ts
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-
-const OUT = 'public/assets/images';
-
-interface Picture {
-  w: number;
-  h: number;
-  svg: string;
-}
+import { drawPictures, IMAGES, inDir, type Picture } from './picture_drawing';
 
 const pictures: Record<string, Picture> = {
   'bg_order_empty.png': {
@@ -47,21 +38,4 @@ const pictures: Record<string, Picture> = {
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ deviceScaleFactor: 3, viewport: { width: 800, height: 800 } });
-  for (const [name, p] of Object.entries(pictures)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: `${OUT}/${name}`, omitBackground: true });
-    console.log('drew', name);
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(inDir(IMAGES, pictures), { width: 800, height: 800 });

@@ -2,23 +2,19 @@
 // the rest under images/ (the map markers shared with the place pickers are drawn by
 // draw_release_images.ts). Each is an SVG here, rendered to a PNG at three times its size by
 // Debian's Chromium. Run: npx tsx scripts/draw_recycle_images.ts
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { drawPictures, IMAGES, inDir, type Picture } from './picture_drawing';
 
 const BLUE = '#2F7CF6';
 const GREY = '#9A9A9A';
 const FONT = `font-family="'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif"`;
 
-type Pic = { w: number; h: number; svg: string };
-
 /** A tab icon drawn in one colour: grey, and blue for the "_active" picture. */
-const tab = (draw: (c: string) => string): [Pic, Pic] => [
+const tab = (draw: (c: string) => string): [Picture, Picture] => [
   { w: 24, h: 24, svg: draw(GREY) },
   { w: 24, h: 24, svg: draw(BLUE) },
 ];
 
-const tabIcons: Record<string, [Pic, Pic]> = {
+const tabIcons: Record<string, [Picture, Picture]> = {
   home: tab(
     (c) =>
       `<path d="M3.5 11L12 4L20.5 11V20H14.5V14.5H9.5V20H3.5Z" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>`,
@@ -37,13 +33,13 @@ const tabIcons: Record<string, [Pic, Pic]> = {
   ),
 };
 
-const round = (fill: string, inner: string, size = 53): Pic => ({
+const round = (fill: string, inner: string, size = 53): Picture => ({
   w: size,
   h: size,
   svg: `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${fill}"/><g transform="translate(${size / 2 - 12} ${size / 2 - 12})">${inner}</g>`,
 });
 
-const images: Record<string, Pic> = {
+const images: Record<string, Picture> = {
   'home_category.png': round(
     '#5B9DF9',
     `<g fill="#fff"><rect x="2" y="2" width="9" height="9" rx="2"/><rect x="13" y="2" width="9" height="9" rx="2"/><rect x="2" y="13" width="9" height="9" rx="2"/><circle cx="17.5" cy="17.5" r="4.5"/></g>`,
@@ -164,29 +160,13 @@ ${[
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  mkdirSync('public/assets/tabbar', { recursive: true });
-  const all: Array<[string, Pic]> = [
-    ...Object.entries(images).map(([n, p]) => [`public/assets/images/${n}`, p] as [string, Pic]),
-    ...Object.entries(tabIcons).flatMap(([n, [off, on]]) => [
-      [`public/assets/tabbar/${n}.png`, off] as [string, Pic],
-      [`public/assets/tabbar/${n}_active.png`, on] as [string, Pic],
+void drawPictures(
+  [
+    ...inDir(IMAGES, images),
+    ...Object.entries(tabIcons).flatMap(([n, [off, on]]): Array<[string, Picture]> => [
+      [`public/assets/tabbar/${n}.png`, off],
+      [`public/assets/tabbar/${n}_active.png`, on],
     ]),
-  ];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ deviceScaleFactor: 3, viewport: { width: 400, height: 700 } });
-  for (const [path, p] of all) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path, omitBackground: true });
-    console.log('drew', path);
-  }
-  await browser.close();
-}
-
-void main();
+  ],
+  { width: 400, height: 700 },
+);

@@ -1,15 +1,12 @@
 // Draws the pictures of the pickup pages (publishing, success, map place picker) into
 // public/assets/images/: each is an SVG here, rendered to a PNG at three times its size by Debian's
 // Chromium. Run: npx tsx scripts/draw_release_images.ts
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-
-const OUT = 'public/assets/images';
+import { drawPictures, IMAGES, inDir, type Picture } from './picture_drawing';
 
 const pin = (w: number, h: number, colour: string) =>
   `<path d="M${w / 2} ${h - 1}C${w / 2} ${h - 1} 1 ${h * 0.5} 1 ${w / 2}A${w / 2 - 1} ${w / 2 - 1} 0 0 1 ${w - 1} ${w / 2}C${w - 1} ${h * 0.5} ${w / 2} ${h - 1} ${w / 2} ${h - 1}Z" fill="${colour}"/><circle cx="${w / 2}" cy="${w / 2}" r="${w / 5}" fill="#fff"/>`;
 
-const pictures: Record<string, { w: number; h: number; svg: string }> = {
+const pictures: Record<string, Picture> = {
   'icon_location_my.png': {
     w: 42,
     h: 42,
@@ -43,21 +40,4 @@ const pictures: Record<string, { w: number; h: number; svg: string }> = {
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ deviceScaleFactor: 3, viewport: { width: 400, height: 400 } });
-  for (const [name, p] of Object.entries(pictures)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: `${OUT}/${name}`, omitBackground: true });
-    console.log('drew', name);
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(inDir(IMAGES, pictures));

@@ -1,25 +1,13 @@
 // Draws the shop root's pictures (tab bar icons, the home's headers, badges and placeholders, the
 // message centre's arrow): each is an SVG here, rendered to a PNG at three times its size by Debian's
 // Chromium. Run: npx tsx scripts/draw_shop_images.ts
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { drawPictures, FONT, IMAGES, inDir, type Picture } from './picture_drawing';
 
-const IMAGES = 'public/assets/images';
 const TABBAR = 'public/assets/fresh_tabbar';
 
-const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
 const ACCENT = '#2F7CF6';
 const GREY = '#8A8A8A';
 const RED = '#F23C3C';
-
-interface Picture {
-  w: number;
-  h: number;
-  svg: string;
-  /** Pixels per point; soft colour washes stay small at 1, pictures with type at 2 (default 3). */
-  scale?: number;
-}
 
 // ---- tab bar: 26 × 26, outlined when normal, filled in the accent blue when selected ------------
 
@@ -199,36 +187,4 @@ function bell(dot: boolean): string {
   );
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  mkdirSync(IMAGES, { recursive: true });
-  mkdirSync(TABBAR, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const pages = new Map<number, Awaited<ReturnType<typeof browser.newPage>>>();
-  const pageAt = async (scale: number) => {
-    if (!pages.has(scale))
-      pages.set(
-        scale,
-        await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } }),
-      );
-    return pages.get(scale)!;
-  };
-  const draw = async (dir: string, all: Record<string, Picture>) => {
-    for (const [name, p] of Object.entries(all)) {
-      const page = await pageAt(p.scale ?? 3);
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: `${dir}/${name}`, omitBackground: true });
-      console.log('drew', `${dir}/${name}`);
-    }
-  };
-  await draw(TABBAR, tabPictures);
-  await draw(IMAGES, pictures);
-  await browser.close();
-}
-
-void main();
+void drawPictures([...inDir(TABBAR, tabPictures), ...inDir(IMAGES, pictures)]);

@@ -1,19 +1,7 @@
 // Draws the pictures of the delivery map and the member card (the address and rider markers, the
 // card and the balance header): each is an SVG here, rendered to a PNG by Debian's Chromium.
 // Run: npx tsx scripts/draw_vip_images.ts
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-
-const IMAGES = 'public/assets/images';
-
-interface Picture {
-  w: number;
-  h: number;
-  svg: string;
-  /** Pixels per point (default 3); the wide backgrounds stay at 2. */
-  scale?: number;
-}
+import { drawPictures, IMAGES, inDir, type Picture } from './picture_drawing';
 
 const pictures: Record<string, Picture> = {
   'amap_location_icon.png': {
@@ -54,29 +42,4 @@ const pictures: Record<string, Picture> = {
   },
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  mkdirSync(IMAGES, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const pages = new Map<number, Awaited<ReturnType<typeof browser.newPage>>>();
-  for (const [name, p] of Object.entries(pictures)) {
-    const scale = p.scale ?? 3;
-    if (!pages.has(scale))
-      pages.set(
-        scale,
-        await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } }),
-      );
-    const page = pages.get(scale)!;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: `${IMAGES}/${name}`, omitBackground: true });
-    console.log('drew', `${IMAGES}/${name}`);
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(inDir(IMAGES, pictures));

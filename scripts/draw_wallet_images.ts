@@ -1,9 +1,6 @@
 // Draws the wallet, bank-card and real-name pictures into public/assets/images/: each is an SVG here,
 // rendered to a PNG at three times its size by Debian's Chromium. Run: npx tsx scripts/draw_wallet_images.ts
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-
-const OUT = 'public/assets/images';
+import { drawPictures, IMAGES, inDir, type Picture } from './picture_drawing';
 
 /** A round bank mark: a coloured disc with the bank's short character. */
 const bankMark = (color: string, char: string) =>
@@ -38,7 +35,7 @@ ${
 }
 <circle cx="79" cy="50" r="16" fill="#489AF8" opacity="0.9"/><path d="M71 50H87M79 42V58" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`;
 
-const pictures: Record<string, { w: number; h: number; svg: string }> = {
+const pictures: Record<string, Picture> = {
   'account_bg.png': {
     w: 345,
     h: 200,
@@ -90,21 +87,4 @@ const pictures: Record<string, { w: number; h: number; svg: string }> = {
   ),
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ deviceScaleFactor: 3, viewport: { width: 400, height: 400 } });
-  for (const [name, p] of Object.entries(pictures)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: `${OUT}/${name}`, omitBackground: true });
-    console.log('drew', name);
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(inDir(IMAGES, pictures));

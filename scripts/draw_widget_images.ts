@@ -1,12 +1,9 @@
 // Draws the shared widgets' pictures into public/assets/images/: each is an SVG here, rendered to a
 // PNG at three times its size by Debian's Chromium. Run: npx tsx scripts/draw_widget_images.ts
 import { writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { drawPictures, IMAGES, inDir, type Picture } from './picture_drawing';
 
-const OUT = 'public/assets/images';
-
-const pictures: Record<string, { w: number; h: number; svg: string }> = {
+const pictures: Record<string, Picture> = {
   'icon_upgrade.png': {
     w: 225,
     h: 117,
@@ -99,22 +96,5 @@ const svgFiles: Record<string, string> = {
 `,
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
-}
-
-async function main() {
-  for (const [name, svg] of Object.entries(svgFiles)) writeFileSync(`${OUT}/${name}`, svg);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ deviceScaleFactor: 3, viewport: { width: 400, height: 400 } });
-  for (const [name, p] of Object.entries(pictures)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: `${OUT}/${name}`, omitBackground: true });
-    console.log('drew', name);
-  }
-  await browser.close();
-}
-
-void main();
+for (const [name, svg] of Object.entries(svgFiles)) writeFileSync(`${IMAGES}/${name}`, svg);
+void drawPictures(inDir(IMAGES, pictures));

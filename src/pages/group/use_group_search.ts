@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
-import { SpUtil } from '@/common/utils/sp_util';
+import { useSearchHistory } from '@/common/utils/use_search_history';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Constant } from '@/common/values/constant';
 import { GroupSearchEntity, type GroupSearchDataItem } from '@/entity/group_search_entity';
@@ -18,8 +18,7 @@ export function useGroupSearch() {
   const page = usePage();
   const alive = useRef(true);
   const round = useRef(0);
-  const history = useRef<string[]>(SpUtil.getStringList(SEARCH_GROUP_HISTORY));
-  const [historyList, setHistoryList] = useState(history.current);
+  const { historyList, remember, clearHistory } = useSearchHistory(SEARCH_GROUP_HISTORY);
   const [showHistory, setShowHistory] = useState(false);
   const [results, setResults] = useState<readonly GroupSearchDataItem[]>([]);
   const [field, setField] = useState('');
@@ -30,13 +29,6 @@ export function useGroupSearch() {
     return () => {
       alive.current = false;
     };
-  }, []);
-
-  const remember = useCallback((keyword: string) => {
-    if (history.current.includes(keyword)) return;
-    history.current = [...history.current, keyword];
-    void SpUtil.putStringList(SEARCH_GROUP_HISTORY, history.current);
-    if (alive.current) setHistoryList(history.current);
   }, []);
 
   const search = useCallback(
@@ -70,12 +62,6 @@ export function useGroupSearch() {
     },
     [remember],
   );
-
-  const clearHistory = useCallback(() => {
-    history.current = [];
-    void SpUtil.putStringList(SEARCH_GROUP_HISTORY, []);
-    setHistoryList([]);
-  }, []);
 
   return {
     historyList,

@@ -3,20 +3,19 @@
 // Alipay only), the goods total in integer fen and "去支付". The payment is the payer's: it makes
 // at most one order per page and refuses a second attempt while one runs, so a double tap never
 // creates a second team order; a later attempt pays the order already made.
-import { DioManager } from '@/common/network/dio_manager';
 import { encodeJson } from '@/common/network/json';
+import { linesFen, PAY_CODES } from '@/common/pay/order_amounts';
 import { PAY_ALI, PAY_WX } from '@/common/pay/order_payer';
-import { ServiceUrl } from '@/common/network/service_url';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { ToastUtil } from '@/common/utils/toast_util';
 import type { LeaderCreateOrderEntity } from '@/entity/leader_create_order_entity';
 import { AddressModel } from '@/model/address_model';
 import { User } from '@/model/user_model';
+import { loadDefaultAddress, loadUser } from '@/pages/fresh/cart/sure_loads';
 
 export { PAY_ALI, PAY_WX };
 export type LeaderPayName = typeof PAY_WX | typeof PAY_ALI;
-export const LEADER_PAY_CODES: Record<LeaderPayName, string> = { [PAY_WX]: 'WX', [PAY_ALI]: 'ALI' };
 
 export const NO_ADDRESS = '请选择收货人信息';
 export const NO_PAY_ROW = '请选择付款方式';
@@ -41,10 +40,6 @@ export interface LeaderSureSnapshot {
   version: number;
 }
 
-export function leaderGoodsFen(request: LeaderCreateOrderEntity): number {
-  return (request.skuList ?? []).reduce((s, l) => s + (l.price ?? 0) * (l.num ?? 0), 0);
-}
-
 export interface LeaderSureOptions {
   page: PageHandle;
   request: LeaderCreateOrderEntity;
@@ -66,12 +61,11 @@ export class LeaderBuySureController {
   readonly goodsFen: number;
   private readonly page: PageHandle;
   private readonly payer: LeaderPayer;
-  private readonly account = DioManager.getInstance();
 
   constructor(o: LeaderSureOptions) {
     this.page = o.page;
     this.request = o.request;
-    this.goodsFen = leaderGoodsFen(o.request);
+    this.goodsFen = linesFen(o.request.skuList);
     this.payer = o.makePayer(this);
   }
 
@@ -103,39 +97,19 @@ export class LeaderBuySureController {
   }
 
   private loadDefaultAddress() {
-    void this.account.getRequest(
-      ServiceUrl.getDefaultAddress,
-      null,
-      (reply) => {
+    void loadDefaultAddress(
+      () => this.alive,
+      (address) => {
         // A choice made meanwhile in the address book wins over the default.
-        if (!this.alive || reply.data == null || this.snapshot.address !== null) return;
-        try {
-          this.set({ address: AddressModel.fromReply(reply) });
-        } catch (e) {
-          console.log(e);
-        }
-      },
-      (message) => {
-        if (this.alive) ToastUtil.show(message);
+        if (this.snapshot.address === null) this.set({ address });
       },
     );
   }
 
   private loadUser() {
-    void this.account.getRequest(
-      ServiceUrl.getUserInfo,
-      null,
-      (reply) => {
-        if (!this.alive) return;
-        try {
-          this.set({ user: User.fromReply(reply) });
-        } catch (e) {
-          console.log(e);
-        }
-      },
-      (message) => {
-        if (this.alive) ToastUtil.show(message);
-      },
+    void loadUser(
+      () => this.alive,
+      (user) => this.set({ user }),
     );
   }
 
@@ -159,7 +133,7 @@ export class LeaderBuySureController {
   /** A tap on a pay row's tick. */
   choosePay(name: LeaderPayName) {
     if (this.goodsFen <= 0) return ToastUtil.show(NOTHING_TO_PAY);
-    this.set({ payName: name, payChannel: LEADER_PAY_CODES[name] });
+    this.set({ payName: name, payChannel: PAY_CODES[name] });
   }
 
   /** "去支付"; resolves when the attempt it started (if any) has ended. */

@@ -15,6 +15,7 @@ import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { LeaderOrderDetailEntity, type LeaderOrderDetailData } from '@/entity/leader_order_detail_entity';
 import { fresh_order_exception } from '@/model/fresh_order_exception';
 import { User } from '@/model/user_model';
+import { loadUser } from '@/pages/fresh/cart/sure_loads';
 import { clipboard } from '@/platform/clipboard';
 
 export { PAY_ALI, PAY_WX };
@@ -230,20 +231,9 @@ export class LeaderOrderDetailController {
   }
 
   private loadUser() {
-    void this.account.getRequest(
-      ServiceUrl.getUserInfo,
-      null,
-      (reply) => {
-        if (!this.alive) return;
-        try {
-          this.set({ user: User.fromReply(reply) });
-        } catch (e) {
-          console.log(e);
-        }
-      },
-      (message) => {
-        if (this.alive) ToastUtil.show(message);
-      },
+    void loadUser(
+      () => this.alive,
+      (user) => this.set({ user }),
     );
   }
 

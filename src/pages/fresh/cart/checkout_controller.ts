@@ -11,20 +11,18 @@ import { encodeJson, isJsonObject, numberOf } from '@/common/network/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
-import { yuanToFenFloor } from '@/common/utils/money';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
 import { Constant } from '@/common/values/constant';
 import { Settings } from '@/common/values/settings';
 import {
   OrderPayer,
-  PAY_ALI,
   PAY_BALANCE,
-  PAY_WX,
   payChannelPlatform,
   type PayMethod,
   type PayOrder,
 } from '@/common/pay/order_payer';
+import { linesFen, PAY_CODES, payAmounts, type PayAmounts } from '@/common/pay/order_amounts';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
 import { FreshCartEntity } from '@/entity/fresh_cart_entity';
 import { FreshCreateOrderEntity, ORDER_STORAGE_ID } from '@/entity/fresh_create_order_entity';
@@ -32,14 +30,11 @@ import { FreshOrderPriceEntity } from '@/entity/fresh_order_price_entity';
 import { AddressModel } from '@/model/address_model';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
+import { loadCard, loadDefaultAddress, loadUser } from './sure_loads';
 
 export const REPEAT_TAP_MS = 2000;
 export const SOON = '尽快送达';
-export const PAY_CODES: Record<PayMethod, string> = {
-  [PAY_BALANCE]: 'BALANCE',
-  [PAY_WX]: 'WX',
-  [PAY_ALI]: 'ALI',
-};
+export { PAY_CODES };
 
 export type Lookup = 'none' | 'pending' | 'failed' | 'done';
 
@@ -63,33 +58,17 @@ export interface SureSnapshot {
   version: number;
 }
 
-export interface Amounts {
-  goodsFen: number;
-  totalFen: number;
-  cardBalanceFen: number;
-  deductionFen: number;
-  dueFen: number;
-  balanceFen: number;
-}
-
-export function goodsFenOf(lines: readonly FreshCartData[]): number {
-  return lines.reduce((s, l) => s + (l.price ?? 0) * (l.num ?? 0), 0);
-}
+export type Amounts = PayAmounts;
 
 /** The amounts of a snapshot, all in fen. */
 export function amountsOf(lines: readonly FreshCartData[], s: SureSnapshot): Amounts {
-  const goodsFen = goodsFenOf(lines);
-  const totalFen = goodsFen + s.freightFen;
-  const cardBalanceFen = Math.max(0, yuanToFenFloor(s.card?.cardBalance) ?? 0);
-  const deductionFen = s.cardSwitch ? Math.min(totalFen, cardBalanceFen) : 0;
-  return {
-    goodsFen,
-    totalFen,
-    cardBalanceFen,
-    deductionFen,
-    dueFen: totalFen - deductionFen,
-    balanceFen: yuanToFenFloor(s.user?.money) ?? 0,
-  };
+  return payAmounts({
+    goodsFen: linesFen(lines),
+    freightFen: s.freightFen,
+    cardBalance: s.card?.cardBalance,
+    useCard: s.cardSwitch,
+    money: s.user?.money,
+  });
 }
 
 /** The list price of the lines, each line counted once (not by its quantity), as the server expects. */
@@ -186,61 +165,27 @@ export class CheckoutController {
   }
 
   private loadDefaultAddress() {
-    void this.account.getRequest(
-      ServiceUrl.getDefaultAddress,
-      null,
-      (reply) => {
-        if (!this.alive) return;
-        if (reply.data == null) return this.set({});
-        let a: AddressModel;
-        try {
-          a = AddressModel.fromReply(reply);
-        } catch (e) {
-          console.log(e);
-          return;
-        }
-        // A choice made meanwhile in the address book wins over the default.
+    void loadDefaultAddress(
+      () => this.alive,
+      // A choice made meanwhile in the address book wins over the default.
+      (a) => {
         if (this.snapshot.chosen === null) this.checkRange(a);
       },
-      (message) => this.alive && ToastUtil.show(message),
+      () => this.set({}),
     );
   }
 
   private loadUser() {
-    void this.account.getRequest(
-      ServiceUrl.getUserInfo,
-      null,
-      (reply) => {
-        if (!this.alive) return;
-        try {
-          this.set({ user: User.fromReply(reply) });
-        } catch (e) {
-          console.log(e);
-        }
-      },
-      (message) => this.alive && ToastUtil.show(message),
+    void loadUser(
+      () => this.alive,
+      (user) => this.set({ user }),
     );
   }
 
   private loadCard() {
-    const phone = UserUtil.getUserInfo()?.phone ?? '';
-    void this.fresh.getRequest(
-      ServiceUrl.fresh_home,
-      [
-        ['_mt', 'queryCardInfo'],
-        ['_gp', 'user'],
-        ['cardno', `10${phone}`],
-      ],
-      (reply) => {
-        if (!this.alive) return;
-        try {
-          const card = UserVipModel.fromCardReply(reply);
-          if (card) this.set({ card });
-        } catch (e) {
-          console.log(e);
-        }
-      },
-      (message) => console.log(message),
+    void loadCard(
+      () => this.alive,
+      (card) => this.set({ card }),
     );
   }
 

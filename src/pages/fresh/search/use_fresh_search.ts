@@ -6,9 +6,9 @@ import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
-import { SpUtil } from '@/common/utils/sp_util';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { usePagedList, type PageAsk } from '@/common/utils/use_paged_list';
+import { useSearchHistory } from '@/common/utils/use_search_history';
 import { Constant } from '@/common/values/constant';
 import { FreshSearchEntity, type FreshSearchDataItem } from '@/entity/fresh_search_entity';
 import { goodsRowTarget } from '@/pages/fresh/widgets/goods_row_kind';
@@ -18,11 +18,9 @@ export const SEARCH_HISTORY = 'search_history';
 export function useFreshSearch() {
   const page = usePage();
   const alive = useRef(true);
-  const [historyList, setHistoryList] = useState<string[]>(() => SpUtil.getStringList(SEARCH_HISTORY));
+  const { historyList, remember, clearHistory } = useSearchHistory(SEARCH_HISTORY);
   const [showHistory, setShowHistory] = useState(false);
   const [field, setField] = useState('');
-  // The history as the replies see it, between redraws too.
-  const history = useRef(historyList);
 
   useEffect(() => {
     alive.current = true;
@@ -33,44 +31,43 @@ export function useFreshSearch() {
   }, []);
 
   /** Sends the search for the round's text at the asked page; resolves once it has ended. */
-  const getData = useCallback((ask: PageAsk<string, FreshSearchDataItem>) => {
-    const text = ask.params;
-    return FreshDioManager.getInstance().post(
-      ServiceUrl.fresh_home,
-      [
-        ['_gp', 'goods'],
-        ['storageId', Constant.STORAGE_ID],
-        ['_mt', 'getGoodsPageByStorage'],
-        ['orderBy', 'a.sales'],
-        ['title', text],
-        ['pageNo', String(ask.pageNo)],
-      ],
-      (reply) => {
-        if (!alive.current) return;
-        let data;
-        try {
-          data = new FreshSearchEntity().fromJson(reply).data;
-        } catch (e) {
+  const getData = useCallback(
+    (ask: PageAsk<string, FreshSearchDataItem>) => {
+      const text = ask.params;
+      return FreshDioManager.getInstance().post(
+        ServiceUrl.fresh_home,
+        [
+          ['_gp', 'goods'],
+          ['storageId', Constant.STORAGE_ID],
+          ['_mt', 'getGoodsPageByStorage'],
+          ['orderBy', 'a.sales'],
+          ['title', text],
+          ['pageNo', String(ask.pageNo)],
+        ],
+        (reply) => {
+          if (!alive.current) return;
+          let data;
+          try {
+            data = new FreshSearchEntity().fromJson(reply).data;
+          } catch (e) {
+            ask.fail();
+            throw e;
+          }
+          // Every text answered is kept, also one whose results came too late to be shown.
+          remember(text);
+          if (!ask.isCurrent()) return;
+          setShowHistory(false);
+          ask.done({ rows: data?.items ?? [], totalPages: data?.totalPageNo ?? 0 });
+        },
+        (message) => {
+          if (!alive.current || !ask.isCurrent()) return;
+          ToastUtil.show(message);
           ask.fail();
-          throw e;
-        }
-        // Every text answered is kept, also one whose results came too late to be shown.
-        if (!history.current.includes(text)) {
-          history.current = [...history.current, text];
-          void SpUtil.putStringList(SEARCH_HISTORY, history.current);
-          setHistoryList(history.current);
-        }
-        if (!ask.isCurrent()) return;
-        setShowHistory(false);
-        ask.done({ rows: data?.items ?? [], totalPages: data?.totalPageNo ?? 0 });
-      },
-      (message) => {
-        if (!alive.current || !ask.isCurrent()) return;
-        ToastUtil.show(message);
-        ask.fail();
-      },
-    );
-  }, []);
+        },
+      );
+    },
+    [remember],
+  );
 
   const results = usePagedList<string, FreshSearchDataItem>({ params: '', fetch: getData, auto: false });
   const { clear, reset } = results;
@@ -87,12 +84,6 @@ export function useFreshSearch() {
     },
     [clear, reset],
   );
-
-  const clearHistory = useCallback(() => {
-    history.current = [];
-    void SpUtil.putStringList(SEARCH_HISTORY, []);
-    setHistoryList([]);
-  }, []);
 
   const openResult = useCallback(
     (item: FreshSearchDataItem) => {

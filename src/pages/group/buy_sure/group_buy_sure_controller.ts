@@ -5,13 +5,12 @@
 // check still under way. The payment itself is the payer's: one order per page, later attempts
 // pay that order, and one attempt at a time.
 import { DioManager } from '@/common/network/dio_manager';
+import { balanceFenOf, linesFen, PAY_CODES, payAmounts, type PayAmounts } from '@/common/pay/order_amounts';
 import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order_payer';
-import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { encodeJson, isJsonObject, numberOf } from '@/common/network/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
-import { yuanToFenFloor } from '@/common/utils/money';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
 import { Settings } from '@/common/values/settings';
@@ -20,14 +19,11 @@ import type { GroupCreateOrderEntity } from '@/entity/group_create_order_entity'
 import { AddressModel } from '@/model/address_model';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
+import { loadCard, loadDefaultAddress, loadUser } from '@/pages/fresh/cart/sure_loads';
 
 export { PAY_ALI, PAY_BALANCE, PAY_WX };
 export type PayName = PayMethod;
-export const PAY_CODES: Record<PayName, string> = {
-  [PAY_BALANCE]: 'BALANCE',
-  [PAY_WX]: 'WX',
-  [PAY_ALI]: 'ALI',
-};
+export { balanceFenOf, PAY_CODES };
 
 export const REPEAT_TAP_MS = 2000;
 
@@ -61,34 +57,15 @@ export interface SureSnapshot {
   version: number;
 }
 
-export interface Amounts {
-  goodsFen: number;
-  cardBalanceFen: number;
-  deductionFen: number;
-  dueFen: number;
-  balanceFen: number;
-}
-
-/** Fen of a yuan text of a balance, never more than there is; anything unreadable counts as nothing. */
-export function balanceFenOf(text: string | null | undefined): number {
-  return yuanToFenFloor(text) ?? 0;
-}
-
-export function goodsFenOf(request: GroupCreateOrderEntity): number {
-  return (request.skuList ?? []).reduce((s, l) => s + (l.price ?? 0) * (l.num ?? 0), 0);
-}
+export type Amounts = PayAmounts;
 
 export function amountsOf(request: GroupCreateOrderEntity, s: SureSnapshot): Amounts {
-  const goodsFen = goodsFenOf(request);
-  const cardBalanceFen = balanceFenOf(s.card?.cardBalance);
-  const deductionFen = s.useCard ? Math.min(cardBalanceFen, goodsFen) : 0;
-  return {
-    goodsFen,
-    cardBalanceFen,
-    deductionFen,
-    dueFen: goodsFen - deductionFen,
-    balanceFen: balanceFenOf(s.user?.money),
-  };
+  return payAmounts({
+    goodsFen: linesFen(request.skuList),
+    cardBalance: s.card?.cardBalance,
+    useCard: s.useCard,
+    money: s.user?.money,
+  });
 }
 
 /** The balance row can be chosen only while the balance covers the amount due. */
@@ -115,7 +92,6 @@ export class GroupBuySureController {
   private readonly payer: GroupPayer;
   private readonly now: () => number;
   private readonly account = DioManager.getInstance();
-  private readonly fresh = FreshDioManager.getInstance();
 
   constructor(options: SureOptions) {
     this.page = options.page;
@@ -168,62 +144,26 @@ export class GroupBuySureController {
   }
 
   private loadDefaultAddress() {
-    void this.account.getRequest(
-      ServiceUrl.getDefaultAddress,
-      null,
-      (reply) => {
-        if (!this.alive || reply.data == null) return;
+    void loadDefaultAddress(
+      () => this.alive,
+      (a) => {
         // A choice made meanwhile in the address book wins over the default.
-        if (this.snapshot.address !== null) return;
-        try {
-          this.useAddress(AddressModel.fromReply(reply));
-        } catch (e) {
-          console.log(e);
-        }
-      },
-      (message) => {
-        if (this.alive) ToastUtil.show(message);
+        if (this.snapshot.address === null) this.useAddress(a);
       },
     );
   }
 
   private loadUser() {
-    void this.account.getRequest(
-      ServiceUrl.getUserInfo,
-      null,
-      (reply) => {
-        if (!this.alive) return;
-        try {
-          this.set({ user: User.fromReply(reply) });
-        } catch (e) {
-          console.log(e);
-        }
-      },
-      (message) => {
-        if (this.alive) ToastUtil.show(message);
-      },
+    void loadUser(
+      () => this.alive,
+      (user) => this.set({ user }),
     );
   }
 
   private loadCard() {
-    const phone = UserUtil.getUserInfo()?.phone ?? '';
-    void this.fresh.getRequest(
-      ServiceUrl.fresh_home,
-      [
-        ['_gp', 'user'],
-        ['_mt', 'queryCardInfo'],
-        ['cardno', `10${phone}`],
-      ],
-      (reply) => {
-        if (!this.alive) return;
-        try {
-          const card = UserVipModel.fromCardReply(reply);
-          if (card) this.set({ card });
-        } catch (e) {
-          console.log(e);
-        }
-      },
-      (message) => console.log(message),
+    void loadCard(
+      () => this.alive,
+      (card) => this.set({ card }),
     );
   }
 
