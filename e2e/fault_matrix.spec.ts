@@ -4,6 +4,7 @@
 // with a page error, or with two login pages. A page built later joins by adding one row to `ROWS`.
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { openLauncher, openRoute } from './account_pages';
 import { fault, sandboxLogin, SMS_CODE } from './helpers';
 
 test.describe.configure({ mode: 'parallel' });
@@ -25,6 +26,8 @@ interface Row {
   login?: boolean;
   /** The fault is set before the shop opens: the operation is sent while the shop starts. */
   atStart?: boolean;
+  /** Opened from the route launcher, signed in as this account, instead of from the shop. */
+  phone?: string;
   /** Goes to the page or does the action; calls `arm` just before the faulted request goes out. */
   open(page: Page, arm: () => Promise<void>): Promise<void>;
   /** True once the page shows what it shows when all went well. */
@@ -33,7 +36,10 @@ interface Row {
 
 /** A zone's entry on the home: its icon, or for the hot-sale ranking the heading of its card. */
 async function openZone(page: Page, entry: string) {
-  if (entry === '热销排行') await home(page).getByTestId('hot-card').click({ position: { x: 20, y: 12 } });
+  if (entry === '热销排行')
+    await home(page)
+      .getByTestId('hot-card')
+      .click({ position: { x: 20, y: 12 } });
   else await button(home(page), entry).click();
 }
 
@@ -65,6 +71,29 @@ const fromZone = (entry: string, goods: string) => async (page: Page) => {
   await openZone(page, entry);
   return top(page).getByText(goods).first();
 };
+
+const SHOPPER = '13800138000';
+const STAFF = '13500135000';
+
+/** A page opened by its route from the launcher; its content shows `shows` (a test id or a text). */
+const routeRow = (
+  name: string,
+  route: string,
+  ops: string[],
+  shows: string,
+  extra: Partial<Pick<Row, 'field' | 'phone'>> = {},
+): Row => ({
+  name,
+  ops,
+  phone: SHOPPER,
+  ...extra,
+  async open(page, arm) {
+    await arm();
+    await openRoute(page, route);
+  },
+  content: (page) =>
+    shown(/^[a-z][a-z0-9-]*$/.test(shows) ? top(page).getByTestId(shows) : top(page).getByText(shows)),
+});
 
 async function openLoginFromMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -194,6 +223,74 @@ const ROWS: Row[] = [
     },
     content: (page) => shown(page.getByText('支付密码验证通过')),
   },
+  routeRow('cart', '/FreshCart', ['cart/getCartList'], 'cart-total'),
+  routeRow('shop order list', '/FreshOrderList', ['order/getOrderPage'], 'order-row'),
+  routeRow('shop order detail', '/FreshOrderDetail?id=880108', ['order/getOrderDetail'], 'detail-status'),
+  routeRow('refund form', '/OrderRefund?id=880110', ['order/getOrderDetail'], 'refund-reason'),
+  routeRow('delivery map', '/MyFreshNavMap?id=880106', ['order/getOrderDetail'], 'nav-total'),
+  routeRow(
+    'delivery map: rider',
+    '/MyFreshNavMap?id=880106',
+    ['/api/user/get_fresh_rider_location'],
+    'rider-distance',
+  ),
+  routeRow('member recharge', '/FreshRecharge', ['user/recharge'], '¥100.0'),
+  routeRow('member card record', '/FreshRechargeRecord', ['recharge/getCardTransDetail'], 'trans-row'),
+  routeRow('member card balance', '/FreshRechargeRecord', ['user/queryCardInfo'], 'card-balance'),
+  routeRow('address book', '/address', ['/api/address/index'], 'address-row'),
+  routeRow('bank card', '/bankInfo', ['/api/user/get_user_check_info'], 'bank-card'),
+  routeRow('add bank card: banks', '/addBank', ['/api/api/get_banks'], 'bank-name'),
+  routeRow('wallet', '/account', ['/api/user/get_user_check_info'], 'wallet-total'),
+  routeRow('wallet log', '/account', ['/api/cash/get_user_cash_log'], '废纸箱回收收入'),
+  routeRow('recycling home', '/XHBaseTabbar', ['/api/user/get_user_center'], 'home-total'),
+  routeRow('recycling home: sales', '/XHBaseTabbar', ['/api/waste_sale/get_waste_list'], '搬家纸箱一批'),
+  routeRow('article', '/info?id=899', ['/api/index/get_article_info'], 'article-html'),
+  routeRow('recyclable sorts', '/Sort', ['/api/index/get_waste_class_list'], '纸箱'),
+  routeRow('recycling units', '/releaseSpec', ['/api/index/get_waste_units'], '公斤'),
+  routeRow(
+    'recycling sale',
+    '/goods_detail/GoodsDetail?id=4112',
+    ['/api/waste_sale/get_waste_index_info'],
+    '联系客服回收',
+  ),
+  routeRow(
+    'recycling sold',
+    '/successOrder?id=4108',
+    ['/api/waste_sale/get_waste_index_info'],
+    'success-paid',
+  ),
+  routeRow('pickup map', '/MyNavMap?id=4111', ['/api/waste_sale/get_waste_index_info'], 'navmap-eta'),
+  routeRow('group home', '/GroupList', ['groupshop/getGroupShopPage'], '拼团价：¥19.9'),
+  routeRow('group home: categories', '/GroupList', ['category/groupCategoryList'], '新鲜水果'),
+  routeRow('group orders', '/GroupOrderList', ['order/getGroupOrderPage'], '团购成功'),
+  routeRow('group goods detail', '/FreshGroupDetail?spuId=601', ['groupshop/getGroupShop'], 'group-price'),
+  routeRow('running group', '/GroupDetail?spuId=601&logId=96011', ['groupshop/getGroupShop'], 'group-faces'),
+  routeRow(
+    'group joined',
+    '/GroupDetailSuccess?spuId=601&logId=96011',
+    ['groupshop/getGroupShop'],
+    'group-success',
+  ),
+  routeRow('leader home', '/LeaderHome', ['team/getTeamPage'], 'leader-goods'),
+  routeRow('leader home: days', '/LeaderHome', ['team/getTeamDate'], 'leader-goods'),
+  routeRow('leader goods', '/LeaderGoodsDetail?spuId=901', ['team/getTeam'], 'price'),
+  routeRow('leader orders', '/LeaderOrder', ['order/getTeamOrderByPage'], 'leader-order'),
+  routeRow(
+    'leader order detail',
+    '/LeaderOrderDetail?id=770204',
+    ['order/getTeamOrderDetail'],
+    'detail-header',
+  ),
+  routeRow(
+    'staff: leader pickups',
+    '/CheckTuanZhangOrderContent',
+    ['order/getAllTeamOrderByPage'],
+    '团购商品',
+    { phone: STAFF },
+  ),
+  routeRow('staff: group pickups', '/CheckGroupOrderContent', ['/api/order/fresh_group_shop'], '团购商品', {
+    phone: STAFF,
+  }),
 ];
 
 interface Fault {
@@ -265,9 +362,9 @@ const framesIn = (page: Page, state: 'error' | 'loading') =>
   );
 const errorView = (page: Page) => page.locator('.load-state-layout[data-state="error"]:visible');
 
-async function logInAgain(page: Page) {
+async function logInAgain(page: Page, phone = SHOPPER) {
   const login = pagesNamed(page, '/LoginPage');
-  await login.getByPlaceholder('请输入手机号').fill('13800138000');
+  await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByRole('button', { name: /获取验证码/ }).click();
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await login.getByRole('button', { name: '登 录' }).click();
@@ -292,9 +389,14 @@ for (const row of ROWS) {
           await fault(request, { op, kind: f.kind, ms: f.ms, field: row.field ?? 'data' });
       };
       const loggedIn = row.login ?? true;
-      await openShopWith(page, request, loggedIn, row.atStart ? arm : async () => {});
-      // Other requests of the same operation are over before the fault is set.
-      if (!row.atStart) await shopSettled(page);
+      if (row.phone) {
+        await openLauncher(page, request, row.phone);
+        await expect(page.getByRole('button', { name: 'open route' })).toBeVisible();
+      } else {
+        await openShopWith(page, request, loggedIn, row.atStart ? arm : async () => {});
+        // Other requests of the same operation are over before the fault is set.
+        if (!row.atStart) await shopSettled(page);
+      }
       const toastsBefore = row.atStart ? 0 : (await toasts(page)).length;
 
       const told = async () => (await toasts(page)).length > toastsBefore;
@@ -326,7 +428,7 @@ for (const row of ROWS) {
       } else {
         await row.open(page, row.atStart ? async () => {} : arm);
         await settled();
-        if (f.kind === 'expired' && loggedIn) await logInAgain(page);
+        if (f.kind === 'expired' && loggedIn) await logInAgain(page, row.phone);
       }
 
       // The error view's tap brings the content back once the fault has passed.
