@@ -28,6 +28,8 @@ interface Row {
   atStart?: boolean;
   /** Opened from the route launcher, signed in as this account, instead of from the shop. */
   phone?: string;
+  /** Flags stored besides the login when the shop opens. */
+  flags?: string[];
   /** Goes to the page or does the action; calls `arm` just before the faulted request goes out. */
   open(page: Page, arm: () => Promise<void>): Promise<void>;
   /** True once the page shows what it shows when all went well. */
@@ -94,6 +96,187 @@ const routeRow = (
   content: (page) =>
     shown(/^[a-z][a-z0-9-]*$/.test(shows) ? top(page).getByTestId(shows) : top(page).getByText(shows)),
 });
+
+/** A toast with `text` has been shown. */
+const said = (text: string) => async (page: Page) => (await toasts(page)).some((t) => t.includes(text));
+const gone = (path: string) => async (page: Page) => (await pagesNamed(page, path).count()) === 0;
+const opened = (path: string) => async (page: Page) => (await pagesNamed(page, path).count()) === 1;
+
+/** An action on a page opened from the launcher: `fill` readies the page, the fault is set, `send` sends. */
+const actionRow = (
+  name: string,
+  route: string,
+  op: string,
+  fill: (page: Page) => Promise<void>,
+  send: (page: Page) => Promise<void>,
+  content: Row['content'],
+  phone = SHOPPER,
+): Row => ({
+  name: `action: ${name}`,
+  ops: [op],
+  phone,
+  async open(page, arm) {
+    await openRoute(page, route);
+    await fill(page);
+    await arm();
+    await send(page);
+  },
+  content,
+});
+
+async function pickReleaseAddress(page: Page) {
+  await page.getByTestId('release-address').click();
+  const book = pagesNamed(page, '/address');
+  await book
+    .getByTestId('address-row')
+    .filter({ hasText: '华星时代广场' })
+    .locator('.address-row-body')
+    .click();
+  await expect(book).toHaveCount(0);
+}
+
+async function samplePhoto(page: Page, sample: string) {
+  await top(page).getByRole('button', { name: '添加照片' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: '示例照片（沙盒）' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: sample }).click();
+  await expect(top(page).getByTestId('strip-photo')).toHaveCount(1);
+}
+
+const ACTIONS: Row[] = [
+  {
+    name: 'action: checkout by balance (order creation)',
+    ops: ['order/takeOrder'],
+    flags: ['sp_user_payPwd'],
+    async open(page, arm) {
+      await page.getByRole('tab', { name: '购物车' }).click();
+      const cart = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
+      await cart
+        .locator('.fresh-cart-row', { hasText: '赣南脐橙' })
+        .getByRole('button', { name: '选择' })
+        .click();
+      await cart.getByRole('button', { name: '去结算' }).click();
+      await expect(top(page).getByTestId('sure-freight')).toHaveText(/^¥\d/);
+      await button(top(page), '选择余额支付').click();
+      await button(top(page), '去支付').click();
+      await expect(top(page)).toHaveAttribute('data-path', '/PayPwd');
+      for (const d of '12345') await button(top(page), d).click();
+      await arm();
+      await button(top(page), '6').click();
+    },
+    content: opened('/FreshPaySuccess'),
+  },
+  actionRow(
+    'refund submit',
+    '/OrderRefund?id=880110',
+    'order/refund',
+    async (page) => {
+      await top(page).getByText('选择原因').click();
+      const reasons = page.getByTestId('reason-sheet');
+      await button(reasons, '选择商品损坏/有质量问题').click();
+      await button(reasons, '确认').click();
+      await expect(top(page).getByTestId('refund-reason')).toContainText('商品损坏/有质量问题');
+    },
+    (page) => button(top(page), '提交').click(),
+    gone('/OrderRefund'),
+  ),
+  actionRow(
+    'cash-out',
+    '/account',
+    '/api/cash/add_cash',
+    async (page) => {
+      await expect(top(page).getByTestId('wallet-cash')).toHaveText('（可提现金额108.50）');
+      await button(top(page), '立即提现').click();
+      await expect(top(page).getByTestId('cashable')).toHaveText('可提现余额108.50元');
+      await top(page).getByLabel('提现金额').fill('8.5');
+    },
+    (page) =>
+      top(page)
+        .getByRole('button', { name: /^提\s+现$/ })
+        .click(),
+    opened('/cashOutSuccess'),
+  ),
+  actionRow(
+    'address save',
+    '/address',
+    '/api/address/edit/',
+    async (page) => {
+      await top(page).getByTestId('address-row').first().getByRole('button', { name: '编辑' }).click();
+      await top(page).getByLabel('联系人姓名').fill('林建华');
+    },
+    (page) => button(top(page), '保存').click(),
+    gone('/editAddress'),
+  ),
+  actionRow(
+    'publish a pickup',
+    '/Release',
+    '/api/waste_sale/add',
+    async (page) => {
+      const form = pagesNamed(page, '/Release');
+      await form.getByLabel('废品名称').fill('搬家纸箱');
+      await form.getByLabel('废品描述').fill('二十个，已压平');
+      await form.getByLabel('重量/数量').fill('12');
+      await form.getByRole('button', { name: /废品分类/ }).click();
+      await pagesNamed(page, '/Sort').getByRole('button', { name: /纸箱/ }).click();
+      await form.getByRole('button', { name: /详细规格/ }).click();
+      await button(pagesNamed(page, '/releaseSpec'), '公斤').click();
+      await expect(form.getByRole('button', { name: /详细规格/ })).toContainText('公斤');
+      await pickReleaseAddress(page);
+      await samplePhoto(page, '示例：纸板');
+      await form.getByRole('button', { name: /上门时间/ }).click();
+      await button(page, '确定').click();
+      await expect(form.getByRole('button', { name: /上门时间/ })).toContainText(/\d{4}-\d\d-\d\d/);
+    },
+    (page) => button(pagesNamed(page, '/Release'), '发布').click(),
+    opened('/ReleaseSuccess'),
+  ),
+  actionRow(
+    'nickname save',
+    '/nickName?nickName=abc',
+    '/api/user/edit_user_info',
+    (page) => top(page).getByPlaceholder('请输入新昵称').fill('小禾_01'),
+    (page) => button(top(page), '保存').click(),
+    gone('/nickName'),
+  ),
+  actionRow(
+    'feedback submit',
+    '/opinion',
+    '/api/user/add_feed_back',
+    async (page) => {
+      await top(page).getByRole('radio', { name: '建议提交' }).click();
+      await top(page).getByPlaceholder('请告诉我们您遇到的问题或想反馈的意见').fill('希望增加晚间配送时段');
+    },
+    (page) => button(top(page), '提交').click(),
+    said('提交意见成功'),
+  ),
+  actionRow(
+    'pickup verification scan',
+    '/CheckGroupOrderContent',
+    '/api/order/fresh_verify',
+    async (page) => {
+      await expect(top(page).getByTestId('pickup-tab-0').getByRole('listitem').first()).toBeVisible();
+      await button(top(page), '扫码核销').first().click();
+    },
+    (page) => page.getByTestId('scanner-sheet').getByRole('listitem').filter({ hasText: '990101' }).click(),
+    said('核销成功'),
+    STAFF,
+  ),
+  actionRow(
+    'member recharge',
+    '/FreshRechargeRecord',
+    'recharge/addRecharge',
+    async (page) => {
+      await expect(top(page).getByTestId('card-balance')).toHaveText(/\d/);
+      await button(top(page), '充值').click();
+      await expect(top(page).getByTestId('card-no')).toHaveText(/\d/);
+      await button(top(page), '选择支付宝支付').click();
+      await page.evaluate(() =>
+        (window as unknown as { zoreAlipay: { scriptNext(a: string): void } }).zoreAlipay.scriptNext('pay'),
+      );
+    },
+    (page) => button(top(page), '立即支付 ¥98.0').click(),
+    async (page) => (await top(page).getAttribute('data-path')) === '/FreshRechargeRecord',
+  ),
+];
 
 async function openLoginFromMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -293,6 +476,8 @@ const ROWS: Row[] = [
   }),
 ];
 
+ROWS.push(...ACTIONS);
+
 interface Fault {
   kind: string;
   ms?: number;
@@ -320,6 +505,7 @@ async function openShopWith(
   request: APIRequestContext,
   login: boolean,
   beforeLoad: () => Promise<void>,
+  flags: string[] = [],
 ) {
   await request.post('/sandbox/reset');
   const token = login ? await sandboxLogin(request) : '';
@@ -328,6 +514,7 @@ async function openShopWith(
     ['key_deal', stored(true)],
   ];
   if (token) entries.push(['sp_is_allogin', stored(true)], ['sp_user_token', stored(token)]);
+  for (const f of flags) entries.push([f, stored(true)]);
   await page.goto('/');
   await page.evaluate((list) => {
     localStorage.clear();
@@ -393,7 +580,7 @@ for (const row of ROWS) {
         await openLauncher(page, request, row.phone);
         await expect(page.getByRole('button', { name: 'open route' })).toBeVisible();
       } else {
-        await openShopWith(page, request, loggedIn, row.atStart ? arm : async () => {});
+        await openShopWith(page, request, loggedIn, row.atStart ? arm : async () => {}, row.flags);
         // Other requests of the same operation are over before the fault is set.
         if (!row.atStart) await shopSettled(page);
       }

@@ -30,6 +30,7 @@
 // attempt that asked for them, once; `dispose()` (page closed) drops everything still pending.
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import type { JsonObject } from '@/common/network/json';
+import { UNREADABLE_REPLY } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import { wechatWebApi } from '@/common/network/wechat_web_api';
 import type { NavigationContext } from '@/common/routers/navigator_types';
@@ -223,8 +224,17 @@ export class OrderPayer {
     if (!create) return { orderNo: '', orderId: '' };
     const reply = await this.send(create.gp, create.mt, create.form());
     if (!reply || this.disposed) return null;
-    const data = new FreshPayResEntity().fromJson(reply).data;
-    if (!data?.orderNo) return null;
+    let data: FreshPayResEntity['data'] | undefined;
+    try {
+      data = new FreshPayResEntity().fromJson(reply).data;
+    } catch (e) {
+      console.error(e);
+    }
+    if (!data?.orderNo) {
+      // Accepted, yet no order to pay: said, or the tap would end in silence.
+      if (!this.disposed) ToastUtil.show(UNREADABLE_REPLY);
+      return null;
+    }
     const order = { orderNo: data.orderNo, orderId: String(data.id ?? '') };
     this.orderValue = order;
     console.log(`orderNo=${order.orderNo} id=${order.orderId}`);
