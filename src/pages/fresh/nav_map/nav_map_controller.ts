@@ -186,8 +186,11 @@ export class NavMapController {
         this.set({ rider, riderPoint: rider ? pointOf(rider.lat, rider.lng) : null });
         this.place();
       },
-      // A failed position changes nothing; the next poll asks again.
-      () => {},
+      // A failed position changes nothing and the next poll asks again; only the first is said,
+      // since until then the page shows no rider at all.
+      (message) => {
+        if (current() && seq === 1) ToastUtil.show(message);
+      },
     );
   }
 
