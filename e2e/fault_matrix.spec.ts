@@ -97,6 +97,20 @@ const routeRow = (
     shown(/^[a-z][a-z0-9-]*$/.test(shows) ? top(page).getByTestId(shows) : top(page).getByText(shows)),
 });
 
+/** A page opened from a column of the "me" tab's wallet card, in the shop. */
+const mineRow = (name: string, column: string, ops: string[], shows: string): Row => ({
+  name,
+  ops,
+  async open(page, arm) {
+    await page.getByRole('tab', { name: '我的' }).click();
+    const entry = page.getByRole('region', { name: '我的钱包' }).getByRole('button', { name: column });
+    await expect(entry).toBeVisible();
+    await arm();
+    await entry.click();
+  },
+  content: (page) => shown(top(page).getByTestId(shows)),
+});
+
 /** A toast with `text` has been shown. */
 const said = (text: string) => async (page: Page) => (await toasts(page)).some((t) => t.includes(text));
 const gone = (path: string) => async (page: Page) => (await pagesNamed(page, path).count()) === 0;
@@ -418,8 +432,8 @@ const ROWS: Row[] = [
     'rider-distance',
   ),
   routeRow('member recharge', '/FreshRecharge', ['user/recharge'], '¥100.0'),
-  routeRow('member card record', '/FreshRechargeRecord', ['recharge/getCardTransDetail'], 'trans-row'),
-  routeRow('member card balance', '/FreshRechargeRecord', ['user/queryCardInfo'], 'card-balance'),
+  mineRow('member card record', '会员卡(元)', ['recharge/getCardTransDetail'], 'trans-row'),
+  mineRow('member card balance', '会员卡(元)', ['user/queryCardInfo'], 'card-balance'),
   routeRow('address book', '/address', ['/api/address/index'], 'address-row'),
   routeRow('bank card', '/bankInfo', ['/api/user/get_user_check_info'], 'bank-card'),
   routeRow('add bank card: banks', '/addBank', ['/api/api/get_banks'], 'bank-name'),

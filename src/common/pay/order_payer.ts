@@ -178,6 +178,10 @@ export class OrderPayer {
     this.busy = true;
     try {
       await this.attempt(method);
+    } catch (e) {
+      // A reply that does not read (an order, a prepay) ends the attempt as a failed request does.
+      console.error('payment reply did not convert:', e);
+      if (!this.disposed) ToastUtil.show(UNREADABLE_REPLY);
     } finally {
       this.busy = false;
     }
@@ -224,12 +228,7 @@ export class OrderPayer {
     if (!create) return { orderNo: '', orderId: '' };
     const reply = await this.send(create.gp, create.mt, create.form());
     if (!reply || this.disposed) return null;
-    let data: FreshPayResEntity['data'] | undefined;
-    try {
-      data = new FreshPayResEntity().fromJson(reply).data;
-    } catch (e) {
-      console.error(e);
-    }
+    const data = new FreshPayResEntity().fromJson(reply).data;
     if (!data?.orderNo) {
       // Accepted, yet no order to pay: said, or the tap would end in silence.
       if (!this.disposed) ToastUtil.show(UNREADABLE_REPLY);

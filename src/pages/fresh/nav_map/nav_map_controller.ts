@@ -180,8 +180,9 @@ export class NavMapController {
         try {
           rider = new FreshNavRiderEntity().fromJson(reply).data;
         } catch (e) {
+          // On to the failure path below, as any failed position.
           console.error('rider did not convert:', e);
-          return;
+          throw e;
         }
         this.set({ rider, riderPoint: rider ? pointOf(rider.lat, rider.lng) : null });
         this.place();
