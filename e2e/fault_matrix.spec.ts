@@ -4,6 +4,7 @@
 // with a page error, or with two login pages. A page built later joins by adding one row to `ROWS`.
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { openLauncher, openRoute } from './account_pages';
 import { fault, sandboxLogin, SMS_CODE } from './helpers';
 
 test.describe.configure({ mode: 'parallel' });
@@ -25,6 +26,10 @@ interface Row {
   login?: boolean;
   /** The fault is set before the shop opens: the operation is sent while the shop starts. */
   atStart?: boolean;
+  /** Opened from the route launcher, signed in as this account, instead of from the shop. */
+  phone?: string;
+  /** Flags stored besides the login when the shop opens. */
+  flags?: string[];
   /** Goes to the page or does the action; calls `arm` just before the faulted request goes out. */
   open(page: Page, arm: () => Promise<void>): Promise<void>;
   /** True once the page shows what it shows when all went well. */
@@ -33,7 +38,10 @@ interface Row {
 
 /** A zone's entry on the home: its icon, or for the hot-sale ranking the heading of its card. */
 async function openZone(page: Page, entry: string) {
-  if (entry === '热销排行') await home(page).getByTestId('hot-card').click({ position: { x: 20, y: 12 } });
+  if (entry === '热销排行')
+    await home(page)
+      .getByTestId('hot-card')
+      .click({ position: { x: 20, y: 12 } });
   else await button(home(page), entry).click();
 }
 
@@ -65,6 +73,224 @@ const fromZone = (entry: string, goods: string) => async (page: Page) => {
   await openZone(page, entry);
   return top(page).getByText(goods).first();
 };
+
+const SHOPPER = '13800138000';
+const STAFF = '13500135000';
+
+/** A page opened by its route from the launcher; its content shows `shows` (a test id or a text). */
+const routeRow = (
+  name: string,
+  route: string,
+  ops: string[],
+  shows: string,
+  extra: Partial<Pick<Row, 'field' | 'phone'>> = {},
+): Row => ({
+  name,
+  ops,
+  phone: SHOPPER,
+  ...extra,
+  async open(page, arm) {
+    await arm();
+    await openRoute(page, route);
+  },
+  content: (page) =>
+    shown(/^[a-z][a-z0-9-]*$/.test(shows) ? top(page).getByTestId(shows) : top(page).getByText(shows)),
+});
+
+/** A page opened from a column of the "me" tab's wallet card, in the shop. */
+const mineRow = (name: string, column: string, ops: string[], shows: string): Row => ({
+  name,
+  ops,
+  async open(page, arm) {
+    await page.getByRole('tab', { name: '我的' }).click();
+    const entry = page.getByRole('region', { name: '我的钱包' }).getByRole('button', { name: column });
+    await expect(entry).toBeVisible();
+    await arm();
+    await entry.click();
+  },
+  content: (page) => shown(top(page).getByTestId(shows)),
+});
+
+/** A toast with `text` has been shown. */
+const said = (text: string) => async (page: Page) => (await toasts(page)).some((t) => t.includes(text));
+const gone = (path: string) => async (page: Page) => (await pagesNamed(page, path).count()) === 0;
+const opened = (path: string) => async (page: Page) => (await pagesNamed(page, path).count()) === 1;
+
+/** An action on a page opened from the launcher: `fill` readies the page, the fault is set, `send` sends. */
+const actionRow = (
+  name: string,
+  route: string,
+  op: string,
+  fill: (page: Page) => Promise<void>,
+  send: (page: Page) => Promise<void>,
+  content: Row['content'],
+  phone = SHOPPER,
+): Row => ({
+  name: `action: ${name}`,
+  ops: [op],
+  phone,
+  async open(page, arm) {
+    await openRoute(page, route);
+    await fill(page);
+    await arm();
+    await send(page);
+  },
+  content,
+});
+
+async function pickReleaseAddress(page: Page) {
+  await page.getByTestId('release-address').click();
+  const book = pagesNamed(page, '/address');
+  await book
+    .getByTestId('address-row')
+    .filter({ hasText: '华星时代广场' })
+    .locator('.address-row-body')
+    .click();
+  await expect(book).toHaveCount(0);
+}
+
+async function samplePhoto(page: Page, sample: string) {
+  await top(page).getByRole('button', { name: '添加照片' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: '示例照片（沙盒）' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: sample }).click();
+  await expect(top(page).getByTestId('strip-photo')).toHaveCount(1);
+}
+
+const ACTIONS: Row[] = [
+  {
+    name: 'action: checkout by balance (order creation)',
+    ops: ['order/takeOrder'],
+    flags: ['sp_user_payPwd'],
+    async open(page, arm) {
+      await page.getByRole('tab', { name: '购物车' }).click();
+      const cart = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
+      await cart
+        .locator('.fresh-cart-row', { hasText: '赣南脐橙' })
+        .getByRole('button', { name: '选择' })
+        .click();
+      await cart.getByRole('button', { name: '去结算' }).click();
+      await expect(top(page).getByTestId('sure-freight')).toHaveText(/^¥\d/);
+      await button(top(page), '选择余额支付').click();
+      await button(top(page), '去支付').click();
+      await expect(top(page)).toHaveAttribute('data-path', '/PayPwd');
+      for (const d of '12345') await button(top(page), d).click();
+      await arm();
+      await button(top(page), '6').click();
+    },
+    content: opened('/FreshPaySuccess'),
+  },
+  actionRow(
+    'refund submit',
+    '/OrderRefund?id=880110',
+    'order/refund',
+    async (page) => {
+      await top(page).getByText('选择原因').click();
+      const reasons = page.getByTestId('reason-sheet');
+      await button(reasons, '选择商品损坏/有质量问题').click();
+      await button(reasons, '确认').click();
+      await expect(top(page).getByTestId('refund-reason')).toContainText('商品损坏/有质量问题');
+    },
+    (page) => button(top(page), '提交').click(),
+    gone('/OrderRefund'),
+  ),
+  actionRow(
+    'cash-out',
+    '/account',
+    '/api/cash/add_cash',
+    async (page) => {
+      await expect(top(page).getByTestId('wallet-cash')).toHaveText('（可提现金额108.50）');
+      await button(top(page), '立即提现').click();
+      await expect(top(page).getByTestId('cashable')).toHaveText('可提现余额108.50元');
+      await top(page).getByLabel('提现金额').fill('8.5');
+    },
+    (page) =>
+      top(page)
+        .getByRole('button', { name: /^提\s+现$/ })
+        .click(),
+    opened('/cashOutSuccess'),
+  ),
+  actionRow(
+    'address save',
+    '/address',
+    '/api/address/edit/',
+    async (page) => {
+      await top(page).getByTestId('address-row').first().getByRole('button', { name: '编辑' }).click();
+      await top(page).getByLabel('联系人姓名').fill('林建华');
+    },
+    (page) => button(top(page), '保存').click(),
+    gone('/editAddress'),
+  ),
+  actionRow(
+    'publish a pickup',
+    '/Release',
+    '/api/waste_sale/add',
+    async (page) => {
+      const form = pagesNamed(page, '/Release');
+      await form.getByLabel('废品名称').fill('搬家纸箱');
+      await form.getByLabel('废品描述').fill('二十个，已压平');
+      await form.getByLabel('重量/数量').fill('12');
+      await form.getByRole('button', { name: /废品分类/ }).click();
+      await pagesNamed(page, '/Sort').getByRole('button', { name: /纸箱/ }).click();
+      await form.getByRole('button', { name: /详细规格/ }).click();
+      await button(pagesNamed(page, '/releaseSpec'), '公斤').click();
+      await expect(form.getByRole('button', { name: /详细规格/ })).toContainText('公斤');
+      await pickReleaseAddress(page);
+      await samplePhoto(page, '示例：纸板');
+      await form.getByRole('button', { name: /上门时间/ }).click();
+      await button(page, '确定').click();
+      await expect(form.getByRole('button', { name: /上门时间/ })).toContainText(/\d{4}-\d\d-\d\d/);
+    },
+    (page) => button(pagesNamed(page, '/Release'), '发布').click(),
+    opened('/ReleaseSuccess'),
+  ),
+  actionRow(
+    'nickname save',
+    '/nickName?nickName=abc',
+    '/api/user/edit_user_info',
+    (page) => top(page).getByPlaceholder('请输入新昵称').fill('小禾_01'),
+    (page) => button(top(page), '保存').click(),
+    gone('/nickName'),
+  ),
+  actionRow(
+    'feedback submit',
+    '/opinion',
+    '/api/user/add_feed_back',
+    async (page) => {
+      await top(page).getByRole('radio', { name: '建议提交' }).click();
+      await top(page).getByPlaceholder('请告诉我们您遇到的问题或想反馈的意见').fill('希望增加晚间配送时段');
+    },
+    (page) => button(top(page), '提交').click(),
+    said('提交意见成功'),
+  ),
+  actionRow(
+    'pickup verification scan',
+    '/CheckGroupOrderContent',
+    '/api/order/fresh_verify',
+    async (page) => {
+      await expect(top(page).getByTestId('pickup-tab-0').getByRole('listitem').first()).toBeVisible();
+      await button(top(page), '扫码核销').first().click();
+    },
+    (page) => page.getByTestId('scanner-sheet').getByRole('listitem').filter({ hasText: '990101' }).click(),
+    said('核销成功'),
+    STAFF,
+  ),
+  actionRow(
+    'member recharge',
+    '/FreshRechargeRecord',
+    'recharge/addRecharge',
+    async (page) => {
+      await expect(top(page).getByTestId('card-balance')).toHaveText(/\d/);
+      await button(top(page), '充值').click();
+      await expect(top(page).getByTestId('card-no')).toHaveText(/\d/);
+      await button(top(page), '选择支付宝支付').click();
+      await page.evaluate(() =>
+        (window as unknown as { zoreAlipay: { scriptNext(a: string): void } }).zoreAlipay.scriptNext('pay'),
+      );
+    },
+    (page) => button(top(page), '立即支付 ¥98.0').click(),
+    async (page) => (await top(page).getAttribute('data-path')) === '/FreshRechargeRecord',
+  ),
+];
 
 async function openLoginFromMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -194,7 +420,77 @@ const ROWS: Row[] = [
     },
     content: (page) => shown(page.getByText('支付密码验证通过')),
   },
+  routeRow('cart', '/FreshCart', ['cart/getCartList'], 'cart-total'),
+  routeRow('shop order list', '/FreshOrderList', ['order/getOrderPage'], 'order-row'),
+  routeRow('shop order detail', '/FreshOrderDetail?id=880108', ['order/getOrderDetail'], 'detail-status'),
+  routeRow('refund form', '/OrderRefund?id=880110', ['order/getOrderDetail'], 'refund-reason'),
+  routeRow('delivery map', '/MyFreshNavMap?id=880106', ['order/getOrderDetail'], 'nav-total'),
+  routeRow(
+    'delivery map: rider',
+    '/MyFreshNavMap?id=880106',
+    ['/api/user/get_fresh_rider_location'],
+    'rider-distance',
+  ),
+  routeRow('member recharge', '/FreshRecharge', ['user/recharge'], '¥100.0'),
+  mineRow('member card record', '会员卡(元)', ['recharge/getCardTransDetail'], 'trans-row'),
+  mineRow('member card balance', '会员卡(元)', ['user/queryCardInfo'], 'card-balance'),
+  routeRow('address book', '/address', ['/api/address/index'], 'address-row'),
+  routeRow('bank card', '/bankInfo', ['/api/user/get_user_check_info'], 'bank-card'),
+  routeRow('add bank card: banks', '/addBank', ['/api/api/get_banks'], 'bank-name'),
+  routeRow('wallet', '/account', ['/api/user/get_user_check_info'], 'wallet-total'),
+  routeRow('wallet log', '/account', ['/api/cash/get_user_cash_log'], '废纸箱回收收入'),
+  routeRow('recycling home', '/XHBaseTabbar', ['/api/user/get_user_center'], 'home-total'),
+  routeRow('recycling home: sales', '/XHBaseTabbar', ['/api/waste_sale/get_waste_list'], '搬家纸箱一批'),
+  routeRow('article', '/info?id=899', ['/api/index/get_article_info'], 'article-html'),
+  routeRow('recyclable sorts', '/Sort', ['/api/index/get_waste_class_list'], '纸箱'),
+  routeRow('recycling units', '/releaseSpec', ['/api/index/get_waste_units'], '公斤'),
+  routeRow(
+    'recycling sale',
+    '/goods_detail/GoodsDetail?id=4112',
+    ['/api/waste_sale/get_waste_index_info'],
+    '联系客服回收',
+  ),
+  routeRow(
+    'recycling sold',
+    '/successOrder?id=4108',
+    ['/api/waste_sale/get_waste_index_info'],
+    'success-paid',
+  ),
+  routeRow('pickup map', '/MyNavMap?id=4111', ['/api/waste_sale/get_waste_index_info'], 'navmap-eta'),
+  routeRow('group home', '/GroupList', ['groupshop/getGroupShopPage'], '拼团价：¥19.9'),
+  routeRow('group home: categories', '/GroupList', ['category/groupCategoryList'], '新鲜水果'),
+  routeRow('group orders', '/GroupOrderList', ['order/getGroupOrderPage'], '团购成功'),
+  routeRow('group goods detail', '/FreshGroupDetail?spuId=601', ['groupshop/getGroupShop'], 'group-price'),
+  routeRow('running group', '/GroupDetail?spuId=601&logId=96011', ['groupshop/getGroupShop'], 'group-faces'),
+  routeRow(
+    'group joined',
+    '/GroupDetailSuccess?spuId=601&logId=96011',
+    ['groupshop/getGroupShop'],
+    'group-success',
+  ),
+  routeRow('leader home', '/LeaderHome', ['team/getTeamPage'], 'leader-goods'),
+  routeRow('leader home: days', '/LeaderHome', ['team/getTeamDate'], 'leader-goods'),
+  routeRow('leader goods', '/LeaderGoodsDetail?spuId=901', ['team/getTeam'], 'price'),
+  routeRow('leader orders', '/LeaderOrder', ['order/getTeamOrderByPage'], 'leader-order'),
+  routeRow(
+    'leader order detail',
+    '/LeaderOrderDetail?id=770204',
+    ['order/getTeamOrderDetail'],
+    'detail-header',
+  ),
+  routeRow(
+    'staff: leader pickups',
+    '/CheckTuanZhangOrderContent',
+    ['order/getAllTeamOrderByPage'],
+    '团购商品',
+    { phone: STAFF },
+  ),
+  routeRow('staff: group pickups', '/CheckGroupOrderContent', ['/api/order/fresh_group_shop'], '团购商品', {
+    phone: STAFF,
+  }),
 ];
+
+ROWS.push(...ACTIONS);
 
 interface Fault {
   kind: string;
@@ -223,6 +519,7 @@ async function openShopWith(
   request: APIRequestContext,
   login: boolean,
   beforeLoad: () => Promise<void>,
+  flags: string[] = [],
 ) {
   await request.post('/sandbox/reset');
   const token = login ? await sandboxLogin(request) : '';
@@ -231,6 +528,7 @@ async function openShopWith(
     ['key_deal', stored(true)],
   ];
   if (token) entries.push(['sp_is_allogin', stored(true)], ['sp_user_token', stored(token)]);
+  for (const f of flags) entries.push([f, stored(true)]);
   await page.goto('/');
   await page.evaluate((list) => {
     localStorage.clear();
@@ -265,9 +563,9 @@ const framesIn = (page: Page, state: 'error' | 'loading') =>
   );
 const errorView = (page: Page) => page.locator('.load-state-layout[data-state="error"]:visible');
 
-async function logInAgain(page: Page) {
+async function logInAgain(page: Page, phone = SHOPPER) {
   const login = pagesNamed(page, '/LoginPage');
-  await login.getByPlaceholder('请输入手机号').fill('13800138000');
+  await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByRole('button', { name: /获取验证码/ }).click();
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await login.getByRole('button', { name: '登 录' }).click();
@@ -292,9 +590,14 @@ for (const row of ROWS) {
           await fault(request, { op, kind: f.kind, ms: f.ms, field: row.field ?? 'data' });
       };
       const loggedIn = row.login ?? true;
-      await openShopWith(page, request, loggedIn, row.atStart ? arm : async () => {});
-      // Other requests of the same operation are over before the fault is set.
-      if (!row.atStart) await shopSettled(page);
+      if (row.phone) {
+        await openLauncher(page, request, row.phone);
+        await expect(page.getByRole('button', { name: 'open route' })).toBeVisible();
+      } else {
+        await openShopWith(page, request, loggedIn, row.atStart ? arm : async () => {}, row.flags);
+        // Other requests of the same operation are over before the fault is set.
+        if (!row.atStart) await shopSettled(page);
+      }
       const toastsBefore = row.atStart ? 0 : (await toasts(page)).length;
 
       const told = async () => (await toasts(page)).length > toastsBefore;
@@ -326,7 +629,7 @@ for (const row of ROWS) {
       } else {
         await row.open(page, row.atStart ? async () => {} : arm);
         await settled();
-        if (f.kind === 'expired' && loggedIn) await logInAgain(page);
+        if (f.kind === 'expired' && loggedIn) await logInAgain(page, row.phone);
       }
 
       // The error view's tap brings the content back once the fault has passed.

@@ -133,6 +133,40 @@ describe('one order per payer', () => {
     expect(outcomes).toEqual([{ method: PAY_BALANCE, paid: true, order: { orderNo: 'XS2', orderId: '8' } }]);
   });
 
+  it('says so when the creation is accepted without a readable order number, and pays nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    makePayer();
+    for (const data of ['x', { id: 9 }]) {
+      server.answer(TAKE, shopOk(data));
+      await payer.pay(PAY_ALI);
+      expect(toastText()).toBe('数据异常，请稍后重试');
+      Overlays.removeAll();
+    }
+    expect(server.of(ALI)).toHaveLength(0);
+    expect(outcomes).toEqual([]);
+  });
+
+  it.each([
+    ['Alipay', PAY_ALI, ALI],
+    ['WeChat', PAY_WX, WX],
+  ] as const)(
+    'says so when the %s prepay does not convert, and reports no outcome',
+    async (_k, method, op) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      makePayer();
+      server.answer(TAKE, created('XS5', 5));
+      server.answer(op, shopOk('x'));
+      const attempt = payer.pay(method);
+      if (method === PAY_WX) {
+        await settle();
+        fake.deliver({ errCode: 0, errStr: '', code: 'c1' });
+      }
+      expect(await attempt).toBe(true);
+      expect(toastText()).toBe('数据异常，请稍后重试');
+      expect(outcomes).toEqual([]);
+    },
+  );
+
   it('sends nothing when the pay password page is left without a password', async () => {
     makePayer();
     const p = payer.pay(PAY_BALANCE);

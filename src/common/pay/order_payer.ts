@@ -30,6 +30,7 @@
 // attempt that asked for them, once; `dispose()` (page closed) drops everything still pending.
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import type { JsonObject } from '@/common/network/json';
+import { UNREADABLE_REPLY } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import { wechatWebApi } from '@/common/network/wechat_web_api';
 import type { NavigationContext } from '@/common/routers/navigator_types';
@@ -177,6 +178,10 @@ export class OrderPayer {
     this.busy = true;
     try {
       await this.attempt(method);
+    } catch (e) {
+      // A reply that does not read (an order, a prepay) ends the attempt as a failed request does.
+      console.error('payment reply did not convert:', e);
+      if (!this.disposed) ToastUtil.show(UNREADABLE_REPLY);
     } finally {
       this.busy = false;
     }
@@ -224,7 +229,11 @@ export class OrderPayer {
     const reply = await this.send(create.gp, create.mt, create.form());
     if (!reply || this.disposed) return null;
     const data = new FreshPayResEntity().fromJson(reply).data;
-    if (!data?.orderNo) return null;
+    if (!data?.orderNo) {
+      // Accepted, yet no order to pay: said, or the tap would end in silence.
+      if (!this.disposed) ToastUtil.show(UNREADABLE_REPLY);
+      return null;
+    }
     const order = { orderNo: data.orderNo, orderId: String(data.id ?? '') };
     this.orderValue = order;
     console.log(`orderNo=${order.orderNo} id=${order.orderId}`);

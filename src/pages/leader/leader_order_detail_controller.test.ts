@@ -150,6 +150,15 @@ describe('order replies, copy and reason', () => {
     c.dispose();
   });
 
+  it('says so when the order does not convert, rather than leaving the page blank', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.always(DETAIL, shopOk('x'));
+    const c = controller();
+    await vi.waitFor(() => expect(toastText()).toBe('数据异常，请稍后重试'));
+    expect(c.getSnapshot().order).toBeNull();
+    c.dispose();
+  });
+
   it.each([
     [true, '订单编号已复制'],
     [false, '复制失败'],

@@ -136,8 +136,9 @@ export class LeaderOrderDetailController {
         try {
           order = new LeaderOrderDetailEntity().fromJson(reply).data;
         } catch (e) {
+          // Thrown on, so that the client's failure path says so instead of a blank page.
           console.error('order detail did not convert:', e);
-          return;
+          throw e;
         }
         if (order) this.apply(order);
       },

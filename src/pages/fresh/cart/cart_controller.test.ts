@@ -135,6 +135,14 @@ describe('the cart', () => {
     expect(c.getSnapshot().lines).toEqual([]);
   });
 
+  it('keeps the lines of the last good load when a reload fails, and says so', async () => {
+    await open([row(1, 1250, 2)]);
+    server.always(LIST, shopFail('数据异常，请稍后重试'));
+    cartEventBus.fire(new CartEvent(true));
+    await vi.waitFor(() => expect(toastText()).toBe('数据异常，请稍后重试'));
+    expect(c.getSnapshot().lines.map((l) => l.id)).toEqual([1]);
+  });
+
   it('deletes the chosen lines by their ids joined with commas, after the confirmation', async () => {
     await open([row(1, 100, 1), row(2, 100, 1), row(3, 100, 1)]);
     c.delete();

@@ -137,7 +137,10 @@ export class CartController {
         this.retotal();
         tabCartEventBus.fire(new TabCartEvent(lines.length > 0));
       },
-      (message) => console.log(message),
+      // The lines shown are those of the last good reply; say that this one failed.
+      (message) => {
+        if (this.alive) ToastUtil.show(message);
+      },
     );
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, setupLocator } from '@/common/service/service_locator';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
 import { LoadingState } from '@/common/widgets/load_state_layout';
 import { Overlays } from '@/common/widgets/overlay';
@@ -136,6 +137,21 @@ describe('the delivery map', () => {
     await settle();
     expect(server.of(RIDER)).toHaveLength(2);
     expect(permission).not.toHaveBeenCalled();
+  });
+
+  it('says that the first rider request failed, and leaves later failed polls unsaid', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const said = vi.spyOn(ToastUtil, 'show');
+    await loaded();
+    const refusal = { code: 500, msg: '骑手服务异常', data: null };
+    server.answer(RIDER, refusal);
+    server.answer(RIDER, refusal);
+    map.mapReady();
+    await settle();
+    vi.advanceTimersByTime(RIDER_POLL_MS);
+    await settle();
+    expect(server.of(RIDER)).toHaveLength(2);
+    expect(said.mock.calls).toEqual([['骑手服务异常']]);
   });
 
   it('drops the reply of an older rider request that comes back after a newer one', async () => {

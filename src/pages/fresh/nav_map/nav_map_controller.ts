@@ -180,14 +180,18 @@ export class NavMapController {
         try {
           rider = new FreshNavRiderEntity().fromJson(reply).data;
         } catch (e) {
+          // On to the failure path below, as any failed position.
           console.error('rider did not convert:', e);
-          return;
+          throw e;
         }
         this.set({ rider, riderPoint: rider ? pointOf(rider.lat, rider.lng) : null });
         this.place();
       },
-      // A failed position changes nothing; the next poll asks again.
-      () => {},
+      // A failed position changes nothing and the next poll asks again; only the first is said,
+      // since until then the page shows no rider at all.
+      (message) => {
+        if (current() && seq === 1) ToastUtil.show(message);
+      },
     );
   }
 

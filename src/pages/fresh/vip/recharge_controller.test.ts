@@ -102,6 +102,14 @@ async function payByWechat(code = 'one-time-code') {
 }
 
 describe('the member-card recharge', () => {
+  it('says so when the offers do not convert, and offers nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.always(OFFERS, shopOk('x'));
+    await recharge.loadOffers();
+    expect(toastText()).toBe('数据异常，请稍后重试');
+    expect(recharge.getSnapshot().offers).toEqual([]);
+  });
+
   it('does nothing without a pay method', async () => {
     await recharge.pay();
     await settle();

@@ -7,6 +7,7 @@
 // change what is bought. One attempt runs at a time.
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import type { JsonObject } from '@/common/network/json';
+import { UNREADABLE_REPLY } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import {
   OrderPayer,
@@ -114,7 +115,9 @@ export class RechargeController {
         try {
           this.set({ offers: new RechargeNumEntity().fromJson(reply).data ?? [] });
         } catch (e) {
+          // No offers to choose from: said, as a failed load is.
           console.error('offers did not convert:', e);
+          ToastUtil.show(UNREADABLE_REPLY);
           this.set({ offers: [] });
         }
       },

@@ -30,7 +30,12 @@ export function useBankInfo() {
         if (!current()) return;
         let found: CheckModel | null = null;
         try {
-          if (isJsonObject(reply.data)) found = CheckModel.fromReply(reply);
+          // No record (null, or the empty list the service sends) is no card; any other value is a
+          // broken reply, not "no card".
+          const data = reply.data;
+          if (isJsonObject(data)) found = CheckModel.fromReply(reply);
+          else if (data != null && !(Array.isArray(data) && data.length === 0))
+            throw new Error('the card reply is not a record');
         } catch (e) {
           setLoadState(LoadingState.State_Error);
           throw e;

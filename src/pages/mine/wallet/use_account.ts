@@ -57,12 +57,20 @@ export function useAccount() {
 
   const getBankInfo = useCallback(() => {
     const seq = ++checkSeq.current;
-    return DioManager.getInstance().getRequest(ServiceUrl.getBankInfo, null, (reply) => {
-      if (!alive.current || seq !== checkSeq.current) return;
-      // Anything but a record leaves the one already known.
-      if (!isJsonObject(reply.data)) return;
-      check.current = CheckModel.fromReply(reply);
-    });
+    return DioManager.getInstance().getRequest(
+      ServiceUrl.getBankInfo,
+      null,
+      (reply) => {
+        if (!alive.current || seq !== checkSeq.current) return;
+        // Anything but a record leaves the one already known.
+        if (!isJsonObject(reply.data)) return;
+        check.current = CheckModel.fromReply(reply);
+      },
+      // Unsaid, the cash-out would later ask a verified user to verify.
+      (message) => {
+        if (alive.current && seq === checkSeq.current) ToastUtil.show(message);
+      },
+    );
   }, []);
 
   useEffect(() => {

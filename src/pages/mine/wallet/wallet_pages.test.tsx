@@ -227,6 +227,20 @@ describe('bank card', () => {
     expect(screen.getByTestId('bank-card')).toBeTruthy();
   });
 
+  it.each([
+    ['no record', accountOk(null), 'empty'],
+    ['the empty list', accountOk([]), 'empty'],
+    ['a text', accountOk('x'), 'error'],
+    ['a list of records', accountOk([{ bank_card: '6222' }]), 'error'],
+  ])('reads %s as its %s view', async (_k, reply, view) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.answer(CHECK, reply);
+    const app = mountNavigator(routes);
+    void app.open('/bankInfo');
+    const text = view === 'empty' ? '暂未绑定银行卡哦~' : '加载失败，请轻触重试!';
+    expect(await screen.findByText(text, {}, LOAD)).toBeTruthy();
+  });
+
   it('after an unbind shows the empty view and the bind button', async () => {
     server.answer(CHECK, check({}));
     server.answer(CHECK, check({ bank_card: '' }));
