@@ -1,9 +1,10 @@
-// The animated pull-to-refresh header of the order lists, on antd-mobile's PullToRefresh, and the
-// load-more footer of the paged lists, on its InfiniteScroll. The header shows frame 1 of its
+// The animated pull-to-refresh header of the order lists, on our own light PullRefresh, and the
+// load-more footer of the paged lists, on antd-mobile's InfiniteScroll. The header shows frame 1 of its
 // picture until the first refresh starts; from then on the sixteen frames loop every 1.5 s until
 // the list goes away.
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { PullRefresh } from './pull_refresh';
 import './gif_header.css';
 
 export const GIF_HEADER_HEIGHT = 80;
@@ -58,19 +59,19 @@ export function GifRefresh({ onRefresh, disabled, children }: GifRefreshProps) {
   // Each refresh restarts the loop from frame 0; the header keeps looping between refreshes.
   const [round, setRound] = useState(0);
   return (
-    <PullToRefresh
+    <PullRefresh
       headHeight={GIF_HEADER_HEIGHT}
       threshold={GIF_HEADER_HEIGHT}
       completeDelay={GIF_HEADER_COMPLETE_MS}
       disabled={disabled}
-      renderText={() => <GifHeader1 key={round} running={round > 0} />}
+      head={<GifHeader1 key={round} running={round > 0} />}
       onRefresh={async () => {
         setRound((r) => r + 1);
         await onRefresh();
       }}
     >
       {children}
-    </PullToRefresh>
+    </PullRefresh>
   );
 }
 
@@ -88,7 +89,7 @@ export function LoadMoreFooter({
 }) {
   return (
     <div className="load-more-footer" onClick={onRetry} role={onRetry ? 'button' : undefined}>
-      {busy ? <SpinLoading style={{ '--size': '15px' }} color="#999999" /> : null}
+      {busy ? <i className="load-more-ring" aria-hidden="true" /> : null}
       <span>{text}</span>
     </div>
   );

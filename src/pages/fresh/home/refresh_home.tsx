@@ -2,8 +2,16 @@
 // background; navigation icons, the member-card offer, the flash-sale strip, the group-buy block, the
 // new-user and hot-sale pair and the "今日爆款" grid, in one pull-to-refresh column. Its behaviour
 // lives in HomeController.
-import { InfiniteScroll } from 'antd-mobile';
-import { memo, useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
@@ -18,6 +26,9 @@ import { HomeSwiper } from './home_swiper';
 import './refresh_home.css';
 
 const GOOD_BLANK = 'good_blank.png';
+
+// Attached once the grid has goods: the first screen draws without the list helpers.
+const HomeLoadMore = lazy(() => import('./home_load_more'));
 
 /** "¥" + the amount in fen as yuan ("¥12.0"); nothing for a missing amount. */
 export function price(fen: number | null | undefined, sign = '¥'): string {
@@ -59,6 +70,12 @@ export function InfoState() {
 
 function HomeContent({ home, state }: { home: HomeController; state: HomeState }) {
   const more = home.hasMoreHot;
+  const footerText = state.hotLoading
+    ? LOAD_MORE_TEXTS.loading
+    : more
+      ? LOAD_MORE_TEXTS.pulling
+      : LOAD_MORE_TEXTS.noMore;
+  const footer = <LoadMoreFooter text={footerText} busy={state.hotLoading} />;
   return (
     <div className="fresh-home-scroll" data-testid="fresh-home-scroll">
       <GifRefresh onRefresh={() => home.refresh()}>
@@ -98,28 +115,19 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
         </FailSafe>
         {/* A failed page stops the list asking by itself (a tap on the footer asks again); a
             pull-down starts a new round, and with it a new list that may ask again. */}
-        <InfiniteScroll
-          key={home.hotRound}
-          loadMore={async () => {
-            if (!(await home.loadMoreHot())) throw new Error('today hot page did not come');
-          }}
-          hasMore={more}
-          threshold={120}
-        >
-          {(_more, failed, retry) => (
-            <LoadMoreFooter
-              onRetry={failed ? retry : undefined}
-              text={
-                state.hotLoading
-                  ? LOAD_MORE_TEXTS.loading
-                  : more
-                    ? LOAD_MORE_TEXTS.pulling
-                    : LOAD_MORE_TEXTS.noMore
-              }
-              busy={state.hotLoading}
+        {state.todayHotList.length > 0 || more ? (
+          <Suspense fallback={footer}>
+            <HomeLoadMore
+              key={home.hotRound}
+              loadMore={() => home.loadMoreHot()}
+              hasMore={more}
+              loading={state.hotLoading}
+              text={footerText}
             />
-          )}
-        </InfiniteScroll>
+          </Suspense>
+        ) : (
+          footer
+        )}
       </GifRefresh>
     </div>
   );
