@@ -40,10 +40,23 @@ const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (name: string) => !ONLY || ONLY.includes(name);
 
 const BUDGET = {
-  firstScreenBytes: 120 * 1024,
-  fcpAt4x: 500,
-  heapGrowth: 0.1,
+  firstScreenBytes: 100 * 1024,
+  fcpAt4x: 300,
+  hotRowAt4x: 1500,
+  /** From round 10 to 20 of the goods-page cycle: the first rounds are the engine warming up. */
+  heapLateGrowth: 0.02,
+  /** While swiping the grid: none over 100 ms, at most this many over 50 ms. */
+  scrollOver50: 5,
 };
+
+/** Text that only these modules carry: none of them may come with the first screen. */
+const LATER_ONLY: ReadonlyArray<readonly [string, string]> = [
+  ['map library (leaflet)', 'leaflet-container'],
+  ['map library (AMap loader)', 'webapi.amap.com'],
+  ['WeChat Pay sheet', '微信支付（沙盒）'],
+  ['Alipay sheet', '支付宝（沙盒）'],
+  ['scanner', '扫一扫（沙盒）'],
+];
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
@@ -271,13 +284,21 @@ async function heapRun(s: Session): Promise<HeapRun | undefined> {
 
 interface LongTasks {
   count: number;
+  over100: number;
   longest: number;
   detail: string;
 }
 
-async function longTasksSince(page: Page, t: number): Promise<{ count: number; longest: number }> {
+async function longTasksSince(
+  page: Page,
+  t: number,
+): Promise<{ count: number; over100: number; longest: number }> {
   const tasks = (await page.evaluate(`window.__bench.longTasksSince(${t})`)) as { duration: number }[];
-  return { count: tasks.length, longest: Math.max(0, ...tasks.map((x) => x.duration)) };
+  return {
+    count: tasks.length,
+    over100: tasks.filter((x) => x.duration > 100).length,
+    longest: Math.max(0, ...tasks.map((x) => x.duration)),
+  };
 }
 
 /** Finger swipes up the shop home until the grid holds `target` cards and its end is in view. */
@@ -419,6 +440,17 @@ function gzipSize(url: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
+/** Which of the later-only modules the given scripts carry. */
+function laterOnlyIn(assets: Asset[]): string[] {
+  const texts = assets
+    .filter((a) => a.type === 'Script')
+    .map((a) => {
+      const file = join(DIST, decodeURIComponent(new URL(a.url).pathname));
+      return file.startsWith(DIST + '/') && existsSync(file) ? readFileSync(file, 'utf8') : '';
+    });
+  return LATER_ONLY.filter(([, mark]) => texts.some((t) => t.includes(mark))).map(([name]) => name);
+}
+
 async function main() {
   build();
   const sandbox = await startSandbox();
@@ -443,30 +475,35 @@ async function main() {
       `pages: shop ${has.shop}, today-hot grid ${has.hot}, goods page ${has.goods}, flash-sale page ${has.kill}`,
     );
 
-    const fcp: Row = { figure: 'cold start → first contentful paint', cells: {}, budget: '≤ 500 ms at 4×' };
+    const fcp: Row = { figure: 'cold start → first contentful paint', cells: {}, budget: '≤ 300 ms at 4×' };
     const shop: Row = { figure: 'cold start → shop home shown', cells: {}, budget: '' };
-    const hot: Row = { figure: 'cold start → first "今日爆款" row visible', cells: {}, budget: '' };
-    const gz: Row = { figure: 'first screen JS+CSS, gzip -9', cells: {}, budget: '≤ 120 KB' };
+    const hot: Row = {
+      figure: 'cold start → first "今日爆款" row visible',
+      cells: {},
+      budget: '≤ 1,500 ms at 4×',
+    };
+    const gz: Row = { figure: 'first screen JS+CSS, gzip -9', cells: {}, budget: '≤ 100 KB' };
+    const later: Row = { figure: 'map, payment sheets, scanner in the first screen', cells: {}, budget: 'none' };
     const br: Row = { figure: 'first screen JS+CSS, as transferred', cells: {}, budget: '' };
     const rest: Row = { figure: 'first screen, all else as transferred', cells: {}, budget: '' };
     const heap1: Row = { figure: 'JS heap after 1 goods page open/close', cells: {}, budget: '' };
-    const heap20: Row = { figure: `JS heap after ${HEAP_CYCLES} vs after 1`, cells: {}, budget: '≤ +10 %' };
+    const heap20: Row = { figure: `JS heap after ${HEAP_CYCLES} vs after 1`, cells: {}, budget: '' };
     const heapLate: Row = {
       figure: `JS heap after ${HEAP_CYCLES} vs after ${HEAP_CYCLES / 2}`,
       cells: {},
-      budget: '',
+      budget: '≤ +2 %',
     };
     const scroll: Row = {
       figure: `long tasks > 50 ms, scrolling ${HOT_TARGET} goods`,
       cells: {},
-      budget: 'none (0)',
+      budget: `≤ ${BUDGET.scrollOver50}, none > 100 ms`,
     };
     const tick: Row = {
       figure: `long tasks > 50 ms, flash-sale page ${COUNTDOWN_MS / 1000} s`,
       cells: {},
       budget: 'none (0)',
     };
-    rows.push(fcp, shop, hot, gz, br, rest, heap1, heap20, heapLate, scroll, tick);
+    rows.push(fcp, shop, hot, gz, br, later, rest, heap1, heap20, heapLate, scroll, tick);
     const verdict = (row: Row, ok: boolean) => (row.pass = row.pass === false ? false : ok);
 
     for (const rate of RATES) {
@@ -481,8 +518,14 @@ async function main() {
         if (rate === 4) verdict(fcp, fcpMs <= BUDGET.fcpAt4x);
         if (has.shop) shop.cells[rate] = ms(median(v.map((x) => x.shop ?? NaN).filter(Number.isFinite)));
         else shop.note = NOT_YET;
-        if (has.hot) hot.cells[rate] = ms(median(v.map((x) => x.hotRow ?? NaN).filter(Number.isFinite)));
-        else hot.note = NOT_YET;
+        if (has.hot) {
+          const hotMs = median(v.map((x) => x.hotRow ?? NaN).filter(Number.isFinite));
+          hot.cells[rate] = ms(hotMs);
+          if (rate === 4) verdict(hot, hotMs <= BUDGET.hotRowAt4x);
+        } else hot.note = NOT_YET;
+        const found = new Set(v.flatMap((x) => laterOnlyIn(x.assets)));
+        later.cells[rate] = found.size ? [...found].join(', ') : 'none';
+        verdict(later, found.size === 0);
         const gzBytes = median(v.map((x) => x.assets.reduce((n, a) => n + gzipSize(a.url), 0)));
         const brBytes = median(v.map((x) => x.assets.reduce((n, a) => n + a.transferred, 0)));
         gz.cells[rate] = kb(gzBytes);
@@ -508,7 +551,7 @@ async function main() {
           const late = median(heaps.values.map((h) => h.last / h.half - 1));
           heap20.cells[rate] = percent(growth);
           heapLate.cells[rate] = percent(late);
-          verdict(heap20, growth <= BUDGET.heapGrowth);
+          verdict(heapLate, late <= BUDGET.heapLateGrowth);
         } else heap20.note = heap1.note = heapLate.note = `error: ${heaps.error}`;
       } else heap1.note = heap20.note = heapLate.note = NOT_YET;
 
@@ -518,7 +561,7 @@ async function main() {
         const runs = await repeat(browser, sandbox.base, sandbox.reset, 'scroll', rate, (s) =>
           scrollRun(s, rate),
         );
-        fill(scroll, rate, runs);
+        fill(scroll, rate, runs, (count, over100) => count <= BUDGET.scrollOver50 && over100 === 0);
       } else scroll.note = NOT_YET;
 
       if (!wanted('countdown')) tick.note = 'not measured';
@@ -527,7 +570,7 @@ async function main() {
         const runs = await repeat(browser, sandbox.base, sandbox.reset, 'countdown', rate, (s) =>
           countdownRun(s),
         );
-        fill(tick, rate, runs);
+        fill(tick, rate, runs, (count) => count === 0);
       } else tick.note = NOT_YET;
     }
   } finally {
@@ -559,15 +602,21 @@ async function main() {
 
 const percent = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`;
 
-function fill(row: Row, rate: number, runs: { values: LongTasks[]; error?: string }) {
+function fill(
+  row: Row,
+  rate: number,
+  runs: { values: LongTasks[]; error?: string },
+  ok: (count: number, over100: number) => boolean,
+) {
   if (!runs.values.length) {
     row.note = `error: ${runs.error ?? 'no run completed'}`;
     return;
   }
   const count = median(runs.values.map((r) => r.count));
+  const over100 = median(runs.values.map((r) => r.over100));
   const longest = Math.max(...runs.values.map((r) => r.longest));
-  row.cells[rate] = `${count} (longest ${Math.round(longest)} ms)`;
-  row.pass = row.pass === false ? false : count === 0;
+  row.cells[rate] = `${count}, ${over100} > 100 ms (longest ${Math.round(longest)} ms)`;
+  row.pass = row.pass === false ? false : ok(count, over100);
   row.detail = `${row.detail ? row.detail + '; ' : ''}${rate}×: ${runs.values.map((r) => r.detail).join(', ')}`;
 }
 

@@ -68,8 +68,37 @@ export function InfoState() {
   );
 }
 
+/** Pictures that never come must not keep the list from loading more. */
+const ROW_SHOWN_LATEST_MS = 1000;
+
+/**
+ * True once a goods picture of the grid has loaded (not a stand-in): the first row is on screen. At the
+ * latest a second after the grid has goods.
+ */
+function useFirstRowShown(hasGoods: boolean): [boolean, (el: HTMLDivElement | null) => void] {
+  const [shown, setShown] = useState(false);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!hasGoods || shown) return;
+    const timer = setTimeout(() => setShown(true), ROW_SHOWN_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [hasGoods, shown]);
+  useEffect(() => {
+    if (!box || shown) return;
+    // Load events do not bubble; the capture phase sees every picture below the box.
+    const onLoad = (e: Event) => {
+      const img = e.target;
+      if (img instanceof HTMLImageElement && !img.closest('[data-role]')) setShown(true);
+    };
+    box.addEventListener('load', onLoad, true);
+    return () => box.removeEventListener('load', onLoad, true);
+  }, [box, shown]);
+  return [shown, setBox];
+}
+
 function HomeContent({ home, state }: { home: HomeController; state: HomeState }) {
   const more = home.hasMoreHot;
+  const [rowShown, gridBox] = useFirstRowShown(state.todayHotList.length > 0);
   const footerText = state.hotLoading
     ? LOAD_MORE_TEXTS.loading
     : more
@@ -110,12 +139,14 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
           <span>今日爆款</span>
           <i />
         </div>
-        <FailSafe name="home today's hot grid">
-          <TodayHotGrid home={home} items={state.todayHotList} />
-        </FailSafe>
+        <div ref={gridBox}>
+          <FailSafe name="home today's hot grid">
+            <TodayHotGrid home={home} items={state.todayHotList} />
+          </FailSafe>
+        </div>
         {/* A failed page stops the list asking by itself (a tap on the footer asks again); a
             pull-down starts a new round, and with it a new list that may ask again. */}
-        {state.todayHotList.length > 0 || more ? (
+        {rowShown || (state.todayHotList.length === 0 && more) ? (
           <Suspense fallback={footer}>
             <HomeLoadMore
               key={home.hotRound}
