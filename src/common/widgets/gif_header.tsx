@@ -1,8 +1,8 @@
 // The animated pull-to-refresh header of the order lists, on our own light PullRefresh, and the
-// load-more footer of the paged lists, on antd-mobile's InfiniteScroll. The header shows frame 1 of its
+// load-more footer of the paged lists (RefreshList in refresh_list.tsx adds antd-mobile's
+// InfiniteScroll, kept apart so that the shop home loads without it). The header shows frame 1 of its
 // picture until the first refresh starts; from then on the sixteen frames loop every 1.5 s until
 // the list goes away.
-import { InfiniteScroll } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { PullRefresh } from './pull_refresh';
 import './gif_header.css';
@@ -92,27 +92,5 @@ export function LoadMoreFooter({
       {busy ? <i className="load-more-ring" aria-hidden="true" /> : null}
       <span>{text}</span>
     </div>
-  );
-}
-
-export interface RefreshListProps extends GifRefreshProps {
-  /** Loads the next page; the footer shows "加载中.." until it settles. */
-  loadMore?: () => Promise<unknown>;
-  hasMore?: boolean;
-}
-
-/** A list with the animated refresh header and, when `loadMore` is given, the load-more footer. */
-export function RefreshList({ loadMore, hasMore = false, children, ...refresh }: RefreshListProps) {
-  return (
-    <GifRefresh {...refresh}>
-      {children}
-      {loadMore ? (
-        <InfiniteScroll loadMore={async () => void (await loadMore())} hasMore={hasMore}>
-          {(more) => (
-            <LoadMoreFooter text={more ? LOAD_MORE_TEXTS.loading : LOAD_MORE_TEXTS.noMore} busy={more} />
-          )}
-        </InfiniteScroll>
-      ) : null}
-    </GifRefresh>
   );
 }

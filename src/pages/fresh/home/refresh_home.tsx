@@ -117,7 +117,7 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
         {home.showsMemberOffer && (
           <img
             className="fresh-home-vip"
-            src={assetImage('open_vip_btn.png')}
+            src={assetImage('open_vip_btn.webp')}
             alt="开通会员"
             role="button"
             onClick={() => home.tapMemberOffer()}
@@ -170,9 +170,9 @@ function Header({ home, state }: { home: HomeController; state: HomeState }) {
     <div className="fresh-home-header">
       <div className="fresh-home-header-bg">
         {skin ? (
-          <NetImage src={skin} width="100%" height={190} fit="fill" placeholder="bg_fresh_home.png" />
+          <NetImage src={skin} width="100%" height={190} fit="fill" placeholder="bg_fresh_home.webp" />
         ) : (
-          <img src={assetImage('bg_fresh_home.png')} alt="" />
+          <img src={assetImage('bg_fresh_home.webp')} alt="" />
         )}
       </div>
       <div className="fresh-home-top">
@@ -294,22 +294,22 @@ function GroupBlock({ home, state }: { home: HomeController; state: HomeState })
       data-testid="group-block"
       onClick={() => home.tapGroupBlock()}
     >
-      <img className="heading" src={assetImage('group_top_title.png')} alt="超值拼团" />
+      <img className="heading" src={assetImage('group_top_title.png')} alt="超值拼团" loading="lazy" />
       <div className="card" role="button" data-testid="group-card" onClick={stop(() => home.tapGroupCard())}>
         <NetImage src={g.img} width={120} height={120} placeholder={GOOD_BLANK} radius={6} />
         <div className="info">
           <div className="title">{g.title}</div>
           <div className="rule">
-            <img src={assetImage('icon_group_time.png')} alt="" />
+            <img src={assetImage('icon_group_time.png')} alt="" loading="lazy" />
             <span>{rule}</span>
-            <img className="flag" src={assetImage('group_flag_home.png')} alt="" />
+            <img className="flag" src={assetImage('group_flag_home.png')} alt="" loading="lazy" />
           </div>
           <div className="bottom">
             <div className="tag">
               <span className="now">{price(g.minPrice, '￥')}</span>
               <s>{price(g.originalPrice, '￥')}</s>
             </div>
-            <img className="buy" src={assetImage('group_buy.png')} alt="去拼团" />
+            <img className="buy" src={assetImage('group_buy.webp')} alt="去拼团" loading="lazy" />
           </div>
         </div>
       </div>
@@ -375,7 +375,7 @@ function PairCard(props: {
     <section className="fresh-home-pair-card" role="button" data-testid={props.label} onClick={props.onTap}>
       <div className="head">
         <span>{props.title}</span>
-        <img src={assetImage(props.flag)} alt="" />
+        <img src={assetImage(props.flag)} alt="" loading="lazy" />
       </div>
       <div className="line">{props.line}</div>
       <div className="list">{props.children}</div>
@@ -414,7 +414,7 @@ const TodayHotGrid = memo(function TodayHotGrid({
   if (items.length === 0) {
     return (
       <div className="fresh-home-grid-empty">
-        <img src={assetImage('bg_fresh_sort_empty.png')} alt="" />
+        <img src={assetImage('bg_fresh_sort_empty.webp')} alt="" />
         <div>还未上架哦~</div>
         <div className="sub">生鲜正从原产地运送来，请稍等</div>
       </div>
