@@ -6,7 +6,7 @@
 //   BENCH_NO_BUILD=1  measure the dist/ that is there
 //   BENCH_PORT=n      serve on this port (default: a free one)
 //   BENCH_VERBOSE=1   every run's figures and the page's console errors
-//   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown (development)
+//   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown, cart (development)
 //   CHROMIUM_PATH     the Chromium to drive (default: Debian's, found like the end-to-end tests)
 import { serve } from '@hono/node-server';
 import {
@@ -24,6 +24,8 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createSandbox } from '../sandbox/app.ts';
+import { cartOf } from '../sandbox/fresh/cart.ts';
+import { cartLine, SEED_USER_ID, SHOP_GOODS } from '../sandbox/fixtures/cart.ts';
 import { GOODS_PAGES, PROBE } from './probe.ts';
 import { formatTable, kb, mb, median, ms, type Row } from './table.ts';
 
@@ -76,7 +78,29 @@ function build() {
   }
 }
 
-async function startSandbox(): Promise<{ base: string; close: () => void; reset: () => void }> {
+const CART_LINES = 30;
+
+/** The seed user's cart with `CART_LINES` lines, every third a flash sale with its countdown. */
+function fillCart(state: ReturnType<typeof createSandbox>['state']) {
+  const lines = cartOf(state, SEED_USER_ID);
+  const now = Date.now();
+  lines.length = 0;
+  for (let i = 0; i < CART_LINES; i++) {
+    const g = SHOP_GOODS[i % SHOP_GOODS.length];
+    const seckill =
+      i % 3 === 0
+        ? { seckillId: 701, seckillSkuId: 7011, price: 2990, endsIn: 2 * 3_600_000 + i * 60_000 }
+        : undefined;
+    lines.push(cartLine(g, { id: 6000 + i, num: 1 + (i % 3), addedAgo: i * 60_000, seckill }, now));
+  }
+}
+
+async function startSandbox(): Promise<{
+  base: string;
+  close: () => void;
+  reset: () => void;
+  fillCart: () => void;
+}> {
   const { app, state } = createSandbox({ distDir: DIST });
   // The shop home's today-hot list as long as the scroll measurement needs.
   state.extra['fresh.todayHotSize'] = HOT_TARGET;
@@ -87,6 +111,7 @@ async function startSandbox(): Promise<{ base: string; close: () => void; reset:
         base: `http://127.0.0.1:${info.port}`,
         close: () => server.close(),
         reset: () => state.reset(),
+        fillCart: () => fillCart(state),
       }),
     );
   });
@@ -168,9 +193,10 @@ const PHONE = {
 };
 
 /** A new context (empty cache and store) with the CPU slowed `rate` times, opened at the app. */
-async function open(browser: Browser, base: string, rate: number): Promise<Session> {
+async function open(browser: Browser, base: string, rate: number, token = ''): Promise<Session> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: PROBE });
+  if (token) await context.addInitScript({ content: loggedIn(token) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const net = new NetLog(cdp);
@@ -186,6 +212,29 @@ async function open(browser: Browser, base: string, rate: number): Promise<Sessi
 }
 
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
+/** The stored login of the seed user, as the app's key-value store writes it. */
+function loggedIn(token: string): string {
+  const put = (k: string, v: unknown) =>
+    `localStorage.setItem(${JSON.stringify('CapacitorStorage.' + k)}, ${JSON.stringify(JSON.stringify(v))});`;
+  return put('sp_is_allogin', { t: 'b', v: true }) + put('sp_user_token', { t: 's', v: token });
+}
+
+/** Logs the seed user in on the sandbox (its SMS code is the in-process default). */
+async function seedToken(base: string): Promise<string> {
+  const form = (fields: Record<string, string>) => {
+    const f = new FormData();
+    for (const [k, v] of Object.entries(fields)) f.set(k, v);
+    return f;
+  };
+  const phone = '13800138000';
+  await fetch(`${base}/recycle/api/user/send_sms`, { method: 'POST', body: form({ phone, is_type: '1' }) });
+  const reply = await fetch(`${base}/recycle/api/user/mobile_login`, {
+    method: 'POST',
+    body: form({ phone, code: '246810', alias: '', type: 'android' }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
 
 /** Polls `expr` in the page every frame until it gives a truthy number; undefined on time-out. */
 async function until(page: Page, expr: string, timeout: number): Promise<number | undefined> {
@@ -376,6 +425,32 @@ async function countdownRun(s: Session): Promise<LongTasks | undefined> {
   };
 }
 
+/** The cart tab with `CART_LINES` lines for the countdown time: long tasks and what its redraws touch. */
+async function cartRun(s: Session): Promise<LongTasks | undefined> {
+  const start = await coldStart(s);
+  if (start.shop === undefined) return undefined;
+  const tab = (
+    await s.page.evaluateHandle(
+      `document.querySelectorAll('.zore-page[data-path="/FreshTabbar"] [role="tab"]')[2] || null`,
+    )
+  ).asElement() as ElementHandle | null;
+  if (!tab) return undefined;
+  await tab.tap();
+  const rows = `document.querySelectorAll('.zore-page[data-path="/FreshTabbar"] .fresh-cart-row').length >= ${CART_LINES} ? ${now} : 0`;
+  if ((await until(s.page, rows, 15_000)) === undefined) return undefined;
+  await s.page.evaluate('window.__bench.settle(1500, 8000)');
+  const t = Number(await s.page.evaluate(now));
+  await s.page.evaluate('window.__bench.countMutations()');
+  await sleep(COUNTDOWN_MS);
+  const changed = (await s.page.evaluate(
+    '({ mutations: window.__bench.mutations, elements: window.__bench.mutatedTexts.size })',
+  )) as { mutations: number; elements: number };
+  return {
+    ...(await longTasksSince(s.page, t)),
+    detail: `${(changed.mutations / (COUNTDOWN_MS / 1000)).toFixed(1)} changes/s in ${changed.elements} elements`,
+  };
+}
+
 // ---- the runner -------------------------------------------------------------------------------
 
 interface Availability {
@@ -408,12 +483,15 @@ async function repeat<T>(
   label: string,
   rate: number,
   run: (s: Session) => Promise<T | undefined>,
+  /** After the reset: sets up the sandbox and gives the token of a stored login, if any. */
+  prepare?: () => Promise<string>,
 ): Promise<{ values: T[]; error?: string }> {
   const values: T[] = [];
   let error: string | undefined;
   for (let i = 0; i < RUNS; i++) {
     reset();
-    const s = await open(browser, base, rate);
+    const token = prepare ? await prepare() : '';
+    const s = await open(browser, base, rate, token);
     try {
       const v = await run(s);
       if (v !== undefined) values.push(v);
@@ -483,7 +561,11 @@ async function main() {
       budget: '≤ 1,500 ms at 4×',
     };
     const gz: Row = { figure: 'first screen JS+CSS, gzip -9', cells: {}, budget: '≤ 100 KB' };
-    const later: Row = { figure: 'map, payment sheets, scanner in the first screen', cells: {}, budget: 'none' };
+    const later: Row = {
+      figure: 'map, payment sheets, scanner in the first screen',
+      cells: {},
+      budget: 'none',
+    };
     const br: Row = { figure: 'first screen JS+CSS, as transferred', cells: {}, budget: '' };
     const rest: Row = { figure: 'first screen, all else as transferred', cells: {}, budget: '' };
     const heap1: Row = { figure: 'JS heap after 1 goods page open/close', cells: {}, budget: '' };
@@ -503,7 +585,12 @@ async function main() {
       cells: {},
       budget: 'none (0)',
     };
-    rows.push(fcp, shop, hot, gz, br, later, rest, heap1, heap20, heapLate, scroll, tick);
+    const cart: Row = {
+      figure: `long tasks > 50 ms, cart of ${CART_LINES} lines ${COUNTDOWN_MS / 1000} s`,
+      cells: {},
+      budget: 'none (0)',
+    };
+    rows.push(fcp, shop, hot, gz, br, later, rest, heap1, heap20, heapLate, scroll, tick, cart);
     const verdict = (row: Row, ok: boolean) => (row.pass = row.pass === false ? false : ok);
 
     for (const rate of RATES) {
@@ -572,6 +659,16 @@ async function main() {
         );
         fill(tick, rate, runs, (count) => count === 0);
       } else tick.note = NOT_YET;
+
+      if (!wanted('cart')) cart.note = 'not measured';
+      else if (has.shop) {
+        log(`— ${rate}× CPU: cart of ${CART_LINES} lines for ${COUNTDOWN_MS / 1000} s`);
+        const runs = await repeat(browser, sandbox.base, sandbox.reset, 'cart', rate, cartRun, async () => {
+          sandbox.fillCart();
+          return seedToken(sandbox.base);
+        });
+        fill(cart, rate, runs, (count) => count === 0);
+      } else cart.note = NOT_YET;
     }
   } finally {
     await browser.close();
