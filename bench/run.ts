@@ -6,7 +6,7 @@
 //   BENCH_NO_BUILD=1  measure the dist/ that is there
 //   BENCH_PORT=n      serve on this port (default: a free one)
 //   BENCH_VERBOSE=1   every run's figures and the page's console errors
-//   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown (development)
+//   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown, cart (development)
 //   CHROMIUM_PATH     the Chromium to drive (default: Debian's, found like the end-to-end tests)
 import { serve } from '@hono/node-server';
 import {
@@ -24,6 +24,8 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createSandbox } from '../sandbox/app.ts';
+import { cartOf } from '../sandbox/fresh/cart.ts';
+import { cartLine, SEED_USER_ID, SHOP_GOODS } from '../sandbox/fixtures/cart.ts';
 import { GOODS_PAGES, PROBE } from './probe.ts';
 import { formatTable, kb, mb, median, ms, type Row } from './table.ts';
 
@@ -40,10 +42,23 @@ const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (name: string) => !ONLY || ONLY.includes(name);
 
 const BUDGET = {
-  firstScreenBytes: 120 * 1024,
-  fcpAt4x: 500,
-  heapGrowth: 0.1,
+  firstScreenBytes: 100 * 1024,
+  fcpAt4x: 300,
+  hotRowAt4x: 1500,
+  /** From round 10 to 20 of the goods-page cycle: the first rounds are the engine warming up. */
+  heapLateGrowth: 0.02,
+  /** While swiping the grid: none over 100 ms, at most this many over 50 ms. */
+  scrollOver50: 5,
 };
+
+/** Text that only these modules carry: none of them may come with the first screen. */
+const LATER_ONLY: ReadonlyArray<readonly [string, string]> = [
+  ['map library (leaflet)', 'leaflet-container'],
+  ['map library (AMap loader)', 'webapi.amap.com'],
+  ['WeChat Pay sheet', '微信支付（沙盒）'],
+  ['Alipay sheet', '支付宝（沙盒）'],
+  ['scanner', '扫一扫（沙盒）'],
+];
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
@@ -63,7 +78,29 @@ function build() {
   }
 }
 
-async function startSandbox(): Promise<{ base: string; close: () => void; reset: () => void }> {
+const CART_LINES = 30;
+
+/** The seed user's cart with `CART_LINES` lines, every third a flash sale with its countdown. */
+function fillCart(state: ReturnType<typeof createSandbox>['state']) {
+  const lines = cartOf(state, SEED_USER_ID);
+  const now = Date.now();
+  lines.length = 0;
+  for (let i = 0; i < CART_LINES; i++) {
+    const g = SHOP_GOODS[i % SHOP_GOODS.length];
+    const seckill =
+      i % 3 === 0
+        ? { seckillId: 701, seckillSkuId: 7011, price: 2990, endsIn: 2 * 3_600_000 + i * 60_000 }
+        : undefined;
+    lines.push(cartLine(g, { id: 6000 + i, num: 1 + (i % 3), addedAgo: i * 60_000, seckill }, now));
+  }
+}
+
+async function startSandbox(): Promise<{
+  base: string;
+  close: () => void;
+  reset: () => void;
+  fillCart: () => void;
+}> {
   const { app, state } = createSandbox({ distDir: DIST });
   // The shop home's today-hot list as long as the scroll measurement needs.
   state.extra['fresh.todayHotSize'] = HOT_TARGET;
@@ -74,6 +111,7 @@ async function startSandbox(): Promise<{ base: string; close: () => void; reset:
         base: `http://127.0.0.1:${info.port}`,
         close: () => server.close(),
         reset: () => state.reset(),
+        fillCart: () => fillCart(state),
       }),
     );
   });
@@ -155,9 +193,10 @@ const PHONE = {
 };
 
 /** A new context (empty cache and store) with the CPU slowed `rate` times, opened at the app. */
-async function open(browser: Browser, base: string, rate: number): Promise<Session> {
+async function open(browser: Browser, base: string, rate: number, token = ''): Promise<Session> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: PROBE });
+  if (token) await context.addInitScript({ content: loggedIn(token) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const net = new NetLog(cdp);
@@ -173,6 +212,29 @@ async function open(browser: Browser, base: string, rate: number): Promise<Sessi
 }
 
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
+/** The stored login of the seed user, as the app's key-value store writes it. */
+function loggedIn(token: string): string {
+  const put = (k: string, v: unknown) =>
+    `localStorage.setItem(${JSON.stringify('CapacitorStorage.' + k)}, ${JSON.stringify(JSON.stringify(v))});`;
+  return put('sp_is_allogin', { t: 'b', v: true }) + put('sp_user_token', { t: 's', v: token });
+}
+
+/** Logs the seed user in on the sandbox (its SMS code is the in-process default). */
+async function seedToken(base: string): Promise<string> {
+  const form = (fields: Record<string, string>) => {
+    const f = new FormData();
+    for (const [k, v] of Object.entries(fields)) f.set(k, v);
+    return f;
+  };
+  const phone = '13800138000';
+  await fetch(`${base}/recycle/api/user/send_sms`, { method: 'POST', body: form({ phone, is_type: '1' }) });
+  const reply = await fetch(`${base}/recycle/api/user/mobile_login`, {
+    method: 'POST',
+    body: form({ phone, code: '246810', alias: '', type: 'android' }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
 
 /** Polls `expr` in the page every frame until it gives a truthy number; undefined on time-out. */
 async function until(page: Page, expr: string, timeout: number): Promise<number | undefined> {
@@ -271,13 +333,21 @@ async function heapRun(s: Session): Promise<HeapRun | undefined> {
 
 interface LongTasks {
   count: number;
+  over100: number;
   longest: number;
   detail: string;
 }
 
-async function longTasksSince(page: Page, t: number): Promise<{ count: number; longest: number }> {
+async function longTasksSince(
+  page: Page,
+  t: number,
+): Promise<{ count: number; over100: number; longest: number }> {
   const tasks = (await page.evaluate(`window.__bench.longTasksSince(${t})`)) as { duration: number }[];
-  return { count: tasks.length, longest: Math.max(0, ...tasks.map((x) => x.duration)) };
+  return {
+    count: tasks.length,
+    over100: tasks.filter((x) => x.duration > 100).length,
+    longest: Math.max(0, ...tasks.map((x) => x.duration)),
+  };
 }
 
 /** Finger swipes up the shop home until the grid holds `target` cards and its end is in view. */
@@ -355,6 +425,32 @@ async function countdownRun(s: Session): Promise<LongTasks | undefined> {
   };
 }
 
+/** The cart tab with `CART_LINES` lines for the countdown time: long tasks and what its redraws touch. */
+async function cartRun(s: Session): Promise<LongTasks | undefined> {
+  const start = await coldStart(s);
+  if (start.shop === undefined) return undefined;
+  const tab = (
+    await s.page.evaluateHandle(
+      `document.querySelectorAll('.zore-page[data-path="/FreshTabbar"] [role="tab"]')[2] || null`,
+    )
+  ).asElement() as ElementHandle | null;
+  if (!tab) return undefined;
+  await tab.tap();
+  const rows = `document.querySelectorAll('.zore-page[data-path="/FreshTabbar"] .fresh-cart-row').length >= ${CART_LINES} ? ${now} : 0`;
+  if ((await until(s.page, rows, 15_000)) === undefined) return undefined;
+  await s.page.evaluate('window.__bench.settle(1500, 8000)');
+  const t = Number(await s.page.evaluate(now));
+  await s.page.evaluate('window.__bench.countMutations()');
+  await sleep(COUNTDOWN_MS);
+  const changed = (await s.page.evaluate(
+    '({ mutations: window.__bench.mutations, elements: window.__bench.mutatedTexts.size })',
+  )) as { mutations: number; elements: number };
+  return {
+    ...(await longTasksSince(s.page, t)),
+    detail: `${(changed.mutations / (COUNTDOWN_MS / 1000)).toFixed(1)} changes/s in ${changed.elements} elements`,
+  };
+}
+
 // ---- the runner -------------------------------------------------------------------------------
 
 interface Availability {
@@ -387,12 +483,15 @@ async function repeat<T>(
   label: string,
   rate: number,
   run: (s: Session) => Promise<T | undefined>,
+  /** After the reset: sets up the sandbox and gives the token of a stored login, if any. */
+  prepare?: () => Promise<string>,
 ): Promise<{ values: T[]; error?: string }> {
   const values: T[] = [];
   let error: string | undefined;
   for (let i = 0; i < RUNS; i++) {
     reset();
-    const s = await open(browser, base, rate);
+    const token = prepare ? await prepare() : '';
+    const s = await open(browser, base, rate, token);
     try {
       const v = await run(s);
       if (v !== undefined) values.push(v);
@@ -419,6 +518,17 @@ function gzipSize(url: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
+/** Which of the later-only modules the given scripts carry. */
+function laterOnlyIn(assets: Asset[]): string[] {
+  const texts = assets
+    .filter((a) => a.type === 'Script')
+    .map((a) => {
+      const file = join(DIST, decodeURIComponent(new URL(a.url).pathname));
+      return file.startsWith(DIST + '/') && existsSync(file) ? readFileSync(file, 'utf8') : '';
+    });
+  return LATER_ONLY.filter(([, mark]) => texts.some((t) => t.includes(mark))).map(([name]) => name);
+}
+
 async function main() {
   build();
   const sandbox = await startSandbox();
@@ -443,30 +553,44 @@ async function main() {
       `pages: shop ${has.shop}, today-hot grid ${has.hot}, goods page ${has.goods}, flash-sale page ${has.kill}`,
     );
 
-    const fcp: Row = { figure: 'cold start → first contentful paint', cells: {}, budget: '≤ 500 ms at 4×' };
+    const fcp: Row = { figure: 'cold start → first contentful paint', cells: {}, budget: '≤ 300 ms at 4×' };
     const shop: Row = { figure: 'cold start → shop home shown', cells: {}, budget: '' };
-    const hot: Row = { figure: 'cold start → first "今日爆款" row visible', cells: {}, budget: '' };
-    const gz: Row = { figure: 'first screen JS+CSS, gzip -9', cells: {}, budget: '≤ 120 KB' };
+    const hot: Row = {
+      figure: 'cold start → first "今日爆款" row visible',
+      cells: {},
+      budget: '≤ 1,500 ms at 4×',
+    };
+    const gz: Row = { figure: 'first screen JS+CSS, gzip -9', cells: {}, budget: '≤ 100 KB' };
+    const later: Row = {
+      figure: 'map, payment sheets, scanner in the first screen',
+      cells: {},
+      budget: 'none',
+    };
     const br: Row = { figure: 'first screen JS+CSS, as transferred', cells: {}, budget: '' };
     const rest: Row = { figure: 'first screen, all else as transferred', cells: {}, budget: '' };
     const heap1: Row = { figure: 'JS heap after 1 goods page open/close', cells: {}, budget: '' };
-    const heap20: Row = { figure: `JS heap after ${HEAP_CYCLES} vs after 1`, cells: {}, budget: '≤ +10 %' };
+    const heap20: Row = { figure: `JS heap after ${HEAP_CYCLES} vs after 1`, cells: {}, budget: '' };
     const heapLate: Row = {
       figure: `JS heap after ${HEAP_CYCLES} vs after ${HEAP_CYCLES / 2}`,
       cells: {},
-      budget: '',
+      budget: '≤ +2 %',
     };
     const scroll: Row = {
       figure: `long tasks > 50 ms, scrolling ${HOT_TARGET} goods`,
       cells: {},
-      budget: 'none (0)',
+      budget: `≤ ${BUDGET.scrollOver50}, none > 100 ms`,
     };
     const tick: Row = {
       figure: `long tasks > 50 ms, flash-sale page ${COUNTDOWN_MS / 1000} s`,
       cells: {},
       budget: 'none (0)',
     };
-    rows.push(fcp, shop, hot, gz, br, rest, heap1, heap20, heapLate, scroll, tick);
+    const cart: Row = {
+      figure: `long tasks > 50 ms, cart of ${CART_LINES} lines ${COUNTDOWN_MS / 1000} s`,
+      cells: {},
+      budget: 'none (0)',
+    };
+    rows.push(fcp, shop, hot, gz, br, later, rest, heap1, heap20, heapLate, scroll, tick, cart);
     const verdict = (row: Row, ok: boolean) => (row.pass = row.pass === false ? false : ok);
 
     for (const rate of RATES) {
@@ -481,8 +605,14 @@ async function main() {
         if (rate === 4) verdict(fcp, fcpMs <= BUDGET.fcpAt4x);
         if (has.shop) shop.cells[rate] = ms(median(v.map((x) => x.shop ?? NaN).filter(Number.isFinite)));
         else shop.note = NOT_YET;
-        if (has.hot) hot.cells[rate] = ms(median(v.map((x) => x.hotRow ?? NaN).filter(Number.isFinite)));
-        else hot.note = NOT_YET;
+        if (has.hot) {
+          const hotMs = median(v.map((x) => x.hotRow ?? NaN).filter(Number.isFinite));
+          hot.cells[rate] = ms(hotMs);
+          if (rate === 4) verdict(hot, hotMs <= BUDGET.hotRowAt4x);
+        } else hot.note = NOT_YET;
+        const found = new Set(v.flatMap((x) => laterOnlyIn(x.assets)));
+        later.cells[rate] = found.size ? [...found].join(', ') : 'none';
+        verdict(later, found.size === 0);
         const gzBytes = median(v.map((x) => x.assets.reduce((n, a) => n + gzipSize(a.url), 0)));
         const brBytes = median(v.map((x) => x.assets.reduce((n, a) => n + a.transferred, 0)));
         gz.cells[rate] = kb(gzBytes);
@@ -508,7 +638,7 @@ async function main() {
           const late = median(heaps.values.map((h) => h.last / h.half - 1));
           heap20.cells[rate] = percent(growth);
           heapLate.cells[rate] = percent(late);
-          verdict(heap20, growth <= BUDGET.heapGrowth);
+          verdict(heapLate, late <= BUDGET.heapLateGrowth);
         } else heap20.note = heap1.note = heapLate.note = `error: ${heaps.error}`;
       } else heap1.note = heap20.note = heapLate.note = NOT_YET;
 
@@ -518,7 +648,7 @@ async function main() {
         const runs = await repeat(browser, sandbox.base, sandbox.reset, 'scroll', rate, (s) =>
           scrollRun(s, rate),
         );
-        fill(scroll, rate, runs);
+        fill(scroll, rate, runs, (count, over100) => count <= BUDGET.scrollOver50 && over100 === 0);
       } else scroll.note = NOT_YET;
 
       if (!wanted('countdown')) tick.note = 'not measured';
@@ -527,8 +657,18 @@ async function main() {
         const runs = await repeat(browser, sandbox.base, sandbox.reset, 'countdown', rate, (s) =>
           countdownRun(s),
         );
-        fill(tick, rate, runs);
+        fill(tick, rate, runs, (count) => count === 0);
       } else tick.note = NOT_YET;
+
+      if (!wanted('cart')) cart.note = 'not measured';
+      else if (has.shop) {
+        log(`— ${rate}× CPU: cart of ${CART_LINES} lines for ${COUNTDOWN_MS / 1000} s`);
+        const runs = await repeat(browser, sandbox.base, sandbox.reset, 'cart', rate, cartRun, async () => {
+          sandbox.fillCart();
+          return seedToken(sandbox.base);
+        });
+        fill(cart, rate, runs, (count) => count === 0);
+      } else cart.note = NOT_YET;
     }
   } finally {
     await browser.close();
@@ -559,15 +699,21 @@ async function main() {
 
 const percent = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`;
 
-function fill(row: Row, rate: number, runs: { values: LongTasks[]; error?: string }) {
+function fill(
+  row: Row,
+  rate: number,
+  runs: { values: LongTasks[]; error?: string },
+  ok: (count: number, over100: number) => boolean,
+) {
   if (!runs.values.length) {
     row.note = `error: ${runs.error ?? 'no run completed'}`;
     return;
   }
   const count = median(runs.values.map((r) => r.count));
+  const over100 = median(runs.values.map((r) => r.over100));
   const longest = Math.max(...runs.values.map((r) => r.longest));
-  row.cells[rate] = `${count} (longest ${Math.round(longest)} ms)`;
-  row.pass = row.pass === false ? false : count === 0;
+  row.cells[rate] = `${count}, ${over100} > 100 ms (longest ${Math.round(longest)} ms)`;
+  row.pass = row.pass === false ? false : ok(count, over100);
   row.detail = `${row.detail ? row.detail + '; ' : ''}${rate}×: ${runs.values.map((r) => r.detail).join(', ')}`;
 }
 

@@ -1,7 +1,7 @@
 import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppRouter } from '@/common/routers/app_router';
 import { NavigatorHost } from '@/common/routers/navigator';
-import { configureRoutes } from '@/app/route_handlers';
+import { configureRoutes, preloadShop } from '@/app/route_handlers';
 import { Routers } from '@/common/routers/routers';
 import { SpUtil } from '@/common/utils/sp_util';
 import { CounterModel, CounterModelProvider } from '@/common/values/counter_model';
@@ -48,14 +48,14 @@ const testPages: Record<string, ComponentType> = {
 };
 
 function homePage(): ReactNode {
-  if (typeof window === 'undefined') return <SplashPage />;
+  if (typeof window === 'undefined') return <SplashPage preload={preloadShop} />;
   const query = new URLSearchParams(window.location.search);
   const name = query.get('e2e') ?? '';
   if (Object.hasOwn(testPages, name)) {
     const TestPage = testPages[name];
     return <TestPage />;
   }
-  return query.has('e2e-nav') ? <NavCheckHome /> : <SplashPage />;
+  return query.has('e2e-nav') ? <NavCheckHome /> : <SplashPage preload={preloadShop} />;
 }
 
 /** Once per root: not awaited, until the store is loaded its reads give empty values. */

@@ -9,7 +9,7 @@ import { isJsonObject } from '@/common/network/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Settings } from '@/common/values/settings';
-import { RefreshList } from '@/common/widgets/gif_header';
+import { RefreshList } from '@/common/widgets/refresh_list';
 import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { convertedReply } from '@/common/widgets/load_state_reply';
 

@@ -17,7 +17,13 @@ import { userParam } from '@/pages/mine/user_param';
 
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
 const MineAbout = lazy(() => import('@/pages/fresh/other/mine_about'));
-const FreshTabbar = lazy(() => import('@/pages/fresh/tab_bar/fresh_tabbar'));
+const loadShop = () => import('@/pages/fresh/tab_bar/fresh_tabbar');
+const FreshTabbar = lazy(loadShop);
+
+/** Fetches the shop's code (the splash hands over to it) without showing it. */
+export function preloadShop(): void {
+  loadShop().catch(() => undefined);
+}
 const RefreshHome = lazy(() => import('@/pages/fresh/home/refresh_home'));
 const MsgCenter = lazy(() => import('@/pages/fresh/msg/msg_center'));
 const LoginPage = lazy(() => import('@/pages/login/login'));

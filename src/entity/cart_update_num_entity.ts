@@ -1,7 +1,6 @@
 // The reply of a cart quantity change.
-import './base/json_convert_content.ts';
 import { entity, int, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "cart" / "updateCartItemNum". */
 export class CartUpdateNumEntity extends JsonConvert<CartUpdateNumEntity> {
@@ -21,3 +20,5 @@ export function cartUpdateNumEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(cartUpdateNumEntityRows);

@@ -1,7 +1,6 @@
 // Whether the user may start a group of an offer today.
-import './base/json_convert_content.ts';
 import { bool, entity, int, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "getTodayGroup": `data` true lets the user start a group today. */
 export class CheckGroupEntity extends JsonConvert<CheckGroupEntity> {
@@ -16,3 +15,5 @@ export function checkGroupEntityRows(): EntityRow[] {
     entity('CheckGroupEntity', CheckGroupEntity, { data: bool, errmsg: text, errno: int, timestamp: int }),
   ];
 }
+
+registerEntityRows(checkGroupEntityRows);

@@ -1,7 +1,6 @@
 // Whether the user may join a running group.
-import './base/json_convert_content.ts';
 import { bool, entity, int, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "isJoinGroup": judged by `errno` alone (200 may join). */
 export class CheckJoinGroupEntity extends JsonConvert<CheckJoinGroupEntity> {
@@ -21,3 +20,5 @@ export function checkJoinGroupEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(checkJoinGroupEntityRows);

@@ -1,7 +1,6 @@
 // The reply to a cart addition ("cart" / "addCartItem").
 import { entity, type EntityRow, int, record, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
 export class FreshAddCartEntity extends JsonConvert<FreshAddCartEntity> {
@@ -34,3 +33,5 @@ export function freshAddCartEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshAddCartEntityRows);

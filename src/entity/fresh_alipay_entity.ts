@@ -1,7 +1,6 @@
 // The Alipay order string of a prepayment.
-import './base/json_convert_content.ts';
 import { bool, entity, int, record, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "aliPrepay" and "aliPrepayTeam". */
 export class FreshAlipayEntity extends JsonConvert<FreshAlipayEntity> {
@@ -30,3 +29,5 @@ export function freshAlipayEntityRows(): EntityRow[] {
     entity('FreshAlipayData', FreshAlipayData, { msg: text, code: int, data: text, state: bool }),
   ];
 }
+
+registerEntityRows(freshAlipayEntityRows);

@@ -1,8 +1,7 @@
 // The cart line and its flash-sale terms.
-import './base/json_convert_content.ts';
 import type { JsonObject } from '@/common/network/json.ts';
 import { bool, entity, int, ints, record, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /**
  * One cart line. It is also the page's working record (quantity and selection) and the sku record of the shop
@@ -109,3 +108,5 @@ export function freshCartDataRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshCartDataRows);

@@ -1,7 +1,6 @@
 // The cart list reply.
-import './base/json_convert_content.ts';
 import { entity, int, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 import { FreshCartData } from './fresh_cart_data.ts';
 
 /** Reply of "cart" / "getCartList": the cart lines in the server's order. */
@@ -22,3 +21,5 @@ export function freshCartEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshCartEntityRows);

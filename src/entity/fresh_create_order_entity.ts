@@ -1,7 +1,6 @@
 // The shop order request, the one shop record the app writes as JSON text.
-import './base/json_convert_content.ts';
 import { int, records, text, writeOnly, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 import { FreshCartData } from './fresh_cart_data.ts';
 
 /** The warehouse, a JSON number inside the order requests (the catalogue forms send the text "11"). */
@@ -46,3 +45,5 @@ export function freshCreateOrderEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshCreateOrderEntityRows);

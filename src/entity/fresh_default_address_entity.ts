@@ -1,7 +1,6 @@
 // Registered records without fields or converters: both directions fail as not available.
-import './base/json_convert_content.ts';
 import { noConverters, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Registered without fields or converters; nothing creates one. */
 export class FreshDefaultAddressEntity extends JsonConvert<FreshDefaultAddressEntity> {}
@@ -15,3 +14,5 @@ export function freshDefaultAddressEntityRows(): EntityRow[] {
     noConverters('FreshDefaultAddressData', FreshDefaultAddressData),
   ];
 }
+
+registerEntityRows(freshDefaultAddressEntityRows);

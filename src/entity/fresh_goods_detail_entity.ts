@@ -1,8 +1,7 @@
 // One goods item as the warehouse sells it ("goods" / "getGoodsByStorage").
 import type { JsonValue } from '@/common/network/json.ts';
 import { anys, entity, type EntityRow, int, ints, record, records, text, texts } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
 export class FreshGoodsDetailEntity extends JsonConvert<FreshGoodsDetailEntity> {
@@ -191,3 +190,5 @@ export function freshGoodsDetailEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshGoodsDetailEntityRows);

@@ -1,7 +1,6 @@
 // Shop home catalogue blocks: advertisements, categories, named entries, new-user goods, recommendations, flash-sale goods and goods the user may like. The category page reads its cart-addition reply through `FreshHomeEntity`.
 import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
 export class FreshHomeEntity extends JsonConvert<FreshHomeEntity> {
@@ -266,3 +265,5 @@ export function freshHomeEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshHomeEntityRows);

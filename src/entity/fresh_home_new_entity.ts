@@ -1,7 +1,6 @@
 // One page of new-user activity goods ("newActivitys" / "getIndexData").
 import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
 export class FreshHomeNewEntity extends JsonConvert<FreshHomeNewEntity> {
@@ -96,3 +95,5 @@ export function freshHomeNewEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshHomeNewEntityRows);

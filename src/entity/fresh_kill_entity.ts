@@ -1,8 +1,7 @@
 // A flash sale with its goods ("seckill" / "getseckill").
 import type { JsonValue } from '@/common/network/json.ts';
 import { anys, entity, type EntityRow, int, ints, record, records, text, texts } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
 export class FreshKillEntity extends JsonConvert<FreshKillEntity> {
@@ -291,3 +290,5 @@ export function freshKillEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshKillEntityRows);

@@ -1,7 +1,6 @@
 // One page of the user's messages of both businesses ("message" / "getMessageAll").
 import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
 export class FreshMsgEntity extends JsonConvert<FreshMsgEntity> {
@@ -68,3 +67,5 @@ export function freshMsgEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshMsgEntityRows);

@@ -1,7 +1,6 @@
 // The position of the rider delivering a shop order, from the account-and-recycling service.
-import './base/json_convert_content.ts';
 import { entity, int, real, record, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "/api/user/get_fresh_rider_location" (account-service envelope). */
 export class FreshNavRiderEntity extends JsonConvert<FreshNavRiderEntity> {
@@ -28,3 +27,5 @@ export function freshNavRiderEntityRows(): EntityRow[] {
     entity('FreshNavRiderData', FreshNavRiderData, { lat: real, lng: real, name: text, phone: text }),
   ];
 }
+
+registerEntityRows(freshNavRiderEntityRows);

@@ -1,8 +1,7 @@
 // A goods item with its new-user offer ("newActivitys" / "getNewActivityByStorage").
 import type { JsonValue } from '@/common/network/json.ts';
 import { anys, entity, type EntityRow, int, ints, record, records, text, texts } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
 export class FreshNewDataEntity extends JsonConvert<FreshNewDataEntity> {
@@ -243,3 +242,5 @@ export function freshNewDataEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshNewDataEntityRows);

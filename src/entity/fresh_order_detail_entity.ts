@@ -1,8 +1,7 @@
 // One shop order in full, as the order detail and refund pages read it.
-import './base/json_convert_content.ts';
 import { encodeJson } from '@/common/network/json.ts';
 import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getOrderDetail", as the order detail and refund pages read it. */
 export class FreshOrderDetailEntity extends JsonConvert<FreshOrderDetailEntity> {
@@ -134,3 +133,5 @@ export function freshOrderDetailEntityRows(): EntityRow[] {
 export function buyAgainSkuList(order: FreshOrderDetailData): string {
   return encodeJson({ skuList: order.skuList });
 }
+
+registerEntityRows(freshOrderDetailEntityRows);

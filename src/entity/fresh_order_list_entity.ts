@@ -1,7 +1,6 @@
 // One page of the user's shop orders.
-import './base/json_convert_content.ts';
 import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getOrderPage". */
 export class FreshOrderListEntity extends JsonConvert<FreshOrderListEntity> {
@@ -99,3 +98,5 @@ export function freshOrderListEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshOrderListEntityRows);

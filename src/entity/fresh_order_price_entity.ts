@@ -1,7 +1,6 @@
 // The freight quote of a shop order.
-import './base/json_convert_content.ts';
 import { entity, int, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "freight" / "getFreightMoney": `data` is the freight in fen. */
 export class FreshOrderPriceEntity extends JsonConvert<FreshOrderPriceEntity> {
@@ -21,3 +20,5 @@ export function freshOrderPriceEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshOrderPriceEntityRows);

@@ -1,7 +1,6 @@
 // The reply of a balance payment.
-import './base/json_convert_content.ts';
 import { entity, int, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "balancePrepay": `errno` 200 means paid. */
 export class FreshPayEntity extends JsonConvert<FreshPayEntity> {
@@ -14,3 +13,5 @@ export class FreshPayEntity extends JsonConvert<FreshPayEntity> {
 export function freshPayEntityRows(): EntityRow[] {
   return [entity('FreshPayEntity', FreshPayEntity, { data: text, errmsg: text, errno: int, timestamp: int })];
 }
+
+registerEntityRows(freshPayEntityRows);

@@ -1,7 +1,6 @@
 // The reply of an order creation, shared by the shop, group and team-leader checkouts.
-import './base/json_convert_content.ts';
 import { entity, int, record, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of an order creation ("order" / "takeOrder", "team" / "takeTeamOrder"). */
 export class FreshPayResEntity extends JsonConvert<FreshPayResEntity> {
@@ -71,3 +70,5 @@ export function freshPayResEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshPayResEntityRows);

@@ -1,7 +1,6 @@
 // A member-card recharge bought with WeChat Pay.
-import './base/json_convert_content.ts';
 import { bool, entity, int, record, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "recharge" / "addRecharge" when paid by WeChat Pay. */
 export class FreshRechargeWxEntity extends JsonConvert<FreshRechargeWxEntity> {
@@ -81,3 +80,5 @@ export function freshRechargeWxEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshRechargeWxEntityRows);

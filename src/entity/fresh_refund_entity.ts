@@ -1,7 +1,6 @@
 // The reply of an after-sale request.
-import './base/json_convert_content.ts';
 import { entity, int, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "refund". */
 export class FreshRefundEntity extends JsonConvert<FreshRefundEntity> {
@@ -16,3 +15,5 @@ export function freshRefundEntityRows(): EntityRow[] {
     entity('FreshRefundEntity', FreshRefundEntity, { data: text, errmsg: text, errno: int, timestamp: int }),
   ];
 }
+
+registerEntityRows(freshRefundEntityRows);

@@ -1,7 +1,6 @@
 // A page of goods of the search page ("goods" / "getGoodsPageByStorage").
 import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
 export class FreshSearchEntity extends JsonConvert<FreshSearchEntity> {
@@ -114,3 +113,5 @@ export function freshSearchEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshSearchEntityRows);

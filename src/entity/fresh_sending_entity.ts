@@ -1,7 +1,6 @@
 // One shop order as the delivery map reads it: the detail without four keys.
-import './base/json_convert_content.ts';
 import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getOrderDetail", as the delivery map reads it. */
 export class FreshSendingEntity extends JsonConvert<FreshSendingEntity> {
@@ -117,3 +116,5 @@ export function freshSendingEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshSendingEntityRows);

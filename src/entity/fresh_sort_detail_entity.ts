@@ -1,7 +1,6 @@
 // A page of goods of the category page ("goods" / "getGoodsPageByStorage"); the search page's keys in another order.
 import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
 export class FreshSortDetailEntity extends JsonConvert<FreshSortDetailEntity> {
@@ -114,3 +113,5 @@ export function freshSortDetailEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshSortDetailEntityRows);

@@ -1,8 +1,7 @@
 // The category tree ("category" / "categoryList" and "groupCategoryList"); "data" is a list.
 import type { JsonValue } from '@/common/network/json.ts';
 import { anys, entity, type EntityRow, int, records, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope with the top-level categories as "data". */
 export class FreshSortEntity extends JsonConvert<FreshSortEntity> {
@@ -59,3 +58,5 @@ export function freshSortEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshSortEntityRows);

@@ -1,7 +1,6 @@
 // The WeChat Pay record of a prepayment.
-import './base/json_convert_content.ts';
 import { entity, int, record, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "wxPrepay" and "wxPrepayTeam". */
 export class FreshWxInfoEntity extends JsonConvert<FreshWxInfoEntity> {
@@ -41,3 +40,5 @@ export function freshWxInfoEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(freshWxInfoEntityRows);

@@ -1,7 +1,6 @@
 // The group order request: start a group (groupShopLogId 0) or join one.
-import './base/json_convert_content.ts';
 import { bool, int, records, text, writeOnly, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 import { ORDER_STORAGE_ID } from './fresh_create_order_entity.ts';
 import type { GroupGoodsDetailData } from './group_goods_detail_entity.ts';
 
@@ -122,3 +121,5 @@ export function groupOrderFromGoods(
   order.skuList = [line];
   return order;
 }
+
+registerEntityRows(groupCreateOrderEntityRows);

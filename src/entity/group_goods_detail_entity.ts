@@ -1,7 +1,6 @@
 // One group-buy offer with its goods, terms and running groups.
-import './base/json_convert_content.ts';
 import { entity, int, real, record, records, text, texts, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "getGroupShop": one group-buy offer. */
 export class GroupGoodsDetailEntity extends JsonConvert<GroupGoodsDetailEntity> {
@@ -341,3 +340,5 @@ export function groupGoodsDetailEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(groupGoodsDetailEntityRows);

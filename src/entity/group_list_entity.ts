@@ -1,7 +1,6 @@
 // The group-buy offers of one category.
-import './base/json_convert_content.ts';
 import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "getGroupShopPage": the offers of one category. */
 export class GroupListEntity extends JsonConvert<GroupListEntity> {
@@ -110,3 +109,5 @@ export function groupListEntityRows(): EntityRow[] {
     entity('GroupListDataHotWorkDTOList', GroupListDataHotWorkDTOList, { id: int, name: text }),
   ];
 }
+
+registerEntityRows(groupListEntityRows);

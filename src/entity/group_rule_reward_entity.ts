@@ -1,7 +1,6 @@
 // The group-buying rule and reward texts.
-import './base/json_convert_content.ts';
 import { entity, int, record, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "getGroupInfo". */
 export class GroupRuleRewardEntity extends JsonConvert<GroupRuleRewardEntity> {
@@ -39,3 +38,5 @@ export function groupRuleRewardEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(groupRuleRewardEntityRows);

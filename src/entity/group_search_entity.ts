@@ -1,7 +1,6 @@
 // The group-buy offers found by a search.
-import './base/json_convert_content.ts';
 import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "searchGroupShopPage". */
 export class GroupSearchEntity extends JsonConvert<GroupSearchEntity> {
@@ -91,3 +90,5 @@ export function groupSearchEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(groupSearchEntityRows);

@@ -1,7 +1,6 @@
 // The team-leader order request.
-import './base/json_convert_content.ts';
 import { bool, int, records, text, writeOnly, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 import { ORDER_STORAGE_ID } from './fresh_create_order_entity.ts';
 import type { LeaderGoodsDetailData } from './leader_goods_detail_entity.ts';
 
@@ -131,3 +130,5 @@ export function leaderOrderFromGoods(
   order.skuList = [line];
   return order;
 }
+
+registerEntityRows(leaderCreateOrderEntityRows);

@@ -1,7 +1,6 @@
 // The delivery days of the team-leader zone.
-import './base/json_convert_content.ts';
 import { entity, int, text, texts, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "team" / "getTeamDate": the delivery days on offer, as display texts. */
 export class LeaderDatesEntity extends JsonConvert<LeaderDatesEntity> {
@@ -16,3 +15,5 @@ export function leaderDatesEntityRows(): EntityRow[] {
     entity('LeaderDatesEntity', LeaderDatesEntity, { data: texts, errmsg: text, errno: int, timestamp: int }),
   ];
 }
+
+registerEntityRows(leaderDatesEntityRows);

@@ -1,8 +1,7 @@
 // One team goods with the catalogue goods behind it.
-import './base/json_convert_content.ts';
 import type { JsonValue } from '@/common/network/json.ts';
 import { anys, entity, int, ints, record, records, text, texts, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "team" / "getTeam": one team goods. */
 export class LeaderGoodsDetailEntity extends JsonConvert<LeaderGoodsDetailEntity> {
@@ -288,3 +287,5 @@ export function leaderGoodsDetailEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(leaderGoodsDetailEntityRows);

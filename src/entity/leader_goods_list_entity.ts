@@ -1,7 +1,6 @@
 // One page of team goods of a delivery day.
-import './base/json_convert_content.ts';
 import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "team" / "getTeamPage". */
 export class LeaderGoodsListEntity extends JsonConvert<LeaderGoodsListEntity> {
@@ -87,3 +86,5 @@ export function leaderGoodsListEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(leaderGoodsListEntityRows);

@@ -1,7 +1,6 @@
 // One team order with its lines.
-import './base/json_convert_content.ts';
 import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getTeamOrderDetail". */
 export class LeaderOrderDetailEntity extends JsonConvert<LeaderOrderDetailEntity> {
@@ -127,3 +126,5 @@ export function leaderOrderDetailEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(leaderOrderDetailEntityRows);

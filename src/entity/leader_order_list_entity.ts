@@ -1,7 +1,6 @@
 // One page of the leader's team orders.
-import './base/json_convert_content.ts';
 import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getTeamOrderByPage". */
 export class LeaderOrderListEntity extends JsonConvert<LeaderOrderListEntity> {
@@ -91,3 +90,5 @@ export function leaderOrderListEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(leaderOrderListEntityRows);

@@ -1,7 +1,6 @@
 // A member-card recharge bought with Alipay.
-import './base/json_convert_content.ts';
 import { bool, entity, int, record, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "recharge" / "addRecharge" when paid by Alipay. */
 export class RechargeAlipayEntity extends JsonConvert<RechargeAlipayEntity> {
@@ -30,3 +29,5 @@ export function rechargeAlipayEntityRows(): EntityRow[] {
     entity('RechargeAlipayData', RechargeAlipayData, { msg: text, code: int, data: text, state: bool }),
   ];
 }
+
+registerEntityRows(rechargeAlipayEntityRows);

@@ -1,7 +1,6 @@
 // The member-card recharge offers.
-import './base/json_convert_content.ts';
 import { entity, int, records, text, type EntityRow } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "user" / "recharge": the member-card recharge offers. */
 export class RechargeNumEntity extends JsonConvert<RechargeNumEntity> {
@@ -37,3 +36,5 @@ export function rechargeNumEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(rechargeNumEntityRows);

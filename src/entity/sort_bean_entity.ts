@@ -1,7 +1,6 @@
 // The waste categories of the recycling service ("/api/index/get_waste_class_list", "/api/index/get_class").
 import { entity, type EntityRow, int, records, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The account service's reply envelope with the top categories as "data". */
 export class SortBeanEntity extends JsonConvert<SortBeanEntity> {
@@ -90,3 +89,5 @@ export function sortBeanEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(sortBeanEntityRows);

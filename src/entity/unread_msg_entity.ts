@@ -1,7 +1,6 @@
 // The unread-message mark of the account service ("/api/user/get_unread_messge").
 import { entity, type EntityRow, int, record, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The account service's reply envelope. */
 export class UnreadMsgEntity extends JsonConvert<UnreadMsgEntity> {
@@ -28,3 +27,5 @@ export function unreadMsgEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(unreadMsgEntityRows);

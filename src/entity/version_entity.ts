@@ -1,7 +1,6 @@
 // The newest app versions ("/api/index/get_version"); the version numbers and flags are texts.
 import { entity, type EntityRow, int, record, text } from './base/converter.ts';
-import { JsonConvert } from './base/json_convert.ts';
-import './base/json_convert_content.ts';
+import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The account service's reply envelope. */
 export class VersionEntity extends JsonConvert<VersionEntity> {
@@ -40,3 +39,5 @@ export function versionEntityRows(): EntityRow[] {
     }),
   ];
 }
+
+registerEntityRows(versionEntityRows);

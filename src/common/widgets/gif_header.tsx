@@ -1,9 +1,10 @@
-// The animated pull-to-refresh header of the order lists, on antd-mobile's PullToRefresh, and the
-// load-more footer of the paged lists, on its InfiniteScroll. The header shows frame 1 of its
+// The animated pull-to-refresh header of the order lists, on our own light PullRefresh, and the
+// load-more footer of the paged lists (RefreshList in refresh_list.tsx adds antd-mobile's
+// InfiniteScroll, kept apart so that the shop home loads without it). The header shows frame 1 of its
 // picture until the first refresh starts; from then on the sixteen frames loop every 1.5 s until
 // the list goes away.
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { PullRefresh } from './pull_refresh';
 import './gif_header.css';
 
 export const GIF_HEADER_HEIGHT = 80;
@@ -58,19 +59,19 @@ export function GifRefresh({ onRefresh, disabled, children }: GifRefreshProps) {
   // Each refresh restarts the loop from frame 0; the header keeps looping between refreshes.
   const [round, setRound] = useState(0);
   return (
-    <PullToRefresh
+    <PullRefresh
       headHeight={GIF_HEADER_HEIGHT}
       threshold={GIF_HEADER_HEIGHT}
       completeDelay={GIF_HEADER_COMPLETE_MS}
       disabled={disabled}
-      renderText={() => <GifHeader1 key={round} running={round > 0} />}
+      head={<GifHeader1 key={round} running={round > 0} />}
       onRefresh={async () => {
         setRound((r) => r + 1);
         await onRefresh();
       }}
     >
       {children}
-    </PullToRefresh>
+    </PullRefresh>
   );
 }
 
@@ -88,30 +89,8 @@ export function LoadMoreFooter({
 }) {
   return (
     <div className="load-more-footer" onClick={onRetry} role={onRetry ? 'button' : undefined}>
-      {busy ? <SpinLoading style={{ '--size': '15px' }} color="#999999" /> : null}
+      {busy ? <i className="load-more-ring" aria-hidden="true" /> : null}
       <span>{text}</span>
     </div>
-  );
-}
-
-export interface RefreshListProps extends GifRefreshProps {
-  /** Loads the next page; the footer shows "加载中.." until it settles. */
-  loadMore?: () => Promise<unknown>;
-  hasMore?: boolean;
-}
-
-/** A list with the animated refresh header and, when `loadMore` is given, the load-more footer. */
-export function RefreshList({ loadMore, hasMore = false, children, ...refresh }: RefreshListProps) {
-  return (
-    <GifRefresh {...refresh}>
-      {children}
-      {loadMore ? (
-        <InfiniteScroll loadMore={async () => void (await loadMore())} hasMore={hasMore}>
-          {(more) => (
-            <LoadMoreFooter text={more ? LOAD_MORE_TEXTS.loading : LOAD_MORE_TEXTS.noMore} busy={more} />
-          )}
-        </InfiniteScroll>
-      ) : null}
-    </GifRefresh>
   );
 }

@@ -1,8 +1,10 @@
 // The base of every shop entity: `fromJson` and `toJson` hand the record's own class to the conversion
 // registry, which holds the class's field table. The records know no keys themselves.
 //
-// This module imports no entity and no registry, so that entity files can extend `JsonConvert` while
-// the registry (json_convert_content.ts) imports the entity files; the registry installs itself here.
+// This module imports no entity. Each family file hands its rows here when it is evaluated, so a page
+// carries only the rows of the families it imports, and a class that exists always has its row. Rows
+// are built on first use, after the family modules have been evaluated: a family's rows may refer to
+// classes of the files it imports without caring about import order.
 import type { JsonObject } from '@/common/network/json.ts';
 import { isPlainJsonObject, readRecord, writeRecord, type EntityClass, type EntityRow } from './converter.ts';
 
@@ -15,16 +17,34 @@ export class ConversionNotAvailableError extends Error {
 }
 
 type RowLookup = (cls: EntityClass) => EntityRow | undefined;
-let lookup: RowLookup | null = null;
 
-/** Called once by the registry module. */
+const pendingFamilies: Array<() => EntityRow[]> = [];
+const familyRows = new Map<EntityClass, EntityRow>();
+
+/** Called once by each entity family file with its rows function. */
+export function registerEntityRows(rows: () => EntityRow[]): void {
+  pendingFamilies.push(rows);
+}
+
+/** The row of a class among the families loaded so far. */
+export function findEntityRow(cls: EntityClass): EntityRow | undefined {
+  while (pendingFamilies.length) {
+    for (const row of pendingFamilies.shift()!()) {
+      if (familyRows.has(row.cls)) throw new Error(`${row.name} has two registry rows`);
+      familyRows.set(row.cls, row);
+    }
+  }
+  return familyRows.get(cls);
+}
+
+let lookup: RowLookup = findEntityRow;
+
+/** Replaces the family registry (tests with a table of their own). */
 export function installRegistry(find: RowLookup): void {
   lookup = find;
 }
 
 function findRow(cls: EntityClass): EntityRow | undefined {
-  if (!lookup)
-    throw new Error('The entity registry is not loaded (import src/entity/base/json_convert_content.ts)');
   return lookup(cls);
 }
 

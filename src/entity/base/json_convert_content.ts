@@ -2,13 +2,11 @@
 // subsystems that own entities. A row holds the class, its field table and which converters it has.
 //
 // Adding a class: declare it and its row in its family file (src/entity/<stem>.ts, see converter.ts),
-// add the family's rows function to the list of its subsystem (catalogue_rows.ts for the catalogue,
-// order_rows.ts for carts, orders, payments, groups and team leaders) and its name to REGISTRY_ORDER.
-// Every entity family file imports this module for its side effect, so the registry is loaded whenever
-// a record exists. Rows are built on first use, after every family module has been evaluated: the
-// lists may therefore refer to classes across files without caring about import order.
+// which hands its rows function to `registerEntityRows`; add that function to the list of its
+// subsystem (catalogue_rows.ts for the catalogue, order_rows.ts for carts, orders, payments, groups and
+// team leaders) and its name to REGISTRY_ORDER. Conversions look rows up among the families loaded
+// (json_convert.ts); this module loads them all, so no page imports it: it is the whole catalogue.
 import type { EntityClass, EntityRow } from './converter.ts';
-import { installRegistry } from './json_convert.ts';
 import { catalogueRows } from './catalogue_rows.ts';
 import { orderRows } from './order_rows.ts';
 
@@ -186,12 +184,6 @@ function build(): Map<EntityClass, EntityRow> {
   return map;
 }
 
-/** The row of a class, or undefined for a class that has none. */
-export function findEntityRow(cls: EntityClass): EntityRow | undefined {
-  byClass ??= build();
-  return byClass.get(cls);
-}
-
 /** All rows, in registry order (rows whose name is not listed come last). */
 export function registryRows(): EntityRow[] {
   byClass ??= build();
@@ -201,5 +193,3 @@ export function registryRows(): EntityRow[] {
   };
   return [...byClass.values()].sort((a, b) => place(a) - place(b));
 }
-
-installRegistry(findEntityRow);

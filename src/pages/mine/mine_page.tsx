@@ -7,7 +7,6 @@ import { assetImage } from '@/common/widgets/asset_image';
 import { GifRefresh } from '@/common/widgets/gif_header';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { NetImage } from '@/common/widgets/net_image';
-import { askRealName } from './confirm_dialog';
 import {
   balanceText,
   cardBalanceText,
@@ -20,6 +19,9 @@ import {
   type MineState,
 } from './mine_controller';
 import './mine.css';
+
+// The dialog (and its popup library) loads with its first use, not with the shop's first screen.
+const askRealName = () => import('./confirm_dialog').then((m) => m.askRealName());
 
 export function XHMinePage() {
   const page = usePage();

@@ -8,7 +8,7 @@ import { amap, sandboxMapSdk } from '@/platform/amap';
 import { keyValueStore, memoryStore, type KeyValueStore } from '@/platform/preferences';
 import { mountNavigator, toastText } from '@/test/navigator_harness';
 import XHDealPolicyContent from '@/pages/policy/deal_policy';
-import SplashPage, { KEY_DEAL, KEY_GUIDE, SPLASH_DELAY_MS } from './splash_page';
+import SplashPage, { KEY_DEAL, KEY_GUIDE, SPLASH_DELAY_MS, splashDelayMs } from './splash_page';
 
 async function storeWith(flags: Record<string, boolean>, store: KeyValueStore = memoryStore()) {
   keyValueStore.use(store);
@@ -126,5 +126,16 @@ describe('splash page', () => {
     } finally {
       amap.use(sandboxMapSdk);
     }
+  });
+
+  it.each([
+    // [how long the launch picture was on screen already, what is left of the second]
+    [0, 1000],
+    [400, 600],
+    [1000, 0],
+    [2500, 0],
+    [-30, 1000],
+  ])('keeps the launch picture up for the rest of its second after %i ms', (shown, left) => {
+    expect(splashDelayMs(shown)).toBe(left);
   });
 });

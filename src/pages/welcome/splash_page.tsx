@@ -18,6 +18,25 @@ export const SPLASH_DELAY_MS = 1000;
 
 const GUIDE_PICTURES = [guide1, guide2, guide3];
 
+let launchClockTaken = false;
+
+/**
+ * How long the launch picture has been on screen when the splash mounts. index.html draws it before
+ * any script runs, so at the app's start it counts from the first paint; a splash built again later
+ * (a restart) shows it from its own mount.
+ */
+function launchShownForMs(): number {
+  if (launchClockTaken) return 0;
+  launchClockTaken = true;
+  const paint = performance.getEntriesByName?.('first-contentful-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+/** What is left of the splash's second once the picture has been shown `shownMs`. */
+export function splashDelayMs(shownMs: number): number {
+  return Math.max(0, SPLASH_DELAY_MS - Math.max(0, shownMs));
+}
+
 /** The hand-over: the shop once the policy was accepted, else the policy page over the splash. */
 export function goMain(context: NavigationContext) {
   const opened = SpUtil.getBool(KEY_DEAL)
@@ -82,15 +101,19 @@ function GuidePager({ pictures, onEnter }: { pictures: string[]; onEnter: () => 
   );
 }
 
-export default function SplashPage() {
+/** `preload` starts fetching what comes after the splash while the splash is up. */
+export default function SplashPage({ preload }: { preload?: () => void }) {
   const page = usePage();
   // 0: the launch picture; 2: the guide.
   const [status, setStatus] = useState(0);
   const [guidePages, setGuidePages] = useState<string[]>([]);
 
+  const [delayMs] = useState(() => splashDelayMs(launchShownForMs()));
+
   useEffect(() => {
     SpUtil.getInstance().catch((e: unknown) => console.error(e));
     amap.setApiKey({ android: Settings.amapAndroidKey, ios: Settings.amapIosKey });
+    preload?.();
     const timer = setTimeout(() => {
       if (SpUtil.getBool(KEY_GUIDE) || GUIDE_PICTURES.length === 0) {
         goMain(page);
@@ -100,9 +123,9 @@ export default function SplashPage() {
       void SpUtil.putBool(KEY_GUIDE, true);
       setGuidePages(GUIDE_PICTURES);
       setStatus(2);
-    }, SPLASH_DELAY_MS);
+    }, delayMs);
     return () => clearTimeout(timer);
-  }, [page]);
+  }, [page, preload, delayMs]);
 
   return (
     <div style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>

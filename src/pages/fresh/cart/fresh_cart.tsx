@@ -1,7 +1,7 @@
 // The shop cart: one row per line with its choice mark, stock and flash-sale marks and quantity
 // steps, the select-all mark, the total of the chosen lines, deletion and the move to checkout.
 // Behaviour: CartController.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { BackArrow } from '@/common/widgets/title_bar';
@@ -10,8 +10,10 @@ import { NetImage } from '@/common/widgets/net_image';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
 import { moneyText } from '@/common/utils/money';
 import { CartController } from './cart_controller';
-import { FreshCartSure } from './fresh_cart_sure';
 import './fresh_cart.css';
+
+// The checkout and its payment sheets load when it is opened: the cart is mounted with the shop.
+const FreshCartSure = lazy(() => import('./fresh_cart_sure').then((m) => ({ default: m.FreshCartSure })));
 
 const chooseIcon = (on: boolean) => assetImage(on ? 'icon_choose_y.png' : 'icon_choose_n.png');
 

@@ -174,6 +174,40 @@ describe('the shop home', () => {
   });
 });
 
+describe('the load-more footer', () => {
+  const loadMoreList = () => document.querySelector('.adm-infinite-scroll');
+
+  it.each([
+    // [case, what happens once the first page is in]
+    ['a goods picture has loaded', 'picture'],
+    ['the pictures never come, a second later', 'timeout'],
+  ] as const)('attaches once %s', async (_name, how) => {
+    server.always('integral/getFreshIndexDataByStorage', shopOk(fullIndex));
+    server.always('seckill/getseckillPage', shopOk({ count: 0, items: [] }));
+    server.always('integral/todayHot', shopOk({ totalPageNo: 3, items: todayItems }));
+    server.always('pifu/info', shopOk({ backgroundImg: '' }));
+    server.always(
+      '/api/index/get_version',
+      accountOk({ a_version: '1', i_version: '1.0.0', ios_display: 1 }),
+    );
+    server.always('/api/user/get_unread_messge', accountOk({ is_read: 1 }));
+    await showHome();
+    expect(screen.getAllByTestId('today-item')).toHaveLength(2);
+    // The first screen draws the footer alone, its text as the list would show it.
+    expect(loadMoreList()).toBeNull();
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
+    if (how === 'picture') {
+      const picture = document.createElement('img');
+      screen.getAllByTestId('today-item')[0].appendChild(picture);
+      fireEvent.load(picture);
+    } else {
+      await act(() => new Promise((r) => setTimeout(r, 1050)));
+    }
+    await waitFor(() => expect(loadMoreList()).not.toBeNull());
+    expect(loadMoreList()!.textContent).toMatch(/上拉加载|加载中/);
+  });
+});
+
 describe('prices', () => {
   it.each([
     [1200, '¥', '¥12.0'],

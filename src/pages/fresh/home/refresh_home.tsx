@@ -2,8 +2,16 @@
 // background; navigation icons, the member-card offer, the flash-sale strip, the group-buy block, the
 // new-user and hot-sale pair and the "今日爆款" grid, in one pull-to-refresh column. Its behaviour
 // lives in HomeController.
-import { InfiniteScroll } from 'antd-mobile';
-import { memo, useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
@@ -18,6 +26,9 @@ import { HomeSwiper } from './home_swiper';
 import './refresh_home.css';
 
 const GOOD_BLANK = 'good_blank.png';
+
+// Attached once the grid has goods: the first screen draws without the list helpers.
+const HomeLoadMore = lazy(() => import('./home_load_more'));
 
 /** "¥" + the amount in fen as yuan ("¥12.0"); nothing for a missing amount. */
 export function price(fen: number | null | undefined, sign = '¥'): string {
@@ -57,8 +68,43 @@ export function InfoState() {
   );
 }
 
+/** Pictures that never come must not keep the list from loading more. */
+const ROW_SHOWN_LATEST_MS = 1000;
+
+/**
+ * True once a goods picture of the grid has loaded (not a stand-in): the first row is on screen. At the
+ * latest a second after the grid has goods.
+ */
+function useFirstRowShown(hasGoods: boolean): [boolean, (el: HTMLDivElement | null) => void] {
+  const [shown, setShown] = useState(false);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!hasGoods || shown) return;
+    const timer = setTimeout(() => setShown(true), ROW_SHOWN_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [hasGoods, shown]);
+  useEffect(() => {
+    if (!box || shown) return;
+    // Load events do not bubble; the capture phase sees every picture below the box.
+    const onLoad = (e: Event) => {
+      const img = e.target;
+      if (img instanceof HTMLImageElement && !img.closest('[data-role]')) setShown(true);
+    };
+    box.addEventListener('load', onLoad, true);
+    return () => box.removeEventListener('load', onLoad, true);
+  }, [box, shown]);
+  return [shown, setBox];
+}
+
 function HomeContent({ home, state }: { home: HomeController; state: HomeState }) {
   const more = home.hasMoreHot;
+  const [rowShown, gridBox] = useFirstRowShown(state.todayHotList.length > 0);
+  const footerText = state.hotLoading
+    ? LOAD_MORE_TEXTS.loading
+    : more
+      ? LOAD_MORE_TEXTS.pulling
+      : LOAD_MORE_TEXTS.noMore;
+  const footer = <LoadMoreFooter text={footerText} busy={state.hotLoading} />;
   return (
     <div className="fresh-home-scroll" data-testid="fresh-home-scroll">
       <GifRefresh onRefresh={() => home.refresh()}>
@@ -71,7 +117,7 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
         {home.showsMemberOffer && (
           <img
             className="fresh-home-vip"
-            src={assetImage('open_vip_btn.png')}
+            src={assetImage('open_vip_btn.webp')}
             alt="开通会员"
             role="button"
             onClick={() => home.tapMemberOffer()}
@@ -93,33 +139,26 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
           <span>今日爆款</span>
           <i />
         </div>
-        <FailSafe name="home today's hot grid">
-          <TodayHotGrid home={home} items={state.todayHotList} />
-        </FailSafe>
+        <div ref={gridBox}>
+          <FailSafe name="home today's hot grid">
+            <TodayHotGrid home={home} items={state.todayHotList} />
+          </FailSafe>
+        </div>
         {/* A failed page stops the list asking by itself (a tap on the footer asks again); a
             pull-down starts a new round, and with it a new list that may ask again. */}
-        <InfiniteScroll
-          key={home.hotRound}
-          loadMore={async () => {
-            if (!(await home.loadMoreHot())) throw new Error('today hot page did not come');
-          }}
-          hasMore={more}
-          threshold={120}
-        >
-          {(_more, failed, retry) => (
-            <LoadMoreFooter
-              onRetry={failed ? retry : undefined}
-              text={
-                state.hotLoading
-                  ? LOAD_MORE_TEXTS.loading
-                  : more
-                    ? LOAD_MORE_TEXTS.pulling
-                    : LOAD_MORE_TEXTS.noMore
-              }
-              busy={state.hotLoading}
+        {rowShown || (state.todayHotList.length === 0 && more) ? (
+          <Suspense fallback={footer}>
+            <HomeLoadMore
+              key={home.hotRound}
+              loadMore={() => home.loadMoreHot()}
+              hasMore={more}
+              loading={state.hotLoading}
+              text={footerText}
             />
-          )}
-        </InfiniteScroll>
+          </Suspense>
+        ) : (
+          footer
+        )}
       </GifRefresh>
     </div>
   );
@@ -131,9 +170,9 @@ function Header({ home, state }: { home: HomeController; state: HomeState }) {
     <div className="fresh-home-header">
       <div className="fresh-home-header-bg">
         {skin ? (
-          <NetImage src={skin} width="100%" height={190} fit="fill" placeholder="bg_fresh_home.png" />
+          <NetImage src={skin} width="100%" height={190} fit="fill" placeholder="bg_fresh_home.webp" />
         ) : (
-          <img src={assetImage('bg_fresh_home.png')} alt="" />
+          <img src={assetImage('bg_fresh_home.webp')} alt="" />
         )}
       </div>
       <div className="fresh-home-top">
@@ -255,22 +294,22 @@ function GroupBlock({ home, state }: { home: HomeController; state: HomeState })
       data-testid="group-block"
       onClick={() => home.tapGroupBlock()}
     >
-      <img className="heading" src={assetImage('group_top_title.png')} alt="超值拼团" />
+      <img className="heading" src={assetImage('group_top_title.png')} alt="超值拼团" loading="lazy" />
       <div className="card" role="button" data-testid="group-card" onClick={stop(() => home.tapGroupCard())}>
         <NetImage src={g.img} width={120} height={120} placeholder={GOOD_BLANK} radius={6} />
         <div className="info">
           <div className="title">{g.title}</div>
           <div className="rule">
-            <img src={assetImage('icon_group_time.png')} alt="" />
+            <img src={assetImage('icon_group_time.png')} alt="" loading="lazy" />
             <span>{rule}</span>
-            <img className="flag" src={assetImage('group_flag_home.png')} alt="" />
+            <img className="flag" src={assetImage('group_flag_home.png')} alt="" loading="lazy" />
           </div>
           <div className="bottom">
             <div className="tag">
               <span className="now">{price(g.minPrice, '￥')}</span>
               <s>{price(g.originalPrice, '￥')}</s>
             </div>
-            <img className="buy" src={assetImage('group_buy.png')} alt="去拼团" />
+            <img className="buy" src={assetImage('group_buy.webp')} alt="去拼团" loading="lazy" />
           </div>
         </div>
       </div>
@@ -336,7 +375,7 @@ function PairCard(props: {
     <section className="fresh-home-pair-card" role="button" data-testid={props.label} onClick={props.onTap}>
       <div className="head">
         <span>{props.title}</span>
-        <img src={assetImage(props.flag)} alt="" />
+        <img src={assetImage(props.flag)} alt="" loading="lazy" />
       </div>
       <div className="line">{props.line}</div>
       <div className="list">{props.children}</div>
@@ -375,7 +414,7 @@ const TodayHotGrid = memo(function TodayHotGrid({
   if (items.length === 0) {
     return (
       <div className="fresh-home-grid-empty">
-        <img src={assetImage('bg_fresh_sort_empty.png')} alt="" />
+        <img src={assetImage('bg_fresh_sort_empty.webp')} alt="" />
         <div>还未上架哦~</div>
         <div className="sub">生鲜正从原产地运送来，请稍等</div>
       </div>
