@@ -66,7 +66,8 @@ function orderedLines(cart: CartLineRow[], req: OrderRequest): CartLineRow[] | n
   return out;
 }
 
-function orderAddress(a: AddressRow): OrderAddress {
+/** An address book row as an order carries it. */
+export function orderAddress(a: AddressRow): OrderAddress {
   const [province = '', city = '', county = ''] = a.area_info.split(' ');
   return {
     id: a.id,

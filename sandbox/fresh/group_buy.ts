@@ -2,12 +2,11 @@
 // categories, one offer with its running groups (or one group, with a group log id), the rules,
 // and the two checks before starting or joining a group; plus the control page's group moves.
 import { freshFail, freshOk, type FreshReply } from '../envelope.ts';
-import type { AddressRow } from '../fixtures/addresses.ts';
 import { goodsBySku } from '../fixtures/cart.ts';
-import { newShopOrder, takeOrderReply, type OrderAddress } from '../fixtures/orders.ts';
+import { newShopOrder, takeOrderReply } from '../fixtures/orders.ts';
 import { addressRowsOf } from '../recycle/address_rows.ts';
 import type { OpContext, Registry } from '../registry.ts';
-import { cardFenOf } from './checkout.ts';
+import { cardFenOf, orderAddress } from './checkout.ts';
 import { nextShopOrderId, shopOrdersOf } from './shop_orders.ts';
 import {
   groupOffer,
@@ -56,21 +55,6 @@ function runningSummary(state: SandboxState): string {
 
 /** The shop's paid status, set by the payment operations before the group takes the order on. */
 const SHOP_PAID = 20;
-
-function orderAddress(a: AddressRow): OrderAddress {
-  const [province = '', city = '', county = ''] = a.area_info.split(' ');
-  return {
-    id: a.id,
-    consignee: a.receive_name,
-    phone: a.receive_tel,
-    province,
-    city,
-    county,
-    address: `${a.area_info.replace(/ /g, '')}${a.address}${a.address_info}`,
-    lat: a.lat,
-    lng: a.lng,
-  };
-}
 
 /** Whether the order request names a group offer (else it is a cart order). */
 function isGroupRequest(text: string | undefined): boolean {

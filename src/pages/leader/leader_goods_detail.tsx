@@ -2,17 +2,15 @@
 // sale window, the sanitised rich description, attributes, the shop's promises, and "立即下单" with
 // the quantity sheet, whose "确定" pushes the confirmation page with the order request.
 import './leader.css';
-import { Popup, Swiper } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { useCallback } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
-import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
-import { NetImage } from '@/common/widgets/net_image';
 import { SafeHtml } from '@/common/widgets/safe_html';
 import type { LeaderCreateOrderEntity } from '@/entity/leader_create_order_entity';
 import type { LeaderGoodsDetailData } from '@/entity/leader_goods_detail_entity';
-import { PriceNotes, Promises } from '@/pages/fresh/goods_detail/goods_detail_view';
+import { Carousel, PriceNotes, Promises } from '@/pages/fresh/goods_detail/goods_detail_view';
 import { localDateTime } from './leader_format';
 import { pushLeaderBuySure } from './leader_buy_sure_push';
 import { useLeaderGoodsDetail } from './use_leader_goods_detail';
@@ -94,38 +92,12 @@ export default function LeaderGoodsDetail({ spuId }: { spuId: string | undefined
   const content = d ? (
     <>
       <div className="gd-scroll" data-testid="leader-goods-detail">
-        <div className="gd-carousel">
-          {s.pictures.length === 0 ? (
-            <img className="gd-carousel-logo" src={assetImage('goods_detail_logo.png')} alt="" />
-          ) : (
-            <Swiper indicator={() => null} loop={false} autoplay={false} onIndexChange={s.setPictureIndex}>
-              {s.pictures.map((src, i) => (
-                <Swiper.Item key={`${i}:${src}`}>
-                  <NetImage
-                    src={src}
-                    width="100%"
-                    height="100%"
-                    fit="cover"
-                    placeholder="goods_detail_logo.png"
-                    alt={`商品图片${i + 1}`}
-                  />
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          )}
-          <button
-            type="button"
-            className="gd-icon"
-            style={{ left: 10 }}
-            aria-label="返回"
-            onClick={() => page.pop()}
-          >
-            <img src={assetImage('icon_fresh_goods_back.png')} alt="" />
-          </button>
-          <div className="gd-badge" data-testid="carousel-badge">
-            {s.pictures.length === 0 ? '0/0' : `${s.pictureIndex + 1}/${s.pictures.length}`}
-          </div>
-        </div>
+        <Carousel
+          images={s.pictures}
+          index={s.pictureIndex}
+          onIndexChange={s.setPictureIndex}
+          onBack={() => page.pop()}
+        />
         <Summary d={d} />
         <div className="gd-band" />
         {d.spuDTO?.detail ? (

@@ -4,21 +4,17 @@
 // older pull-up's page, and a failed page is asked for again by the error view's tap.
 import './leader.css';
 import { useCallback } from 'react';
-import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import { UNREADABLE_REPLY } from '@/common/network/service_client';
-import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { moneyText } from '@/common/utils/money';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { usePagedList, type PageAsk } from '@/common/utils/use_paged_list';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
-import { convertedReply } from '@/common/widgets/load_state_reply';
 import { NetImage } from '@/common/widgets/net_image';
 import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { TitleBar } from '@/common/widgets/title_bar';
 import { LeaderOrderListEntity, type LeaderOrderListDataItem } from '@/entity/leader_order_list_entity';
 import { localDateTime } from './leader_format';
+import { askTeamPage } from './use_leader_list';
 
 /** Header text and colour of a status, compared as decimal text. */
 export function leaderListStatus(status: number | null | undefined): { text: string; red: boolean } {
@@ -37,34 +33,19 @@ export function leaderListStatus(status: number | null | undefined): { text: str
 }
 
 export function useLeaderOrders() {
-  const fetch = useCallback((ask: PageAsk<null, LeaderOrderListDataItem>) => {
-    const fail = (message: string) => {
-      if (!ask.isCurrent()) return;
-      ToastUtil.show(message);
-      ask.fail();
-    };
-    return FreshDioManager.getInstance().post(
-      ServiceUrl.fresh_home,
-      [
-        ['_gp', 'order'],
-        ['_mt', 'getTeamOrderByPage'],
-        ['page', String(ask.pageNo)],
-      ],
-      convertedReply(
+  const fetch = useCallback(
+    (ask: PageAsk<null, LeaderOrderListDataItem>) =>
+      askTeamPage(
+        ask,
+        [
+          ['_gp', 'order'],
+          ['_mt', 'getTeamOrderByPage'],
+          ['page', String(ask.pageNo)],
+        ],
         (reply) => new LeaderOrderListEntity().fromJson(reply).data,
-        (data) => {
-          const rows = data?.items ?? [];
-          // The list ends at an empty page, or at the page count when the reply gives one.
-          ask.done({
-            rows,
-            ...(data?.totalPageNo != null ? { totalPages: data.totalPageNo } : { hasMore: rows.length > 0 }),
-          });
-        },
-        () => fail(UNREADABLE_REPLY),
       ),
-      fail,
-    );
-  }, []);
+    [],
+  );
   return usePagedList<null, LeaderOrderListDataItem>({ params: null, fetch });
 }
 

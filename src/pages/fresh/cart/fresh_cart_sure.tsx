@@ -15,6 +15,7 @@ import { CheckoutController } from './checkout_controller';
 import { XHFreshDetailContent } from './xh_fresh_detail_content';
 import './fresh_cart.css';
 import './fresh_cart_sure.css';
+import { ChoiceTick } from '@/pages/fresh/widgets/choice_tick';
 
 const PAY_ITEMS: Array<[PayMethod, string]> = [
   [PAY_BALANCE, 'icon_balance.png'],
@@ -184,21 +185,7 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
                     ) : null}
                   </span>
                   {short ? null : (
-                    <button
-                      type="button"
-                      className="zr-plain-button"
-                      aria-label={`选择${label}`}
-                      aria-pressed={s.payLabel === label}
-                      onClick={() => c.choosePay(label)}
-                    >
-                      <img
-                        src={assetImage(s.payLabel === label ? 'icon_choose_y.png' : 'icon_choose_n.png')}
-                        alt=""
-                        width={20}
-                        height={20}
-                        style={{ display: 'block' }}
-                      />
-                    </button>
+                    <ChoiceTick label={label} on={s.payLabel === label} onTap={() => c.choosePay(label)} />
                   )}
                 </div>
               );

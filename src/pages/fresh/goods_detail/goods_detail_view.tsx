@@ -3,15 +3,15 @@
 // bottom bar with the cart button and "加入购物车". Each page passes what differs.
 import './goods_detail.css';
 import '@/pages/fresh/widgets/symbols.css';
-import { Popup, Swiper } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
-import { NetImage } from '@/common/widgets/net_image';
 import { SafeHtml } from '@/common/widgets/safe_html';
 import { showOverlay, type OverlayHandle } from '@/common/widgets/overlay';
 import { SCENE_SESSION, SCENE_TIMELINE, type ShareScene } from '@/platform/wechat';
 import type { AttributeRow } from './detail_kinds';
+import { PictureCarousel } from './picture_carousel';
 import type { GoodsDetailState } from './use_goods_detail';
 
 export const PROMISES = [
@@ -35,50 +35,32 @@ export const PRICE_NOTES = [
 
 // ---- carousel -------------------------------------------------------------------------------------
 
-function Carousel(props: {
-  images: string[];
+/** The shop's carousel: the pictures with the back icon and, where the page shares, the share icon. */
+export function Carousel(props: {
+  images: readonly string[];
   index: number;
   onIndexChange(i: number): void;
   onBack(): void;
-  onShare(): void;
+  onShare?: () => void;
 }) {
-  const { images } = props;
+  const { onShare } = props;
   return (
-    <div className="gd-carousel">
-      {images.length === 0 ? (
-        <img className="gd-carousel-logo" src={assetImage('goods_detail_logo.png')} alt="" />
-      ) : (
-        <Swiper indicator={() => null} loop={false} autoplay={false} onIndexChange={props.onIndexChange}>
-          {images.map((src, i) => (
-            <Swiper.Item key={`${i}:${src}`}>
-              <NetImage
-                src={src}
-                width="100%"
-                height="100%"
-                fit="cover"
-                placeholder="goods_detail_logo.png"
-                alt={`商品图片${i + 1}`}
-              />
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      )}
+    <PictureCarousel
+      prefix="gd"
+      fit="cover"
+      images={props.images}
+      index={props.index}
+      onIndexChange={props.onIndexChange}
+    >
       <button type="button" className="gd-icon" style={{ left: 10 }} aria-label="返回" onClick={props.onBack}>
         <img src={assetImage('icon_fresh_goods_back.png')} alt="" />
       </button>
-      <button
-        type="button"
-        className="gd-icon"
-        style={{ right: 10 }}
-        aria-label="分享"
-        onClick={props.onShare}
-      >
-        <img src={assetImage('icon_fresh_goods_share.png')} alt="" />
-      </button>
-      <div className="gd-badge" data-testid="carousel-badge">
-        {images.length === 0 ? '0/0' : `${props.index + 1}/${images.length}`}
-      </div>
-    </div>
+      {onShare ? (
+        <button type="button" className="gd-icon" style={{ right: 10 }} aria-label="分享" onClick={onShare}>
+          <img src={assetImage('icon_fresh_goods_share.png')} alt="" />
+        </button>
+      ) : null}
+    </PictureCarousel>
   );
 }
 

@@ -19,6 +19,7 @@ import {
   type BarButton,
 } from './order_detail_controller';
 import './shop_orders.css';
+import { ChoiceTick } from '@/pages/fresh/widgets/choice_tick';
 
 const FILLED: ReadonlySet<BarButton> = new Set(['去支付', '再来一单', '联系客服']);
 
@@ -187,21 +188,7 @@ function PaySheet({ c, onGo }: { c: OrderDetailController; onGo: () => void }) {
               <span className="shop-grey"> (剩余:¥{s.user?.money ?? '0.00'})</span>
             ) : null}
           </span>
-          <button
-            type="button"
-            className="zr-plain-button"
-            aria-label={`选择${r.name}`}
-            aria-pressed={s.chosenPay === r.name}
-            onClick={() => c.choosePay(r.name)}
-          >
-            <img
-              src={assetImage(s.chosenPay === r.name ? 'icon_choose_y.png' : 'icon_choose_n.png')}
-              alt=""
-              width={20}
-              height={20}
-              style={{ display: 'block' }}
-            />
-          </button>
+          <ChoiceTick label={r.name} on={s.chosenPay === r.name} onTap={() => c.choosePay(r.name)} />
         </div>
       ))}
       <button type="button" className="zr-plain-button shop-sheet-go" onClick={onGo}>

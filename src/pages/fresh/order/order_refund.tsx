@@ -12,6 +12,7 @@ import { PhotoStrip, uploadStripPhotos, useStripPhotos } from '@/common/widgets/
 import { TitleBar } from '@/common/widgets/title_bar';
 import { OrderRefundController } from './order_refund_controller';
 import './shop_orders.css';
+import { ChoiceTick } from '@/pages/fresh/widgets/choice_tick';
 
 export function OrderRefund({ id }: { id?: string }) {
   const page = usePage();
@@ -138,21 +139,7 @@ function ReasonSheet({ c, close }: { c: OrderRefundController; close: () => void
       {c.reasons.map((r) => (
         <div className="shop-sheet-row" key={r}>
           <span style={{ flex: 1 }}>{r}</span>
-          <button
-            type="button"
-            className="zr-plain-button"
-            aria-label={`选择${r}`}
-            aria-pressed={s.chosenReason === r}
-            onClick={() => c.chooseReason(r)}
-          >
-            <img
-              src={assetImage(s.chosenReason === r ? 'icon_choose_y.png' : 'icon_choose_n.png')}
-              alt=""
-              width={20}
-              height={20}
-              style={{ display: 'block' }}
-            />
-          </button>
+          <ChoiceTick label={r} on={s.chosenReason === r} onTap={() => c.chooseReason(r)} />
         </div>
       ))}
       <button type="button" className="zr-plain-button shop-sheet-go" onClick={close}>

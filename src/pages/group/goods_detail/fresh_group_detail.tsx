@@ -2,7 +2,7 @@
 // offer's pictures, price and kind, the rules and reward, the running groups with the first one's
 // countdown, the goods' attributes and description, and the bar with "单独购买" and "发起拼团".
 import './group_detail.css';
-import { Popup, Swiper } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import DOMPurify from 'dompurify';
 import { lazy, useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { usePage } from '@/common/routers/navigator';
@@ -13,6 +13,7 @@ import { showOverlay, type OverlayHandle } from '@/common/widgets/overlay';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { GroupCreateOrderEntity } from '@/entity/group_create_order_entity';
 import type { GroupGoodsDetailData } from '@/entity/group_goods_detail_entity';
+import { PictureCarousel } from '@/pages/fresh/goods_detail/picture_carousel';
 import { SCENE_SESSION, SCENE_TIMELINE, type ShareScene } from '@/platform/wechat';
 import {
   kindTag,
@@ -152,34 +153,6 @@ function QuantitySheet({ state, tag }: { state: GroupDetailState; tag: string | 
   );
 }
 
-function Carousel({ state, images }: { state: GroupDetailState; images: string[] }) {
-  return (
-    <div className="gg-carousel">
-      {images.length === 0 ? (
-        <img className="gg-carousel-logo" src={assetImage('goods_detail_logo.png')} alt="" />
-      ) : (
-        <Swiper indicator={() => null} loop={false} autoplay={false} onIndexChange={state.setSwiperIndex}>
-          {images.map((src, i) => (
-            <Swiper.Item key={`${i}:${src}`}>
-              <NetImage
-                src={src}
-                width="100%"
-                height="100%"
-                fit="contain"
-                placeholder="goods_detail_logo.png"
-                alt={`商品图片${i + 1}`}
-              />
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      )}
-      <div className="gg-badge" data-testid="carousel-badge">
-        {images.length === 0 ? '0/0' : `${state.swiperIndex + 1}/${images.length}`}
-      </div>
-    </div>
-  );
-}
-
 function Strip({ state, d, onAll }: { state: GroupDetailState; d: GroupGoodsDetailData; onAll: () => void }) {
   const groups = d.groupShopLogDTOS ?? [];
   const first = groups[0];
@@ -242,7 +215,13 @@ function Body({ state, d, opened }: { state: GroupDetailState; d: GroupGoodsDeta
   return (
     <>
       <div className="gg-scroll" data-testid="group-detail">
-        <Carousel state={state} images={images} />
+        <PictureCarousel
+          prefix="gg"
+          fit="contain"
+          images={images}
+          index={state.swiperIndex}
+          onIndexChange={state.setSwiperIndex}
+        />
         <div className="gg-price-band">
           <div>
             <span className="gg-price" data-testid="group-price">
