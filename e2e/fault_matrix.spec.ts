@@ -432,6 +432,40 @@ const ROWS: Row[] = [
     'rider-distance',
   ),
   routeRow('member recharge', '/FreshRecharge', ['user/recharge'], '¥100.0'),
+  {
+    name: 'me tab',
+    ops: ['/api/user/get_user_info'],
+    async open(page, arm) {
+      await arm();
+      await page.getByRole('tab', { name: '我的' }).click();
+    },
+    content: (page) => shown(page.getByText(/用户id:[1-9]/)),
+  },
+  {
+    name: 'wallet entry detail',
+    ops: ['/api/cash/detail'],
+    phone: SHOPPER,
+    async open(page, arm) {
+      await openRoute(page, '/account');
+      const row = top(page).locator('.wallet-row').first();
+      await expect(row).toBeVisible();
+      await arm();
+      await row.click();
+    },
+    content: (page) => shown(top(page).getByTestId('detail-amount')),
+  },
+  {
+    name: 'group search',
+    ops: ['groupshop/searchGroupShopPage'],
+    phone: SHOPPER,
+    async open(page, arm) {
+      await openRoute(page, '/GroupSearch');
+      await top(page).getByRole('searchbox').fill('苹果');
+      await arm();
+      await button(top(page), '搜索').click();
+    },
+    content: (page) => shown(top(page).getByRole('listitem').filter({ hasText: '山东红富士苹果' })),
+  },
   mineRow('member card record', '会员卡(元)', ['recharge/getCardTransDetail'], 'trans-row'),
   mineRow('member card balance', '会员卡(元)', ['user/queryCardInfo'], 'card-balance'),
   routeRow('address book', '/address', ['/api/address/index'], 'address-row'),

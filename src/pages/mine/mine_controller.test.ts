@@ -4,6 +4,7 @@ import { MineEvent, mineEventBus } from '@/common/event/mine_event';
 import { vipEventBus } from '@/common/event/vip_event';
 import { decodeJson } from '@/common/network/json';
 import { locator, setupLocator } from '@/common/service/service_locator';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
 import { LoadingState } from '@/common/widgets/load_state_layout';
 import { launcher } from '@/platform/launcher';
@@ -114,9 +115,11 @@ describe('loading the tab', () => {
 
   it('shows the error view for a failed or unreadable user reply; the retry loads again', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const said = vi.spyOn(ToastUtil, 'show');
     server.answer(USER, { code: 500, msg: '服务器错误', data: null });
     await started();
     expect(mine.state.loadState).toBe(LoadingState.State_Error);
+    expect(said).toHaveBeenCalledWith('服务器错误');
     server.answer(USER, accountOk(userData({ is_bank: '1' })));
     mine.retry();
     await settle();

@@ -201,7 +201,12 @@ export class MineController {
         });
         void this.getCardInfo(user);
       },
-      () => this.set({ loadState: LoadingState.State_Error }),
+      // Said as well: an expired login takes the tab bar home, where this error view is not seen.
+      (message) => {
+        if (this.disposed) return;
+        ToastUtil.show(message);
+        this.set({ loadState: LoadingState.State_Error });
+      },
     );
   }
 

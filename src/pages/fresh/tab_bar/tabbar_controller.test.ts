@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartEventBus } from '@/common/event/cart_event';
 import { freshEventBus } from '@/common/event/fresh_home_event';
+import { LoginEvent, loginEventBus } from '@/common/event/login_event';
 import { mineEventBus } from '@/common/event/mine_event';
 import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
 import { TabEvent, tabEventBus } from '@/common/event/tab_event';
@@ -79,6 +80,19 @@ describe('events of other pages', () => {
     await flush();
     expect(bar.state.currentIndex).toBe(2);
     expect(fired).toEqual([]);
+  });
+
+  it.each([
+    [1, false, 1],
+    [2, false, 0],
+    [3, false, 0],
+    [3, true, 3],
+  ])('on tab %i a LoginEvent(%s) leaves tab %i shown', async (tab, isLogin, shownAfter) => {
+    tabEventBus.fire(new TabEvent(tab));
+    await flush();
+    loginEventBus.fire(new LoginEvent(isLogin));
+    await flush();
+    expect(bar.state.currentIndex).toBe(shownAfter);
   });
 
   it('turns the red cart icon on and off with TabCartEvent', async () => {

@@ -3,6 +3,7 @@
 // to the home tab and leaves the app only when pressed twice within a second.
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { FreshHomeEvent, freshEventBus } from '@/common/event/fresh_home_event';
+import { loginEventBus } from '@/common/event/login_event';
 import { MineEvent, mineEventBus } from '@/common/event/mine_event';
 import { tabCartEventBus } from '@/common/event/tab_cart_event';
 import { tabEventBus } from '@/common/event/tab_event';
@@ -59,6 +60,12 @@ export class TabbarController {
           this.set({ currentIndex: e.index });
       }),
       tabCartEventBus.on((e) => this.set({ showCartDot: e.hasGoods })),
+      // The cart and "me" tabs show nothing without a login: a login that ended (an expired one
+      // too) leaves them for the home, rather than on a loading view once the login page closes.
+      loginEventBus.on((e) => {
+        if (!e.isLogin && (this.current.currentIndex === 2 || this.current.currentIndex === 3))
+          this.set({ currentIndex: 0 });
+      }),
     );
   }
 
