@@ -30,6 +30,11 @@ interface Row {
   phone?: string;
   /** Flags stored besides the login when the shop opens. */
   flags?: string[];
+  /**
+   * The map stand-in, not a server client: a body that comes late or under another media type is
+   * still read, so those cells may end with the content as well as with a failure.
+   */
+  mapService?: boolean;
   /** Goes to the page or does the action; calls `arm` just before the faulted request goes out. */
   open(page: Page, arm: () => Promise<void>): Promise<void>;
   /** True once the page shows what it shows when all went well. */
@@ -83,7 +88,7 @@ const routeRow = (
   route: string,
   ops: string[],
   shows: string,
-  extra: Partial<Pick<Row, 'field' | 'phone'>> = {},
+  extra: Partial<Pick<Row, 'field' | 'phone' | 'mapService'>> = {},
 ): Row => ({
   name,
   ops,
@@ -476,6 +481,9 @@ const ROWS: Row[] = [
   routeRow('recycling home', '/XHBaseTabbar', ['/api/user/get_user_center'], 'home-total'),
   routeRow('recycling home: sales', '/XHBaseTabbar', ['/api/waste_sale/get_waste_list'], '搬家纸箱一批'),
   routeRow('article', '/info?id=899', ['/api/index/get_article_info'], 'article-html'),
+  routeRow('nearby stores', '/nearbyStore', ['/api/store/store_list'], 'store-card'),
+  routeRow('address place picker', '/choiceAddress', ['map/search'], 'choice-place', { mapService: true }),
+  routeRow('pickup place picker', '/MyMap', ['map/search'], 'map-place', { mapService: true }),
   routeRow('recyclable sorts', '/Sort', ['/api/index/get_waste_class_list'], '纸箱'),
   routeRow('recycling units', '/releaseSpec', ['/api/index/get_waste_units'], '公斤'),
   routeRow(
@@ -614,6 +622,8 @@ async function shopSettled(page: Page) {
 
 for (const row of ROWS) {
   for (const f of FAULTS) {
+    // The map stand-in takes no login, so an expired login is no fault of its own.
+    if (row.mapService && f.kind === 'expired') continue;
     test(`${row.name} × ${f.kind}`, async ({ page, request }) => {
       test.setTimeout(45_000);
       const errors: string[] = [];
@@ -640,7 +650,10 @@ for (const row of ROWS) {
       const settled = async () => {
         if (f.recovers) {
           await expect.poll(() => row.content(page), { timeout: 15_000 }).toBe(true);
-        } else if (f.kind === 'wrongType') {
+        } else if (
+          f.kind === 'wrongType' ||
+          (row.mapService && (f.kind === 'stall' || f.kind === 'mediaType'))
+        ) {
           // A field the page does not need may be of any type.
           await expect
             .poll(async () => (await row.content(page)) || (await failedVisibly()), { timeout: 15_000 })

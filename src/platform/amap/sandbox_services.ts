@@ -24,7 +24,7 @@ async function ask<T>(path: string, params: URLSearchParams, signal?: AbortSigna
 }
 
 export const sandboxMapServices: MapServices = {
-  placeSearch(q: PlaceSearchQuery) {
+  async placeSearch(q: PlaceSearchQuery) {
     const params = new URLSearchParams();
     params.set('keyword', q.keyword ?? '');
     if (q.around) params.set('around', point(q.around));
@@ -32,7 +32,10 @@ export const sandboxMapServices: MapServices = {
     if (q.city) params.set('city', q.city);
     params.set('page', String(q.page ?? 1));
     params.set('pageSize', String(q.pageSize ?? 20));
-    return ask<PlaceSearchResult>('search', params, q.signal);
+    const result = await ask<PlaceSearchResult>('search', params, q.signal);
+    // A record without its list of places is no search result: a failure, never an empty list.
+    if (!Array.isArray(result.places)) throw new Error('map service answered no places');
+    return result;
   },
   reverseGeocode(p: MapPoint, options = {}) {
     return ask<Address>('regeo', new URLSearchParams({ at: point(p) }), options.signal);

@@ -130,4 +130,10 @@ describe('nearby stores', () => {
     expect(toast()).toBe('服务繁忙');
     expect(c.state.selected).toBeNull();
   });
+
+  it('a reply whose store list is not a list says so instead of showing an empty map', async () => {
+    const c = await ready(accountOk('not a list'));
+    expect(toast()).toBe('数据异常，请稍后重试');
+    expect(c.state.stores).toEqual([]);
+  });
 });

@@ -8,6 +8,7 @@ import { ServiceUrl } from '@/common/network/service_url';
 import { locator } from '@/common/service/service_locator';
 import { TelAndSmsService } from '@/common/service/tel_and_sms_service';
 import { ToastUtil } from '@/common/utils/toast_util';
+import { UNREADABLE_REPLY } from '@/common/network/service_client';
 import { readModel } from '@/model/base';
 import { StoreModel } from '@/model/store_model';
 import type { MapController, MapPoint } from '@/platform/amap/types';
@@ -121,6 +122,11 @@ export class NearbyStoreController {
       ServiceUrl.getStoreList,
       { lat: String(at.latitude), lng: String(at.longitude), distance: STORE_RADIUS },
       (reply) => {
+        // A list that is not there is no answer: say so rather than show an empty map.
+        if (!Array.isArray(reply.data)) {
+          if (!this.disposed) ToastUtil.show(UNREADABLE_REPLY);
+          return;
+        }
         const stores = placedStores(reply.data);
         this.set({ stores, selected: this.current.selected ?? stores[0] ?? null });
       },
