@@ -66,7 +66,7 @@ const XHResetPayPwdContent = lazy(() => import('@/pages/mine/pay_pwd/forget_pay_
 const ChoiceAddressWidget = lazy(() => import('@/pages/mine/address/choice_address'));
 const MyMap = lazy(() => import('@/pages/recycle/release/my_map'));
 const Release = lazy(() => import('@/pages/recycle/release/release'));
-const XHReleaseSpecContent = lazy(() => import('@/pages/recycle/release/release_spec'));
+const XHReleaseSpecContent = lazy(() => import('@/pages/recycle/release/release_unit_picker'));
 const ReleaseSuccess = lazy(() => import('@/pages/recycle/release/release_success'));
 const Sort = lazy(() => import('@/pages/recycle/sort/sort'));
 const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));

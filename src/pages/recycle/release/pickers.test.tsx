@@ -12,7 +12,7 @@ import { mountNavigator, toastText, type MountedApp } from '@/test/navigator_har
 import { accountOk, scriptServer, settle, type ScriptedServer } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { MyMap } from './my_map';
-import { XHReleaseSpecContent } from './release_spec';
+import { XHReleaseSpecContent } from './release_unit_picker';
 import { ReleaseSuccess } from './release_success';
 import { LOCATION_REFUSED } from './use_my_map';
 

@@ -1,7 +1,7 @@
 // "/releaseSpec": the units a pickup can be measured in; a tap closes the page with the unit.
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { TitleBar } from '@/common/widgets/title_bar';
-import { useReleaseSpec } from './use_release_spec';
+import { useReleaseSpec } from './use_release_unit_picker';
 import './release.css';
 
 export function XHReleaseSpecContent() {
