@@ -51,7 +51,10 @@ export const PROBE = `(() => {
     const top = b.topPage();
     return top ? top.dataset.path : '';
   };
-  b.shopPage = () => document.querySelector('.zore-page[data-path="/FreshTabbar"]');
+  // A page built ahead of its push is hidden: nothing of it is on screen, and looking into it every
+  // frame would only slow the page down.
+  b.shopPage = () =>
+    document.querySelector('.zore-page[data-path="/FreshTabbar"]:not([data-phase="prepared"])');
 
   /** The heading element of the shop home's today-hot grid. */
   b.hotTitle = () => {

@@ -260,9 +260,12 @@ interface Start {
 
 async function coldStart(s: Session, timeout = 20_000): Promise<Start> {
   const fcp = await until(s.page, FCP, timeout);
-  const shop = await until(s.page, SHOP_SHOWN, timeout);
-  const hotRow = shop === undefined ? undefined : await until(s.page, HOT_ROW, timeout);
-  return { fcp, shop, hotRow };
+  // Watched side by side: the grid's first row may be drawn while the shop is still sliding in.
+  const [shop, hotRow] = await Promise.all([
+    until(s.page, SHOP_SHOWN, timeout),
+    until(s.page, HOT_ROW, timeout),
+  ]);
+  return { fcp, shop, hotRow: shop === undefined ? undefined : hotRow };
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {

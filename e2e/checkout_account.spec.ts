@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { sandboxLogin } from './helpers';
+import { sandboxLogin, storeThenOpen } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
@@ -23,12 +23,7 @@ async function openShopper(page: Page, request: APIRequestContext, payPwd: boole
     ['sp_user_payPwd', stored(payPwd)],
     ['sp_user_cardID', stored('6000123')],
   ];
-  await page.goto('/');
-  await page.evaluate((list) => {
-    localStorage.clear();
-    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
-  await page.reload();
+  await storeThenOpen(page, entries);
 }
 
 async function checkOut(page: Page, title: string) {

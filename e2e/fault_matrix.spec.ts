@@ -5,7 +5,7 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
-import { fault, sandboxLogin, SMS_CODE } from './helpers';
+import { fault, sandboxLogin, SMS_CODE, storeThenOpen } from './helpers';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
@@ -571,13 +571,7 @@ async function openShopWith(
   ];
   if (token) entries.push(['sp_is_allogin', stored(true)], ['sp_user_token', stored(token)]);
   for (const f of flags) entries.push([f, stored(true)]);
-  await page.goto('/');
-  await page.evaluate((list) => {
-    localStorage.clear();
-    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
-  await beforeLoad();
-  await page.reload();
+  await storeThenOpen(page, entries, '/', beforeLoad);
 }
 
 /** Every toast text the app shows, kept on the window (toasts go after a second). */

@@ -2,6 +2,26 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 export const SMS_CODE = '246810';
 
+/**
+ * Writes the app's store from a page of the same site that is not the app, so that no app start
+ * reads it half-written or sends requests before the test has set the world up; then calls
+ * `between` and opens the app at `path` in that page's place, leaving the history as one entry.
+ */
+export async function storeThenOpen(
+  page: Page,
+  entries: Array<[string, string]>,
+  path = '/',
+  between: () => Promise<void> = async () => {},
+) {
+  await page.goto('/sandbox/');
+  await page.evaluate((list) => {
+    localStorage.clear();
+    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, entries);
+  await between();
+  await Promise.all([page.waitForEvent('load'), page.evaluate((p) => location.replace(p), path)]);
+}
+
 /** A fresh sandbox world and an empty app store before each test. */
 export async function freshStart(page: Page, request: APIRequestContext) {
   await request.post('/sandbox/reset');

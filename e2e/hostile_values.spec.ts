@@ -116,6 +116,8 @@ test('very long names and huge prices stay inside their cards, with the cart but
   ] as const)
     for (const path of paths) await hostile(request, op, path, /title/i.test(path) ? LONG : HUGE);
   await page.reload();
+  // Measured once the shop has slid in: its goods are drawn while it is still moving.
+  await expect(tabbar(page)).toHaveAttribute('data-phase', 'shown');
 
   const h = home(page);
   const kill = h.getByTestId('kill-item').first();

@@ -17,7 +17,14 @@ import { userParam } from '@/pages/mine/user_param';
 
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
 const MineAbout = lazy(() => import('@/pages/fresh/other/mine_about'));
-const loadShop = () => import('@/pages/fresh/tab_bar/fresh_tabbar');
+type ShopModule = typeof import('@/pages/fresh/tab_bar/fresh_tabbar');
+// Once fetched, the shop is built straight away rather than through a suspended first draw.
+let shopModule: ShopModule | undefined;
+const loadShop = () =>
+  import('@/pages/fresh/tab_bar/fresh_tabbar').then((m) => {
+    shopModule = m;
+    return m;
+  });
 const FreshTabbar = lazy(loadShop);
 
 /** Fetches the shop's code (the splash hands over to it) without showing it. */
@@ -139,7 +146,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.fresh_msg, page(() => <MsgCenter />)],
   [Routers.fresh_order_detail, page((p) => <FreshOrderDetail id={text(p, 'id')} />)],
   [Routers.fresh_order, page((p) => <FreshOrderList type={text(p, 'type')} />)],
-  [Routers.fresh_index, page(() => <FreshTabbar />)],
+  [Routers.fresh_index, page(() => (shopModule ? <shopModule.FreshTabbar /> : <FreshTabbar />))],
   [Routers.fresh_note, page((p) => <FreshNote note={text(p, 'note')} />)],
   [Routers.fresh_cart_sure, page((p) => <CartLinesPage params={p} kind="sure" />)],
   [Routers.fresh_cart, page(() => <FreshCart />)],

@@ -49,6 +49,14 @@ export class AppRouter {
     return { handler: handler ?? this.notFoundHandler, params, found: handler !== undefined };
   }
 
+  /** Builds the page of `text` ahead of its push (see `NavigatorHandle.prepare`); unknown routes are not. */
+  prepare(context: NavigationContext | null | undefined, text: string, transition: Transition = 'right'): void {
+    const navigator = resolveNavigator(context);
+    const { handler, params, found } = this.match(text);
+    if (!navigator?.prepare || !found) return;
+    navigator.prepare({ name: text, params, transition, build: (ctx) => handler(ctx, params) });
+  }
+
   /**
    * Pushes the page of `text` on the navigator of `context`; the route's name is `text`. Resolves with
    * the value the page is closed with (undefined after the back action).

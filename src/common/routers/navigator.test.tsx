@@ -1,9 +1,19 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { lazy, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { toastText } from '@/test/navigator_harness';
 import { backButton } from '@/platform/back';
 import { AppRouter, type RouteHandler } from './app_router';
-import { navigatorKey, NavigatorHost, TRANSITION_MS, usePage, type PageHandle } from './navigator';
+import {
+  navigatorKey,
+  NavigatorHost,
+  TRANSITION_MS,
+  usePage,
+  usePageShown,
+  type PageHandle,
+} from './navigator';
+import { PREPARED_HOLD_MS } from './page_stack';
 import { firstParam } from './query';
 import { RouterManager } from './router_manager';
 import { Routers } from './routers';
@@ -381,6 +391,111 @@ describe('navigation', () => {
     void go('/Lazy');
     expect(await screen.findByRole('heading', { name: 'lazy' })).toBeInTheDocument();
     expect(nav.names).toEqual(['/', '/Lazy']);
+  });
+});
+
+describe('a page built ahead of its push', () => {
+  let mounts: number;
+  let unmounts: number;
+
+  function Ahead() {
+    const shown = usePageShown();
+    useEffect(() => {
+      mounts++;
+      return () => {
+        unmounts++;
+      };
+    }, []);
+    return <h1>{shown ? 'shop shown' : 'shop ahead'}</h1>;
+  }
+
+  function setupAhead() {
+    mounts = 0;
+    unmounts = 0;
+    const nav = setup();
+    Routers.router.define('/Ahead', () => <Ahead />);
+    return nav;
+  }
+
+  const prepare = (path: string) => act(() => Routers.prepare(navigatorKey.current, path));
+
+  it('is drawn hidden, outside the stack, and shown by a push of its route without being built again', async () => {
+    const exit = vi.spyOn(backButton, 'exitApp').mockImplementation(() => {});
+    const nav = setupAhead();
+    prepare('/Ahead');
+    const layer = screen.getByText('shop ahead').closest('.zore-page') as HTMLElement;
+    expect(layer).not.toBeVisible();
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(nav.names).toEqual(['/']);
+    expect(nav.canPop()).toBe(false);
+    expect(layerOf('splash')).toBeVisible();
+    // The back action belongs to the page on screen.
+    await act(async () => backButton.press());
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    prepare('/Ahead');
+    void go('/Ahead', { clearStack: true });
+    expect(screen.getByText('shop shown').closest('.zore-page')).toBe(layer);
+    expect(layer).toBeVisible();
+    expect(layer).toHaveAttribute('data-phase', 'entering');
+    settle();
+    expect(nav.names).toEqual(['/Ahead']);
+    expect(screen.queryByText('splash', { selector: 'h1' })).toBeNull();
+    expect([mounts, unmounts]).toEqual([1, 0]);
+  });
+
+  it('is built anew when pushed after it was dropped', () => {
+    const nav = setupAhead();
+    prepare('/Ahead');
+    act(() => navigatorKey.current!.dropPrepared!());
+    expect(screen.queryByText('shop ahead')).toBeNull();
+    void go('/Ahead');
+    settle();
+    expect(screen.getByText('shop shown')).toBeVisible();
+    expect(nav.names).toEqual(['/', '/Ahead']);
+    expect([mounts, unmounts]).toEqual([2, 1]);
+  });
+
+  it('holds the pushes and toasts made meanwhile, and opens them over it once it is shown', async () => {
+    const nav = setupAhead();
+    prepare('/Ahead');
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = Routers.navigateTo(navigatorKey.current, Routers.fresh_cart);
+      ToastUtil.show('登录已过期');
+    });
+    expect(screen.queryByText('cart', { selector: 'h1' })).toBeNull();
+    expect(toastText()).toBeNull();
+    void go('/Ahead', { clearStack: true });
+    settle();
+    expect(nav.names).toEqual(['/Ahead', '/FreshCart']);
+    expect(toastText()).toBe('登录已过期');
+    act(() => nav.pop('done'));
+    settle();
+    await expect(opened).resolves.toBe('done');
+  });
+
+  it('lets what waited go on when it is dropped, at the latest after its time', () => {
+    const nav = setupAhead();
+    prepare('/Ahead');
+    void go(Routers.fresh_cart);
+    act(() => vi.advanceTimersByTime(PREPARED_HOLD_MS));
+    settle();
+    expect(screen.queryByText('shop ahead')).toBeNull();
+    expect(nav.names).toEqual(['/', '/FreshCart']);
+  });
+
+  it.each([
+    ['a route that is already open', Routers.fresh_cart, 1],
+    ['a route the table does not have', '/Nowhere', 0],
+  ])('is not made for %s', (_, path, cartLayers) => {
+    setupAhead();
+    if (cartLayers) {
+      void go(Routers.fresh_cart);
+      settle();
+    }
+    prepare(path);
+    expect(document.querySelectorAll('.zore-page[data-phase="prepared"]')).toHaveLength(0);
   });
 });
 

@@ -41,6 +41,7 @@ export const navigatorKey: { current: NavigatorHandle | null } = { current: null
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
 const PageContext = createContext<PageHandle | null>(null);
 const TopPageContext = createContext(false);
+const PageShownContext = createContext(true);
 
 /** The navigator the calling view lives in. */
 export function useNavigator(): NavigatorHandle {
@@ -54,6 +55,14 @@ export function usePage(): PageHandle {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage() outside a page of the navigator');
   return page;
+}
+
+/**
+ * False while the calling view's page is built ahead of its push (see `NavigatorHandle.prepare`):
+ * it may load, but says and asks nothing until it is shown.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }
 
 /** Whether the calling view's page is the top page. */
@@ -156,6 +165,7 @@ export function NavigatorHost({ home, router }: NavigatorHostProps) {
 function visibleKeys(layers: readonly Layer[]): Set<number> {
   const keys = new Set<number>();
   for (let i = layers.length - 1; i >= 0; i--) {
+    if (layers[i].phase === 'prepared') continue;
     keys.add(layers[i].key);
     const p = layers[i].phase;
     if (p === 'shown' || p === 'dropping') break;
@@ -188,11 +198,13 @@ const PageLayer = memo(function PageLayer({
     >
       <PageContext.Provider value={layer.handle}>
         <TopPageContext.Provider value={isTop}>
-          <BuildErrorBoundary layer={layer}>
-            <Suspense fallback={null}>
-              <BuiltPage layer={layer} />
-            </Suspense>
-          </BuildErrorBoundary>
+          <PageShownContext.Provider value={phase !== 'prepared'}>
+            <BuildErrorBoundary layer={layer}>
+              <Suspense fallback={null}>
+                <BuiltPage layer={layer} />
+              </Suspense>
+            </BuildErrorBoundary>
+          </PageShownContext.Provider>
         </TopPageContext.Provider>
       </PageContext.Provider>
     </div>

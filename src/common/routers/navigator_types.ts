@@ -31,6 +31,14 @@ export interface NavigatorHandle {
    * with the value the new page is popped with. A replaced page that is already closed rejects.
    */
   push(route: PageRoute, options?: PushOptions): Promise<unknown>;
+  /**
+   * Builds the page of `route` ahead, hidden, so that a later push of the same route shows it at once
+   * already drawn. Other pushes and toasts wait until it is pushed or dropped. The page can tell
+   * with `usePageShown()`.
+   */
+  prepare?(route: PageRoute): void;
+  /** Drops the page built ahead, if any. */
+  dropPrepared?(): void;
   /** Pushes the route of a navigation text through the navigator's router. */
   pushNamed(
     text: string,

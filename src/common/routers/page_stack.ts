@@ -1,6 +1,7 @@
 // The page stack behind the navigator: which pages are open, which are sliding in or out, and the
 // promises of their openers. The React view (navigator.tsx) renders its layers.
 import type { ReactNode } from 'react';
+import { holdForAhead, unlessAhead } from '@/common/utils/ahead_gate';
 import type { AppRouter } from './app_router';
 import { routePath } from './query';
 import type {
@@ -14,11 +15,15 @@ import type {
 
 export const TRANSITION_MS = 250;
 
+/** How long a page built ahead may hold other navigations before it is dropped. */
+export const PREPARED_HOLD_MS = 3000;
+
 /**
  * entering/exiting: sliding in or out; shown: settled; dropping: removed by a clear-stack push,
- * kept visible under the new page until it has slid in.
+ * kept visible under the new page until it has slid in; prepared: built ahead of its push, hidden
+ * and not yet part of the stack.
  */
-export type LayerPhase = 'entering' | 'shown' | 'exiting' | 'dropping';
+export type LayerPhase = 'entering' | 'shown' | 'exiting' | 'dropping' | 'prepared';
 
 export interface Layer {
   readonly key: number;
@@ -71,6 +76,7 @@ export class PageStack {
   /** Stops every timer (the navigator is gone). */
   dispose(): void {
     this.disposed = true;
+    if (this.prepared()) holdForAhead(false);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -128,15 +134,61 @@ export class PageStack {
     if (i >= 0) this.layers.splice(i, 1);
   }
 
+  /**
+   * Builds the page of `route` ahead of its push, hidden above the top page, so that it is drawn
+   * by the time it is pushed. Until a push of the same route takes it, other pushes (and toasts)
+   * wait; the preparer pushes it or drops it, else it is dropped after `PREPARED_HOLD_MS`.
+   */
+  prepare(route: PageRoute): void {
+    if (this.disposed || this.live().some((l) => l.route.name === route.name)) return;
+    const ahead = this.prepared();
+    if (ahead && sameRoute(ahead.route, route)) return;
+    if (ahead) this.remove(ahead);
+    const layer = this.add(route, 'prepared');
+    holdForAhead(true);
+    this.changed();
+    this.later(PREPARED_HOLD_MS, () => {
+      if (layer.phase === 'prepared') this.dropPrepared();
+    });
+  }
+
+  /** Drops the page built ahead, if any; what waited for it goes on. */
+  dropPrepared(): void {
+    const ahead = this.prepared();
+    if (!ahead) return;
+    this.remove(ahead);
+    this.changed();
+    holdForAhead(false);
+  }
+
+  private prepared(): Layer | undefined {
+    return this.layers.find((l) => l.phase === 'prepared');
+  }
+
   push(route: PageRoute, clearStack: boolean): Promise<unknown> {
+    const waiting = this.prepared();
+    if (waiting && !sameRoute(waiting.route, route)) {
+      // Opened while a page is built ahead: over that page, once it is shown.
+      return new Promise((resolve) => unlessAhead(() => resolve(this.push(route, clearStack))));
+    }
     return new Promise((resolve) => {
-      const below = clearStack ? this.layers.filter((l) => l.phase !== 'exiting') : [];
+      const ahead = waiting;
+      const below = clearStack ? this.layers.filter((l) => l.phase !== 'exiting' && l !== ahead) : [];
       // Pages removed by a clear-stack push never complete their openers' navigations: those
       // openers are gone with them.
       for (const l of below) l.phase = 'dropping';
       const animated = route.transition !== 'none';
-      const layer = this.add(route, animated ? 'entering' : 'shown', resolve);
+      let layer: Layer;
+      if (ahead) {
+        // Already last in the list: it only has to slide in.
+        layer = ahead;
+        layer.phase = animated ? 'entering' : 'shown';
+        layer.resolve = resolve;
+      } else {
+        layer = this.add(route, animated ? 'entering' : 'shown', resolve);
+      }
       this.changed();
+      if (ahead) holdForAhead(false);
       const settle = () => {
         if (layer.phase === 'entering') layer.phase = 'shown';
         for (const l of below) this.remove(l);
@@ -157,6 +209,7 @@ export class PageStack {
     if (!old || (old.phase !== 'entering' && old.phase !== 'shown')) {
       return Promise.reject(new Error(`${route.name}: the page to replace is closed`));
     }
+    this.dropPrepared();
     return new Promise((resolve) => {
       const handOn = (value: unknown) => {
         old.resolve(value);
@@ -244,8 +297,16 @@ export class PageStack {
   }
 }
 
+function sameRoute(a: PageRoute, b: PageRoute): boolean {
+  return a.name === b.name && a.transition === b.transition;
+}
+
 class StackHandle implements NavigatorHandle {
   constructor(private readonly stack: PageStack) {}
+
+  prepare = (route: PageRoute) => this.stack.prepare(route);
+
+  dropPrepared = () => this.stack.dropPrepared();
 
   push = (route: PageRoute, options?: PushOptions) =>
     options?.replace

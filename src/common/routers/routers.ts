@@ -119,6 +119,11 @@ export class Routers {
    * is closed with (undefined after the back action). A missing or non-text parameter value rejects
    * before anything is pushed.
    */
+  /** Builds the page of `path` (no parameters) ahead of its push, if the route table has it. */
+  static prepare(context: NavigationContext | null | undefined, path: string): void {
+    if (Routers.hasRouter) Routers.router.prepare(context, buildNavigationText(path, []));
+  }
+
   static navigateTo(
     context: NavigationContext | null | undefined,
     path: string,

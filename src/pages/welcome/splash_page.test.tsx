@@ -8,7 +8,13 @@ import { amap, sandboxMapSdk } from '@/platform/amap';
 import { keyValueStore, memoryStore, type KeyValueStore } from '@/platform/preferences';
 import { mountNavigator, toastText } from '@/test/navigator_harness';
 import XHDealPolicyContent from '@/pages/policy/deal_policy';
-import SplashPage, { KEY_DEAL, KEY_GUIDE, SPLASH_DELAY_MS, splashDelayMs } from './splash_page';
+import SplashPage, {
+  KEY_DEAL,
+  KEY_GUIDE,
+  resetLaunchClockForTests,
+  SPLASH_DELAY_MS,
+  splashDelayMs,
+} from './splash_page';
 
 async function storeWith(flags: Record<string, boolean>, store: KeyValueStore = memoryStore()) {
   keyValueStore.use(store);
@@ -81,6 +87,19 @@ describe('splash page', () => {
     expect(app.nav.names).toEqual(pages);
   });
 
+  it.each([
+    ['the policy was accepted', { [KEY_GUIDE]: true, [KEY_DEAL]: true }, 1],
+    ['the policy was not accepted', { [KEY_GUIDE]: true }, 0],
+    ['the guide is still to be seen', { [KEY_DEAL]: true }, 0],
+  ])('draws the shop hidden under the launch picture only when it comes next: %s', async (_, flags, ahead) => {
+    await storeWith(flags);
+    start();
+    await wait(0);
+    expect(document.querySelectorAll('.zore-page[data-phase="prepared"]')).toHaveLength(ahead);
+    expect(screen.getByAltText('zore')).toBeVisible();
+    if (ahead) expect(screen.getByText('tabbar', { selector: 'h1' })).not.toBeVisible();
+  });
+
   it('shows the guide again and stores nothing when the store has not loaded within the second', async () => {
     keyValueStore.use({ ...memoryStore(), loadAll: () => new Promise(() => {}) });
     SpUtil.resetForTests();
@@ -137,5 +156,60 @@ describe('splash page', () => {
     [-30, 1000],
   ])('keeps the launch picture up for the rest of its second after %i ms', (shown, left) => {
     expect(splashDelayMs(shown)).toBe(left);
+  });
+
+  describe('counted from the launch picture\'s first paint at the app\'s start', () => {
+    type Report = (list: { getEntriesByName: (n: string) => { startTime: number }[] }) => void;
+    let report: Report | undefined;
+    let now = 0;
+    beforeEach(() => {
+      report = undefined;
+      resetLaunchClockForTests();
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      vi.stubGlobal(
+        'PerformanceObserver',
+        class {
+          constructor(cb: Report) {
+            report = cb;
+          }
+          observe() {}
+          disconnect() {
+            report = undefined;
+          }
+        },
+      );
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      // [paint reported after mount at, its time, the splash goes on after]
+      ['a paint reported after the mount', 300, 100, 800],
+      ['no paint ever reported', 300, null, 1000],
+    ])('%s', async (_, mountedAt, paintedAt, goesAfter) => {
+      await storeWith({ [KEY_GUIDE]: true, [KEY_DEAL]: true });
+      now = mountedAt;
+      const app = start();
+      if (paintedAt !== null) {
+        act(() => report?.({ getEntriesByName: () => [{ startTime: paintedAt }] }));
+      }
+      await wait(goesAfter - 1);
+      expect(app.nav.names).toEqual(['/']);
+      await wait(1 + TRANSITION_MS);
+      expect(app.nav.names).toEqual(['/FreshTabbar']);
+    });
+
+    it('counts a restarted splash from its own mount', async () => {
+      await storeWith({ [KEY_GUIDE]: true, [KEY_DEAL]: true });
+      start();
+      cleanup();
+      now = 5000;
+      const app = start();
+      expect(report).toBeUndefined();
+      await wait(SPLASH_DELAY_MS - 1);
+      expect(app.nav.names).toEqual(['/']);
+    });
   });
 });

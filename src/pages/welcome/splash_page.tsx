@@ -8,6 +8,7 @@ import launch from '@/assets/images/launch.svg';
 import skip from '@/assets/images/splash_skip.svg';
 import { usePage, type NavigationContext } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
+import { expectFirstScreen } from '@/common/utils/first_screen';
 import { SpUtil } from '@/common/utils/sp_util';
 import { Settings } from '@/common/values/settings';
 import { amap } from '@/platform/amap';
@@ -21,20 +22,61 @@ const GUIDE_PICTURES = [guide1, guide2, guide3];
 let launchClockTaken = false;
 
 /**
- * How long the launch picture has been on screen when the splash mounts. index.html draws it before
- * any script runs, so at the app's start it counts from the first paint; a splash built again later
- * (a restart) shows it from its own mount.
+ * Whether this splash counts its second from the launch picture's first paint: index.html draws the
+ * picture before any script runs, so at the app's start the person has been seeing it since then. A
+ * splash built again later (a restart) shows it from its own mount.
  */
-function launchShownForMs(): number {
-  if (launchClockTaken) return 0;
+/** For tests: the next splash is again the app's first. */
+export function resetLaunchClockForTests() {
+  launchClockTaken = false;
+}
+
+function takeLaunchClock(): boolean {
+  if (launchClockTaken) return false;
   launchClockTaken = true;
-  const paint = performance.getEntriesByName?.('first-contentful-paint')[0];
-  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+  return true;
+}
+
+const firstPaint = () => performance.getEntriesByName?.('first-contentful-paint')[0];
+
+/**
+ * Calls `goOn` once the launch picture has been shown for the splash's second. On a slow phone the
+ * first paint is often reported only after the splash has mounted: the full second from now is the
+ * fallback, shortened once the paint's time is known.
+ */
+function afterLaunchSecond(fromPaint: boolean, goOn: () => void): () => void {
+  const remaining = (paintedAt: number) => splashDelayMs(performance.now() - paintedAt);
+  const painted = fromPaint ? firstPaint() : undefined;
+  let timer = setTimeout(goOn, painted ? remaining(painted.startTime) : SPLASH_DELAY_MS);
+  let observer: PerformanceObserver | undefined;
+  if (fromPaint && !painted && typeof PerformanceObserver !== 'undefined') {
+    try {
+      observer = new PerformanceObserver((list) => {
+        const paint = list.getEntriesByName('first-contentful-paint')[0];
+        if (!paint) return;
+        observer?.disconnect();
+        clearTimeout(timer);
+        timer = setTimeout(goOn, remaining(paint.startTime));
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      observer = undefined;
+    }
+  }
+  return () => {
+    observer?.disconnect();
+    clearTimeout(timer);
+  };
 }
 
 /** What is left of the splash's second once the picture has been shown `shownMs`. */
 export function splashDelayMs(shownMs: number): number {
   return Math.max(0, SPLASH_DELAY_MS - Math.max(0, shownMs));
+}
+
+/** Whether the splash hands over to the shop when its second is up (guide seen, policy accepted). */
+export function goesStraightToShop(): boolean {
+  return (SpUtil.getBool(KEY_GUIDE) || GUIDE_PICTURES.length === 0) && SpUtil.getBool(KEY_DEAL);
 }
 
 /** The hand-over: the shop once the policy was accepted, else the policy page over the splash. */
@@ -108,13 +150,23 @@ export default function SplashPage({ preload }: { preload?: () => void }) {
   const [status, setStatus] = useState(0);
   const [guidePages, setGuidePages] = useState<string[]>([]);
 
-  const [delayMs] = useState(() => splashDelayMs(launchShownForMs()));
+  const [fromPaint] = useState(takeLaunchClock);
 
   useEffect(() => {
-    SpUtil.getInstance().catch((e: unknown) => console.error(e));
+    let handedOver = false;
+    SpUtil.getInstance()
+      .then(() => {
+        // The shop is drawn (hidden) under the launch picture, so it is there with its goods when the
+        // second is up.
+        if (handedOver || !goesStraightToShop()) return;
+        expectFirstScreen();
+        Routers.prepare(page, Routers.fresh_index);
+      })
+      .catch((e: unknown) => console.error(e));
     amap.setApiKey({ android: Settings.amapAndroidKey, ios: Settings.amapIosKey });
     preload?.();
-    const timer = setTimeout(() => {
+    const stop = afterLaunchSecond(fromPaint, () => {
+      handedOver = true;
       if (SpUtil.getBool(KEY_GUIDE) || GUIDE_PICTURES.length === 0) {
         goMain(page);
         return;
@@ -123,9 +175,14 @@ export default function SplashPage({ preload }: { preload?: () => void }) {
       void SpUtil.putBool(KEY_GUIDE, true);
       setGuidePages(GUIDE_PICTURES);
       setStatus(2);
-    }, delayMs);
-    return () => clearTimeout(timer);
-  }, [page, preload, delayMs]);
+    });
+    return () => {
+      handedOver = true;
+      stop();
+      // Nothing may keep waiting for a shop that this splash will not hand over to.
+      page.navigator.dropPrepared?.();
+    };
+  }, [page, preload, fromPaint]);
 
   return (
     <div style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>

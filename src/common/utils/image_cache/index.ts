@@ -1,4 +1,5 @@
 // The app's one image cache, made on first use.
+import { firstScreenShown } from '@/common/utils/first_screen';
 import { ImageCache } from './image_cache';
 import { loadBrowserSql } from './sql_loader';
 import { indexedDbImageStore } from './store';
@@ -10,10 +11,12 @@ export type { ImageCacheStore, StoredFile } from './store';
 
 let shared: ImageCache | undefined;
 
-/** The first start's index is made in an idle moment, after the first screen's pictures. */
+/** The first start's index is made in an idle moment once the first screen is shown. */
 function whenIdle(open: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 2000 });
-  else setTimeout(open, 200);
+  void firstScreenShown().then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 2000 });
+    else setTimeout(open, 200);
+  });
 }
 
 export function imageCache(): ImageCache {

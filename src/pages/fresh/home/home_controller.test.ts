@@ -197,6 +197,31 @@ describe('start', () => {
   });
 });
 
+describe('loads begun while the page is built ahead', () => {
+  const ops = () => server.calls.map((c) => c.op);
+
+  it('sends the loads in their start order at once, and the rest only when the page is shown', async () => {
+    await logIn();
+    const locate = vi.fn(async () => ({ ...SANDBOX_PLACE }));
+    locationService.use({ requestPermission: async () => true, locateOnce: locate });
+    home = new HomeController(nav.page, showUpgrade);
+    home.startLoads();
+    home.startLoads();
+    await settle();
+    expect(ops()).toEqual([SKIN, INDEX, KILL, HOT, UNREAD]);
+    expect(locate).not.toHaveBeenCalled();
+    expect(home.state.pageState).toBe(LoadingState.State_Success);
+
+    home.start();
+    home.start();
+    await settle();
+    // The same requests as a start on screen, each once.
+    expect(ops()).toEqual([SKIN, INDEX, KILL, HOT, UNREAD, VERSION]);
+    expect(locate).toHaveBeenCalledTimes(1);
+    expect(home.state.locationText).toBe(SANDBOX_PLACE.poiName);
+  });
+});
+
 describe('the flash-sale strip', () => {
   it('asks for the next page at its end while records remain, one request at a time', async () => {
     server.answer(KILL, killPage([1, 2], 4));

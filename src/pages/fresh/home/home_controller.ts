@@ -133,6 +133,9 @@ export class HomeController {
   private readonly kill = new Round();
   private readonly fresh = new Round();
   private readonly hot = new Round();
+  /** The loads began ahead of the page (while the splash was up). */
+  private loadsStarted = false;
+  private onScreen = false;
 
   constructor(
     private readonly context: NavigationContext,
@@ -170,22 +173,48 @@ export class HomeController {
 
   // ---- start and end
 
-  /** The start-up sequence; nothing waits for a reply. */
+  /**
+   * The start-up sequence; nothing waits for a reply. After `startLoads()` only what needs the page
+   * (the location, the version check and the share link) is left to do.
+   */
   start(): void {
+    if (this.onScreen) return;
+    this.onScreen = true;
+    if (this.loadsStarted) {
+      void this._startLocation();
+    } else {
+      this.listen();
+      this._getSkinInfo();
+      void this._startLocation();
+      this.loads();
+    }
+    this._getVersionCode();
+    this.later(SHARE_DELAY_MS, () => this._checkShare());
+    this.later(SHARE_DELAY_MS, () => this._shareChannelInit());
+  }
+
+  /** The home's loads while its page is built ahead (hidden), in their order; `start()` once shown. */
+  startLoads(): void {
+    if (this.loadsStarted || this.onScreen) return;
+    this.loadsStarted = true;
+    this.listen();
+    this._getSkinInfo();
+    this.loads();
+  }
+
+  private listen(): void {
     this.releases.push(
       msgEventBus.on(() => this._getNewMsg()),
       freshEventBus.on(() => this.redraw()),
       vipEventBus.on(() => this.redraw()),
     );
-    this._getSkinInfo();
-    void this._startLocation();
+  }
+
+  private loads(): void {
     this._getData();
     void this._getMoreKill();
     void this._getTodayHot();
     if (UserUtil.isLogin()) this._getNewMsg();
-    this._getVersionCode();
-    this.later(SHARE_DELAY_MS, () => this._checkShare());
-    this.later(SHARE_DELAY_MS, () => this._shareChannelInit());
   }
 
   dispose(): void {

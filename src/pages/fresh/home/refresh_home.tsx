@@ -12,7 +12,8 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { usePage } from '@/common/routers/navigator';
+import { usePage, usePageShown } from '@/common/routers/navigator';
+import { markFirstScreenShown } from '@/common/utils/first_screen';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
 import { FailSafe } from '@/common/widgets/fail_safe';
@@ -49,11 +50,14 @@ export default RefreshHome;
 
 export function InfoState() {
   const page = usePage();
+  const shown = usePageShown();
   const [home] = useState(() => new HomeController(page));
+  // A home built ahead (under the splash) loads at once and starts the rest when it is shown.
   useEffect(() => {
-    home.start();
-    return () => home.dispose();
-  }, [home]);
+    if (shown) home.start();
+    else home.startLoads();
+  }, [home, shown]);
+  useEffect(() => () => home.dispose(), [home]);
   const state = useSyncExternalStore(home.subscribe, home.getSnapshot);
   return (
     <div className="fresh-home">
@@ -72,27 +76,40 @@ export function InfoState() {
 const ROW_SHOWN_LATEST_MS = 1000;
 
 /**
- * True once a goods picture of the grid has loaded (not a stand-in): the first row is on screen. At the
- * latest a second after the grid has goods.
+ * True once a goods picture of the grid has loaded (not a stand-in) and the page is shown: the first
+ * row is on screen. At the latest a second after the grid has goods.
  */
 function useFirstRowShown(hasGoods: boolean): [boolean, (el: HTMLDivElement | null) => void] {
-  const [shown, setShown] = useState(false);
+  const pageShown = usePageShown();
+  const [loaded, setLoaded] = useState(false);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    if (!hasGoods || shown) return;
-    const timer = setTimeout(() => setShown(true), ROW_SHOWN_LATEST_MS);
+    if (!hasGoods || loaded) return;
+    const timer = setTimeout(() => setLoaded(true), ROW_SHOWN_LATEST_MS);
     return () => clearTimeout(timer);
-  }, [hasGoods, shown]);
+  }, [hasGoods, loaded]);
   useEffect(() => {
-    if (!box || shown) return;
+    if (!box || loaded) return;
     // Load events do not bubble; the capture phase sees every picture below the box.
     const onLoad = (e: Event) => {
       const img = e.target;
-      if (img instanceof HTMLImageElement && !img.closest('[data-role]')) setShown(true);
+      if (img instanceof HTMLImageElement && !img.closest('[data-role]')) setLoaded(true);
     };
     box.addEventListener('load', onLoad, true);
     return () => box.removeEventListener('load', onLoad, true);
-  }, [box, shown]);
+  }, [box, loaded]);
+  // On screen means painted: the frame after the one that shows the page.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!loaded || !pageShown || shown) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShown(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loaded, pageShown, shown]);
+  useEffect(() => {
+    if (shown) markFirstScreenShown();
+  }, [shown]);
   return [shown, setBox];
 }
 

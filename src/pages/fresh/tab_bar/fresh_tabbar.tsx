@@ -1,17 +1,17 @@
 // The shop's root page: home, categories, cart and "me" in one stack of pages kept alive side by side,
 // one shown at a time, over a bottom bar of four fixed items. Behaviour: TabbarController.
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { usePage } from '@/common/routers/navigator';
+import { usePage, usePageShown } from '@/common/routers/navigator';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { RefreshHome } from '@/pages/fresh/home/refresh_home';
-import { XHMinePage } from '@/pages/mine/mine_page';
 import { TAB_TITLES, TabbarController } from './tabbar_controller';
 import './fresh_tabbar.css';
 
-// The cart loads with its tab, not with the first screen.
+// The cart and "me" load with their tabs, not with the first screen.
 const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
+const XHMinePage = lazy(() => import('@/pages/mine/mine_page'));
 
 const TAB_ICONS = ['home', 'sort', 'cart', 'me'] as const;
 
@@ -56,7 +56,10 @@ export function FreshTabbar() {
   ]);
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
 
+  // Built ahead under the splash, the bar starts and builds its other tabs once it is shown.
+  const pageShown = usePageShown();
   useEffect(() => {
+    if (!pageShown) return;
     bar.start();
     page.setBackInterceptor(() => bar.back());
     warmIcons();
@@ -66,7 +69,7 @@ export function FreshTabbar() {
       page.setBackInterceptor(null);
       bar.dispose();
     };
-  }, [bar, page]);
+  }, [bar, page, pageShown]);
 
   const shown = state.currentIndex;
   return (
