@@ -21,16 +21,16 @@ const GUIDE_PICTURES = [guide1, guide2, guide3];
 
 let launchClockTaken = false;
 
-/**
- * Whether this splash counts its second from the launch picture's first paint: index.html draws the
- * picture before any script runs, so at the app's start the person has been seeing it since then. A
- * splash built again later (a restart) shows it from its own mount.
- */
 /** For tests: the next splash is again the app's first. */
 export function resetLaunchClockForTests() {
   launchClockTaken = false;
 }
 
+/**
+ * Whether this splash counts its second from the launch picture's first paint: index.html draws the
+ * picture before any script runs, so at the app's start the person has been seeing it since then. A
+ * splash built again later (a restart) shows it from its own mount.
+ */
 function takeLaunchClock(): boolean {
   if (launchClockTaken) return false;
   launchClockTaken = true;
