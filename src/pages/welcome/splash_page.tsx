@@ -1,11 +1,13 @@
 // The first page after every start: the launch picture for one second, the first-run guide once in
 // the app's life, then the shop (policy accepted) or the privacy policy.
 import { useEffect, useState } from 'react';
-import guide1 from '@/assets/images/guide1.svg';
-import guide2 from '@/assets/images/guide2.svg';
-import guide3 from '@/assets/images/guide3.svg';
+// The guide's pictures are files of their own: only a first run shows them, so the start's code does
+// not carry them.
+import guide1 from '@/assets/images/guide1.svg?no-inline';
+import guide2 from '@/assets/images/guide2.svg?no-inline';
+import guide3 from '@/assets/images/guide3.svg?no-inline';
 import launch from '@/assets/images/launch.svg';
-import skip from '@/assets/images/splash_skip.svg';
+import skip from '@/assets/images/splash_skip.svg?no-inline';
 import { usePage, type NavigationContext } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { expectFirstScreen } from '@/common/utils/first_screen';
@@ -18,6 +20,12 @@ export const KEY_DEAL = 'key_deal';
 export const SPLASH_DELAY_MS = 1000;
 
 const GUIDE_PICTURES = [guide1, guide2, guide3];
+
+/** Fetches the guide's pictures while the launch picture is up, so that the guide shows whole. */
+function warmGuidePictures() {
+  if (typeof Image === 'undefined') return;
+  for (const src of [...GUIDE_PICTURES, skip]) new Image().src = src;
+}
 
 let launchClockTaken = false;
 
@@ -156,6 +164,7 @@ export default function SplashPage({ preload }: { preload?: () => void }) {
     let handedOver = false;
     SpUtil.getInstance()
       .then(() => {
+        if (!SpUtil.getBool(KEY_GUIDE)) warmGuidePictures();
         // The shop is drawn (hidden) under the launch picture, so it is there with its goods when the
         // second is up.
         if (handedOver || !goesStraightToShop()) return;
