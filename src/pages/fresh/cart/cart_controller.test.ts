@@ -14,7 +14,13 @@ import {
   type ScriptedServer,
 } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
-import { CartController, constructTime, detailRouteOf, saleEndOf } from './cart_controller';
+import {
+  CartController,
+  constructTime,
+  detailRouteOf,
+  saleCountdownText,
+  saleEndOf,
+} from './cart_controller';
 
 const LIST = 'cart/getCartList';
 const NUM = 'cart/updateCartItemNum';
@@ -196,6 +202,19 @@ describe('helpers', () => {
     [5 * 86400, '120:00:00'],
     [59.9, '00:00:59'],
   ])('constructTime(%s) is %s', (s, text) => expect(constructTime(s)).toBe(text));
+
+  it.each([
+    [-60_000, '00:00:00'],
+    [0, '00:00:00'],
+    [999, '00:00:00'],
+    [1000, '00:00:01'],
+    [3_599_999, '00:59:59'],
+    [3_600_000, '01:00:00'],
+    [86_399_999, '23:59:59'],
+    [86_400_000, '24:00:00'],
+  ])('a flash sale %i ms from its end reads %s', (leftMs, text) =>
+    expect(saleCountdownText(leftMs)).toBe(text),
+  );
 
   it.each([
     ['an end time', 1_800_000_000_000, 1_700_000_000_000, 1_800_000_000_000],

@@ -1,7 +1,8 @@
 // The cart's behaviour apart from its view. Quantity taps build on the line's pending quantity
 // (two "+" at 3 ask for 5), one send of the latest value 500 ms after the last tap, and only the
 // reply to the latest send is applied; a refusal puts the accepted quantity back. Flash-sale
-// countdowns run from an end time fixed when the cart was loaded, not from the number of redraws.
+// countdowns run from an end time fixed when the cart was loaded, not from the number of redraws;
+// their texts follow the shared 1 s clock on their own, so a second redraws no line.
 import { cartEventBus } from '@/common/event/cart_event';
 import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
@@ -17,7 +18,6 @@ import type { FreshCartData } from '@/entity/fresh_cart_data';
 import { FreshCartEntity } from '@/entity/fresh_cart_entity';
 
 export const QUANTITY_DELAY_MS = 500;
-export const REDRAW_MS = 1000;
 const EPOCH_THRESHOLD = 1_000_000_000_000;
 
 export interface CartSnapshot {
@@ -40,6 +40,11 @@ export function constructTime(seconds: number): string {
   const two = (n: number) => (n <= 9 ? `0${n}` : String(n));
   const s = Math.max(0, Math.floor(seconds));
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+}
+
+/** A flash-sale countdown with `leftMs` to go: "00:00:00" at and after the end. */
+export function saleCountdownText(leftMs: number): string {
+  return leftMs <= 0 ? '00:00:00' : constructTime(leftMs / 1000);
 }
 
 /** The end of a line's flash sale in epoch ms, from `gmtEnd` as it stood when the cart was loaded. */
@@ -68,7 +73,6 @@ export class CartController {
   private listeners = new Set<() => void>();
   private pending = new Map<number, Pending>();
   private saleEnds = new Map<number, number>();
-  private redrawTimer: ReturnType<typeof setInterval> | null = null;
   private releases: Array<() => void> = [];
   private alive = false;
   private readonly client = FreshDioManager.getInstance();
@@ -107,8 +111,6 @@ export class CartController {
     this.alive = false;
     this.releases.forEach((r) => r());
     this.releases = [];
-    if (this.redrawTimer) clearInterval(this.redrawTimer);
-    this.redrawTimer = null;
     this.pending.forEach((p) => p.timer && clearTimeout(p.timer));
     this.pending.clear();
   }
@@ -131,8 +133,6 @@ export class CartController {
         // Quantities still on their way belong to lines that are still there.
         const ids = new Set(lines.map((l) => l.id));
         for (const id of [...this.pending.keys()]) if (!ids.has(id)) this.dropPending(id);
-        if (this.redrawTimer) clearInterval(this.redrawTimer);
-        this.redrawTimer = setInterval(() => this.alive && this.redraw(), REDRAW_MS);
         this.snapshot = { ...this.snapshot, lines };
         this.retotal();
         tabCartEventBus.fire(new TabCartEvent(lines.length > 0));
@@ -149,10 +149,14 @@ export class CartController {
     return (line.id != null ? this.pending.get(line.id)?.qty : undefined) ?? line.num ?? 0;
   }
 
+  /** The end of a flash-sale line's sale in epoch ms as fixed at the load; 0 without one. */
+  saleEndAt(line: FreshCartData): number {
+    return this.saleEnds.get(line.id ?? -1) ?? 0;
+  }
+
   /** The countdown text of a flash-sale line at `now`. */
   countdownOf(line: FreshCartData, now = Date.now()): string {
-    const end = this.saleEnds.get(line.id ?? -1) ?? 0;
-    return end <= now ? '00:00:00' : constructTime((end - now) / 1000);
+    return saleCountdownText(this.saleEndAt(line) - now);
   }
 
   toggle(line: FreshCartData) {

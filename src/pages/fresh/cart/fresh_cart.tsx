@@ -1,15 +1,16 @@
 // The shop cart: one row per line with its choice mark, stock and flash-sale marks and quantity
 // steps, the select-all mark, the total of the chosen lines, deletion and the move to checkout.
 // Behaviour: CartController.
-import { lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { BackArrow } from '@/common/widgets/title_bar';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
+import { CountdownText } from '@/common/widgets/countdown_text';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
 import { moneyText } from '@/common/utils/money';
-import { CartController } from './cart_controller';
+import { CartController, saleCountdownText } from './cart_controller';
 import './fresh_cart.css';
 
 // The checkout and its payment sheets load when it is opened: the cart is mounted with the shop.
@@ -17,7 +18,21 @@ const FreshCartSure = lazy(() => import('./fresh_cart_sure').then((m) => ({ defa
 
 const chooseIcon = (on: boolean) => assetImage(on ? 'icon_choose_y.png' : 'icon_choose_n.png');
 
-function Row({ c, line }: { c: CartController; line: FreshCartData }) {
+/**
+ * One line. The records change in place, so what a tap changes comes as props of its own (`chosen`,
+ * `qty`): a tap on one line draws that line alone, and the countdown's ticks draw only its text.
+ */
+const Row = memo(function Row({
+  c,
+  line,
+  chosen,
+  qty,
+}: {
+  c: CartController;
+  line: FreshCartData;
+  chosen: boolean;
+  qty: number;
+}) {
   const open = () => c.tapToDetail(line);
   const kill = (line.seckillSkuId ?? 0) >= 1;
   return (
@@ -25,11 +40,11 @@ function Row({ c, line }: { c: CartController; line: FreshCartData }) {
       <button
         type="button"
         className="zr-plain-button"
-        aria-label={line.isChoosed ? '取消选择' : '选择'}
-        aria-pressed={line.isChoosed}
+        aria-label={chosen ? '取消选择' : '选择'}
+        aria-pressed={chosen}
         onClick={() => c.toggle(line)}
       >
-        <img src={chooseIcon(line.isChoosed)} alt="" width={20} height={20} style={{ display: 'block' }} />
+        <img src={chooseIcon(chosen)} alt="" width={20} height={20} style={{ display: 'block' }} />
       </button>
       <div className="fresh-cart-pic" onClick={open}>
         <NetImage
@@ -50,7 +65,11 @@ function Row({ c, line }: { c: CartController; line: FreshCartData }) {
         </div>
         <div className="fresh-cart-tags" onClick={open}>
           {(line.stock ?? 0) < 10 ? <span className="fresh-cart-tag">库存不足</span> : null}
-          {kill ? <span className="fresh-cart-tag kill">距秒杀结束仅剩 {c.countdownOf(line)}</span> : null}
+          {kill ? (
+            <span className="fresh-cart-tag kill">
+              距秒杀结束仅剩 <CountdownText to={c.saleEndAt(line)} text={saleCountdownText} />
+            </span>
+          ) : null}
         </div>
         <div className="fresh-cart-bottom-line">
           <span className="fresh-cart-price" onClick={open}>
@@ -61,7 +80,7 @@ function Row({ c, line }: { c: CartController; line: FreshCartData }) {
               <img src={assetImage('icon_reduce.png')} alt="" />
             </button>
             <span className="fresh-cart-num" data-testid="cart-num">
-              {c.quantityOf(line)}
+              {qty}
             </span>
             <button type="button" className="zr-plain-button" aria-label="增加" onClick={() => c.plus(line)}>
               <img src={assetImage('icon_add.png')} alt="" />
@@ -71,7 +90,7 @@ function Row({ c, line }: { c: CartController; line: FreshCartData }) {
       </div>
     </div>
   );
-}
+});
 
 export function FreshCart() {
   const page = usePage();
@@ -133,7 +152,13 @@ export function FreshCart() {
         </div>
         <div className="fresh-cart-rows">
           {s.lines.map((line) => (
-            <Row key={line.id ?? undefined} c={c} line={line} />
+            <Row
+              key={line.id ?? undefined}
+              c={c}
+              line={line}
+              chosen={line.isChoosed}
+              qty={c.quantityOf(line)}
+            />
           ))}
         </div>
       </div>
