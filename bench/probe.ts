@@ -173,4 +173,44 @@ export const PROBE = `(() => {
   };
 
   b.longTasksSince = (t) => b.longtasks.filter((e) => e.start >= t);
+
+  /** performance.now() while the element that selector finds first is laid out, else 0. */
+  b.shownAt = (selector) => (laidOut(document.querySelector(selector)) ? performance.now() : 0);
+
+  /** When the last finger went down, on the page's clock: where the time of a tap starts. */
+  b.lastTap = 0;
+  addEventListener('pointerdown', (e) => (b.lastTap = e.timeStamp), { capture: true, passive: true });
+
+  /** The rows of the shop order list and whether its column is scrolled to the end. */
+  b.orderState = () => {
+    const rows = document.querySelectorAll('.zore-page[data-path="/FreshOrderList"] [data-testid="order-row"]');
+    if (!rows.length) return { cards: 0, atBottom: false, top: 0 };
+    const box = b.scroller(rows[0]);
+    const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 4;
+    return { cards: rows.length, atBottom, top: box.scrollTop };
+  };
+
+  /**
+   * performance.now() of the first frame in which a marker of the delivery map is in view with its
+   * picture loaded, else 0. The page may still be sliding in: a marker in view counts all the same.
+   */
+  b.firstMarkerShown = () => {
+    const marks = document.querySelectorAll(
+      '.zore-page[data-path="/MyFreshNavMap"] .leaflet-marker-icon [data-testid="map-marker"]',
+    );
+    for (const m of marks) {
+      if (!laidOut(m)) continue;
+      // Inside the map's box (which clips it) and the screen.
+      const r = m.getBoundingClientRect();
+      const box = m.closest('[data-testid="map-view"]').getBoundingClientRect();
+      const top = Math.max(0, box.top);
+      const left = Math.max(0, box.left);
+      const bottom = Math.min(innerHeight, box.bottom);
+      const right = Math.min(innerWidth, box.right);
+      if (r.bottom <= top || r.right <= left || r.top >= bottom || r.left >= right) continue;
+      const imgs = Array.from(m.querySelectorAll('img'));
+      if (imgs.every((img) => img.complete && img.naturalWidth > 0)) return performance.now();
+    }
+    return 0;
+  };
 })();`;

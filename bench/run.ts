@@ -6,7 +6,8 @@
 //   BENCH_NO_BUILD=1  measure the dist/ that is there
 //   BENCH_PORT=n      serve on this port (default: a free one)
 //   BENCH_VERBOSE=1   every run's figures and the page's console errors
-//   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown, cart (development)
+//   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown, cart, orders, map
+//                     (development)
 //   CHROMIUM_PATH     the Chromium to drive (default: Debian's, found like the end-to-end tests)
 import { serve } from '@hono/node-server';
 import {
@@ -19,13 +20,16 @@ import {
   type Page,
 } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createSandbox } from '../sandbox/app.ts';
 import { cartOf } from '../sandbox/fresh/cart.ts';
+import { shopOrdersOf } from '../sandbox/fresh/shop_orders.ts';
 import { cartLine, SEED_USER_ID, SHOP_GOODS } from '../sandbox/fixtures/cart.ts';
+import { newShopOrder } from '../sandbox/fixtures/orders.ts';
+import { dispatchOrder } from '../sandbox/recycle/fresh_rider.ts';
 import { GOODS_PAGES, PROBE } from './probe.ts';
 import { formatTable, kb, mb, median, ms, type Row } from './table.ts';
 
@@ -47,8 +51,10 @@ const BUDGET = {
   hotRowAt4x: 1500,
   /** From round 10 to 20 of the goods-page cycle: the first rounds are the engine warming up. */
   heapLateGrowth: 0.02,
-  /** While swiping the grid: none over 100 ms, at most this many over 50 ms. */
+  /** While swiping the grid or the order list: none over 100 ms, at most this many over 50 ms. */
   scrollOver50: 5,
+  /** The delivery map, from the tap on its order to its first marker: as long as the home's first row. */
+  mapMarkerAt4x: 1500,
 };
 
 /** Text that only these modules carry: none of them may come with the first screen. */
@@ -95,11 +101,50 @@ function fillCart(state: ReturnType<typeof createSandbox>['state']) {
   }
 }
 
+const ORDER_COUNT = 100;
+/** The status of each seeded order in turn: every kind of row the list draws, with its buttons. */
+const ORDER_KINDS = [20, 30, 40, 50, 60, 70, 71, 90, 32, 40];
+const HOUR = 3_600_000;
+
+/** The seed user's shop orders replaced by `ORDER_COUNT` of one to three goods each, three hours apart. */
+function fillOrders(state: ReturnType<typeof createSandbox>['state']) {
+  const orders = shopOrdersOf(state, SEED_USER_ID);
+  const now = Date.now();
+  orders.length = 0;
+  for (let i = 0; i < ORDER_COUNT; i++) {
+    const status = ORDER_KINDS[i % ORDER_KINDS.length];
+    const lines = Array.from({ length: 1 + (i % 3) }, (_, j) => ({
+      skuId: SHOP_GOODS[(i + j * 7) % SHOP_GOODS.length].skuId,
+      num: 1 + j,
+    }));
+    const paid = status !== 90;
+    orders.push(
+      newShopOrder({
+        id: 870000 + i,
+        created: now - (i + 1) * 3 * HOUR,
+        lines,
+        status,
+        payChannel: paid ? ['WX', 'ALI', 'BALANCE'][i % 3] : null,
+        paidAfter: paid ? 60_000 : null,
+      }),
+    );
+  }
+}
+
+/** Sends the seed user's paid order that waits for a rider on its way, as the control page's move does. */
+function dispatchPaidOrder(state: ReturnType<typeof createSandbox>['state']) {
+  const o = shopOrdersOf(state, SEED_USER_ID).find((x) => x.status === 20);
+  if (!o) throw new Error('the seed user has no paid order waiting for a rider');
+  dispatchOrder(state, o.orderNo);
+}
+
 async function startSandbox(): Promise<{
   base: string;
   close: () => void;
   reset: () => void;
   fillCart: () => void;
+  fillOrders: () => void;
+  dispatchPaidOrder: () => void;
 }> {
   const { app, state } = createSandbox({ distDir: DIST });
   // The shop home's today-hot list as long as the scroll measurement needs.
@@ -112,9 +157,23 @@ async function startSandbox(): Promise<{
         close: () => server.close(),
         reset: () => state.reset(),
         fillCart: () => fillCart(state),
+        fillOrders: () => fillOrders(state),
+        dispatchPaidOrder: () => dispatchPaidOrder(state),
       }),
     );
   });
+}
+
+/**
+ * Asks the sandbox once for every built file as a browser would, so that it compresses each one
+ * before any measured run: a production host serves them ready compressed, and compressing a large
+ * chunk on its first request (in this process) would count against that run alone.
+ */
+async function warmAssets(base: string) {
+  for (const name of readdirSync(join(DIST, 'assets')))
+    await (
+      await fetch(`${base}/assets/${name}`, { headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    ).arrayBuffer();
 }
 
 // ---- one cold run -----------------------------------------------------------------------------
@@ -125,12 +184,15 @@ interface Asset {
   transferred: number;
   /** When it was asked for, in ms after the page's own request. */
   startMs: number;
+  /** When it was asked for, by this process's clock (Date.now()). */
+  askedAt: number;
 }
 
 /** What the page's own target loads, as the network saw it. */
 class NetLog {
   private readonly byId = new Map<string, Asset>();
   private readonly started = new Map<string, number>();
+  private readonly asked = new Map<string, number>();
   private origin: number | undefined;
   lastEvent = Date.now();
 
@@ -139,12 +201,20 @@ class NetLog {
       this.lastEvent = Date.now();
       if (e.type === 'Document') this.origin ??= e.timestamp;
       this.started.set(e.requestId, e.timestamp);
+      this.asked.set(e.requestId, this.lastEvent);
     });
     cdp.on('Network.responseReceived', (e) => {
       this.lastEvent = Date.now();
       const t = this.started.get(e.requestId);
       const startMs = t === undefined || this.origin === undefined ? 0 : (t - this.origin) * 1000;
-      this.byId.set(e.requestId, { url: e.response.url, type: e.type ?? '', transferred: 0, startMs });
+      const askedAt = this.asked.get(e.requestId) ?? this.lastEvent;
+      this.byId.set(e.requestId, {
+        url: e.response.url,
+        type: e.type ?? '',
+        transferred: 0,
+        startMs,
+        askedAt,
+      });
     });
     cdp.on('Network.loadingFinished', (e) => {
       this.lastEvent = Date.now();
@@ -166,6 +236,13 @@ class NetLog {
 
   scriptsAndStyles(untilMs: number): Asset[] {
     return this.until(untilMs).filter((a) => a.type === 'Script' || a.type === 'Stylesheet');
+  }
+
+  /** Scripts and styles asked for from `wallMs` (Date.now()) on. */
+  scriptsAndStylesSince(wallMs: number): Asset[] {
+    return [...this.byId.values()].filter(
+      (a) => a.askedAt >= wallMs && (a.type === 'Script' || a.type === 'Stylesheet'),
+    );
   }
 
   /** The page, its data, pictures, fonts and WebAssembly. */
@@ -353,12 +430,14 @@ async function longTasksSince(
   };
 }
 
-/** Finger swipes up the shop home until the grid holds `target` cards and its end is in view. */
-async function scrollThrough(s: Session, target: number, timeoutMs: number) {
+/**
+ * Finger swipes up a paged list until it holds `target` cards and its end is in view; `read` is the
+ * probe's expression for the list's state (the shop home's grid, the order list).
+ */
+async function scrollThrough(s: Session, read: string, target: number, timeoutMs: number) {
   const started = Date.now();
   let waitingSince = 0;
-  const state = () =>
-    s.page.evaluate('window.__bench.hotState()') as Promise<{ cards: number; atBottom: boolean }>;
+  const state = () => s.page.evaluate(read) as Promise<{ cards: number; atBottom: boolean }>;
   for (;;) {
     const st = await state();
     const ms = Date.now() - started;
@@ -398,7 +477,7 @@ async function scrollRun(s: Session, rate: number): Promise<LongTasks | undefine
   if (start.hotRow === undefined) return undefined;
   await s.page.evaluate('window.__bench.settle(500, 5000)');
   const t = Number(await s.page.evaluate(now));
-  const r = await scrollThrough(s, HOT_TARGET, 150_000 * rate);
+  const r = await scrollThrough(s, 'window.__bench.hotState()', HOT_TARGET, 150_000 * rate);
   if (!r.done) throw new Error(`the grid reached ${r.cards} of ${HOT_TARGET} goods`);
   return {
     ...(await longTasksSince(s.page, t)),
@@ -432,13 +511,7 @@ async function countdownRun(s: Session): Promise<LongTasks | undefined> {
 async function cartRun(s: Session): Promise<LongTasks | undefined> {
   const start = await coldStart(s);
   if (start.shop === undefined) return undefined;
-  const tab = (
-    await s.page.evaluateHandle(
-      `document.querySelectorAll('.zore-page[data-path="/FreshTabbar"] [role="tab"]')[2] || null`,
-    )
-  ).asElement() as ElementHandle | null;
-  if (!tab) return undefined;
-  await tab.tap();
+  if (!(await tapOn(s.page, shopTab(2), 'the cart tab'))) return undefined;
   const rows = `document.querySelectorAll('.zore-page[data-path="/FreshTabbar"] .fresh-cart-row').length >= ${CART_LINES} ? ${now} : 0`;
   if ((await until(s.page, rows, 15_000)) === undefined) return undefined;
   await s.page.evaluate('window.__bench.settle(1500, 8000)');
@@ -452,6 +525,77 @@ async function cartRun(s: Session): Promise<LongTasks | undefined> {
     ...(await longTasksSince(s.page, t)),
     detail: `${(changed.mutations / (COUNTDOWN_MS / 1000)).toFixed(1)} changes/s in ${changed.elements} elements`,
   };
+}
+
+/** The shop's bottom-bar item `i` (0 home … 3 "me"); the tab pages have tabs of their own. */
+const shopTab = (i: number) =>
+  `document.querySelectorAll('.zore-page[data-path="/FreshTabbar"] .fresh-tabbar-bar [role="tab"]')[${i}]`;
+
+/** Taps the element that `expr` gives in the page; false when there is none. */
+async function tapOn(page: Page, expr: string, what: string): Promise<boolean> {
+  const h = (await page.evaluateHandle(`${expr} || null`)).asElement() as ElementHandle | null;
+  if (!h) return false;
+  try {
+    await h.tap({ timeout: 10_000 });
+  } catch (e) {
+    throw new Error(`tap on ${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+  }
+  return true;
+}
+
+const ALL_ORDERS = '.zore-page[data-path="/FreshTabbar"] .mine-all-orders';
+const ORDER_ROWS = `window.__bench.orderState().cards > 0 && window.__bench.topPath() === '/FreshOrderList' ? ${now} : 0`;
+
+/** From the shop home as a person goes: the "me" tab, then its order card's "全部订单"; settled. */
+async function openOrderList(s: Session): Promise<boolean> {
+  const start = await coldStart(s);
+  if (start.shop === undefined) return false;
+  if (!(await tapOn(s.page, shopTab(3), 'the "me" tab'))) return false;
+  const shown = `window.__bench.shownAt(${JSON.stringify(ALL_ORDERS)})`;
+  if ((await until(s.page, shown, 15_000)) === undefined) return false;
+  // The "me" tab asks for the user and the order counts as it shows; let those land first.
+  await s.page.evaluate('window.__bench.settle(500, 5000)');
+  if (!(await tapOn(s.page, `document.querySelector(${JSON.stringify(ALL_ORDERS)})`, '全部订单')))
+    return false;
+  if ((await until(s.page, ORDER_ROWS, 15_000)) === undefined) return false;
+  await s.page.evaluate('window.__bench.settle(500, 5000)');
+  return true;
+}
+
+/** The order list swiped through all `ORDER_COUNT` orders, page by page, to its end. */
+async function ordersRun(s: Session, rate: number): Promise<LongTasks | undefined> {
+  if (!(await openOrderList(s))) return undefined;
+  const t = Number(await s.page.evaluate(now));
+  const r = await scrollThrough(s, 'window.__bench.orderState()', ORDER_COUNT, 60_000 * rate);
+  if (!r.done) throw new Error(`the order list reached ${r.cards} of ${ORDER_COUNT} orders`);
+  return {
+    ...(await longTasksSince(s.page, t)),
+    detail: `${r.cards} orders in ${(r.ms / 1000).toFixed(1)} s`,
+  };
+}
+
+/** The head of the order list's first "配送中" row: a tap there opens the row, not one of its buttons. */
+const DELIVERING_ROW = `[...document.querySelectorAll('.zore-page[data-path="/FreshOrderList"] [data-testid="order-row"]')]
+  .find((r) => r.querySelector('[data-testid="order-status"]')?.textContent === '配送中')
+  ?.querySelector('.shop-order-head')`;
+
+interface MapRun {
+  /** From the finger on the "配送中" row to the first marker in view. */
+  marker: number;
+  assets: Asset[];
+}
+
+/** The delivery map opened from the order list's "配送中" row: time to its first marker, what it loads. */
+async function mapRun(s: Session): Promise<MapRun | undefined> {
+  if (!(await openOrderList(s))) return undefined;
+  const asked = Date.now();
+  if (!(await tapOn(s.page, DELIVERING_ROW, 'the "配送中" row')))
+    throw new Error('the order list has no "配送中" row');
+  const drawn = await until(s.page, 'window.__bench.firstMarkerShown()', 30_000);
+  if (drawn === undefined) throw new Error('no marker of the delivery map came into view');
+  const tapped = Number(await s.page.evaluate('window.__bench.lastTap'));
+  await s.net.quiet(1000);
+  return { marker: drawn - tapped, assets: s.net.scriptsAndStylesSince(asked) };
 }
 
 // ---- the runner -------------------------------------------------------------------------------
@@ -521,20 +665,24 @@ function gzipSize(url: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
+/** The text of a built file that the page loaded; empty for one not in dist/. */
+function builtText(url: string): string {
+  const file = join(DIST, decodeURIComponent(new URL(url).pathname));
+  return file.startsWith(DIST + '/') && existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+const carries = (url: string, mark: string) => builtText(url).includes(mark);
+
 /** Which of the later-only modules the given scripts carry. */
 function laterOnlyIn(assets: Asset[]): string[] {
-  const texts = assets
-    .filter((a) => a.type === 'Script')
-    .map((a) => {
-      const file = join(DIST, decodeURIComponent(new URL(a.url).pathname));
-      return file.startsWith(DIST + '/') && existsSync(file) ? readFileSync(file, 'utf8') : '';
-    });
+  const texts = assets.filter((a) => a.type === 'Script').map((a) => builtText(a.url));
   return LATER_ONLY.filter(([, mark]) => texts.some((t) => t.includes(mark))).map(([name]) => name);
 }
 
 async function main() {
   build();
   const sandbox = await startSandbox();
+  await warmAssets(sandbox.base);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -593,7 +741,23 @@ async function main() {
       cells: {},
       budget: 'none (0)',
     };
+    const orders: Row = {
+      figure: `long tasks > 50 ms, scrolling ${ORDER_COUNT} orders`,
+      cells: {},
+      budget: `≤ ${BUDGET.scrollOver50}, none > 100 ms`,
+    };
+    const marker: Row = {
+      figure: 'delivery map: tap → first marker in view',
+      cells: {},
+      budget: '≤ 1,500 ms at 4×',
+    };
+    const mapBytes: Row = {
+      figure: 'delivery map: JS+CSS it loads (leaflet chunk), gzip -9',
+      cells: {},
+      budget: '',
+    };
     rows.push(fcp, shop, hot, gz, br, later, rest, heap1, heap20, heapLate, scroll, tick, cart);
+    rows.push(orders, marker, mapBytes);
     const verdict = (row: Row, ok: boolean) => (row.pass = row.pass === false ? false : ok);
 
     for (const rate of RATES) {
@@ -672,6 +836,28 @@ async function main() {
         });
         fill(cart, rate, runs, (count) => count === 0);
       } else cart.note = NOT_YET;
+
+      if (!wanted('orders')) orders.note = 'not measured';
+      else if (has.shop) {
+        log(`— ${rate}× CPU: scrolling ${ORDER_COUNT} shop orders`);
+        const seeded = async () => {
+          sandbox.fillOrders();
+          return seedToken(sandbox.base);
+        };
+        const run = (s: Session) => ordersRun(s, rate);
+        const runs = await repeat(browser, sandbox.base, sandbox.reset, 'orders', rate, run, seeded);
+        fill(orders, rate, runs, (count, over100) => count <= BUDGET.scrollOver50 && over100 === 0);
+      } else orders.note = NOT_YET;
+
+      if (!wanted('map')) marker.note = mapBytes.note = 'not measured';
+      else if (has.shop) {
+        log(`— ${rate}× CPU: delivery map from the order list`);
+        const runs = await repeat(browser, sandbox.base, sandbox.reset, 'map', rate, mapRun, async () => {
+          sandbox.dispatchPaidOrder();
+          return seedToken(sandbox.base);
+        });
+        fillMap(marker, mapBytes, rate, runs);
+      } else marker.note = mapBytes.note = NOT_YET;
     }
   } finally {
     await browser.close();
@@ -718,6 +904,27 @@ function fill(
   row.cells[rate] = `${count}, ${over100} > 100 ms (longest ${Math.round(longest)} ms)`;
   row.pass = row.pass === false ? false : ok(count, over100);
   row.detail = `${row.detail ? row.detail + '; ' : ''}${rate}×: ${runs.values.map((r) => r.detail).join(', ')}`;
+}
+
+/** The map's figures: the median time to its first marker, and the median bytes of what it loaded. */
+function fillMap(marker: Row, bytes: Row, rate: number, runs: { values: MapRun[]; error?: string }) {
+  if (!runs.values.length) {
+    marker.note = bytes.note = `error: ${runs.error ?? 'no run completed'}`;
+    return;
+  }
+  const v = runs.values;
+  const markerMs = median(v.map((r) => r.marker));
+  marker.cells[rate] = ms(markerMs);
+  if (rate === 4) marker.pass = markerMs <= BUDGET.mapMarkerAt4x;
+  marker.detail = `${marker.detail ? marker.detail + '; ' : ''}${rate}×: ${v.map((r) => ms(r.marker)).join(', ')}`;
+  const sum = (assets: Asset[], only = (_: string) => true) =>
+    assets.filter((a) => only(a.url)).reduce((n, a) => n + gzipSize(a.url), 0);
+  const leaflet = (url: string) => carries(url, 'leaflet-container');
+  bytes.cells[rate] =
+    `${kb(median(v.map((r) => sum(r.assets))))} (${kb(median(v.map((r) => sum(r.assets, leaflet))))})`;
+  bytes.detail = v[v.length - 1].assets
+    .map((a) => `${new URL(a.url).pathname} ${kb(gzipSize(a.url))}`)
+    .join(', ');
 }
 
 main().catch((e: unknown) => {
