@@ -228,7 +228,9 @@ describe('serving the built app', () => {
     expect(page.headers.get('cache-control')).toBe('no-cache');
     expect(await page.text()).toContain('<title>zore</title>');
 
-    const outside = await sb.app.fetch(new Request(`${base}/..%2f..%2fetc/passwd`));
-    expect(await outside.text()).toContain('<title>zore</title>');
+    for (const path of ['/..%2f..%2fetc/passwd', '/assets/images']) {
+      const other = await sb.app.fetch(new Request(`${base}${path}`));
+      expect([path, other.status, await other.text()]).toEqual([path, 200, '<!doctype html><title>zore</title>']);
+    }
   });
 });

@@ -219,7 +219,7 @@ function serveApp(app: Hono, dist: string) {
     const path = decodeURIComponent(new URL(c.req.url).pathname);
     const file = normalize(join(dist, path));
     // Only files inside the build folder are served; anything else falls back to the app.
-    const inside = file.startsWith(dist + '/') && existsSync(file) && !path.endsWith('/');
+    const inside = file.startsWith(dist + '/') && existsSync(file) && statSync(file).isFile();
     const target = inside ? file : join(dist, 'index.html');
     if (!existsSync(target)) return c.text('The app is not built: run `npm run build`.', 404);
     const ext = target.slice(target.lastIndexOf('.'));
