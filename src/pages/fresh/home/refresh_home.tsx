@@ -2,11 +2,15 @@
 // background; navigation icons, the member-card offer, the flash-sale strip, the group-buy block, the
 // new-user and hot-sale pair and the "今日爆款" grid, in one pull-to-refresh column. Its behaviour
 // lives in HomeController.
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   lazy,
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type MouseEvent,
@@ -99,6 +103,7 @@ function useFirstRowShown(hasGoods: boolean): [boolean, (el: HTMLDivElement | nu
 function HomeContent({ home, state }: { home: HomeController; state: HomeState }) {
   const more = home.hasMoreHot;
   const [rowShown, gridBox] = useFirstRowShown(state.todayHotList.length > 0);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const footerText = state.hotLoading
     ? LOAD_MORE_TEXTS.loading
     : more
@@ -106,7 +111,7 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
       : LOAD_MORE_TEXTS.noMore;
   const footer = <LoadMoreFooter text={footerText} busy={state.hotLoading} />;
   return (
-    <div className="fresh-home-scroll" data-testid="fresh-home-scroll">
+    <div className="fresh-home-scroll" data-testid="fresh-home-scroll" ref={setScroller}>
       <GifRefresh onRefresh={() => home.refresh()}>
         <FailSafe name="home header">
           <Header home={home} state={state} />
@@ -141,7 +146,7 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
         </div>
         <div ref={gridBox}>
           <FailSafe name="home today's hot grid">
-            <TodayHotGrid home={home} items={state.todayHotList} />
+            <TodayHotGrid home={home} items={state.todayHotList} scroller={scroller} />
           </FailSafe>
         </div>
         {/* A failed page stops the list asking by itself (a tap on the footer asks again); a
@@ -407,9 +412,11 @@ function PairItem({
 const TodayHotGrid = memo(function TodayHotGrid({
   home,
   items,
+  scroller,
 }: {
   home: HomeController;
   items: TodayHotItem[];
+  scroller: HTMLElement | null;
 }) {
   if (items.length === 0) {
     return (
@@ -420,13 +427,107 @@ const TodayHotGrid = memo(function TodayHotGrid({
       </div>
     );
   }
+  return <TodayHotRows home={home} items={items} scroller={scroller} />;
+});
+
+const ROW_GAP = 8;
+/** A row as a 375-point phone draws it: the square picture and three lines under it. */
+const ROW_ESTIMATE = 260;
+/** Rows drawn beyond each edge of the screen, so that their pictures are there before they are seen. */
+const OVERSCAN_ROWS = 3;
+
+/** Where the top of `el` is in the content of `scroller`; measured again whenever the content resizes. */
+function useOffsetIn(scroller: HTMLElement | null, el: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !el) return;
+    const measure = () =>
+      setOffset(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    // What is above the grid (and the pull-down head) changes the content's height with it.
+    const ro = new ResizeObserver(measure);
+    for (const child of Array.from(scroller.children)) ro.observe(child);
+    return () => ro.disconnect();
+  }, [scroller, el]);
+  return offset;
+}
+
+/**
+ * The goods two a row. Hundreds of tiles with pictures are too many to lay out, paint and hit-test on
+ * every frame of a swipe, so only the rows near the screen are in the page.
+ */
+function TodayHotRows({
+  home,
+  items,
+  scroller,
+}: {
+  home: HomeController;
+  items: TodayHotItem[];
+  scroller: HTMLElement | null;
+}) {
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const top = useOffsetIn(scroller, grid);
+  const rows = useVirtualizer({
+    count: Math.ceil(items.length / 2),
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_ESTIMATE,
+    gap: ROW_GAP,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: top,
+  });
+  const virtual = rows.getVirtualItems();
+  // Rows that come into reach are built between frames (a transition), so that neither a page that
+  // arrives nor a fast swipe holds a frame back while the tiles of several rows are made.
+  const drawn = useDeferredValue(useMemo(() => ({ virtual, items, top }), [virtual, items, top]));
   return (
-    <div className="fresh-home-grid" data-testid="today-hot" data-bench="today-hot">
-      {items.map((item, i) => (
-        <FailSafe key={`${item.spuId}-${i}`} name="home today's hot item">
-          <TodayTile home={home} item={item} />
-        </FailSafe>
+    <div
+      ref={setGrid}
+      className="fresh-home-grid"
+      data-testid="today-hot"
+      data-bench="today-hot"
+      data-count={items.length}
+      style={{ height: rows.getTotalSize() }}
+    >
+      {drawn.virtual.map((row) => (
+        <TodayRow
+          key={row.key}
+          home={home}
+          index={row.index}
+          y={row.start - drawn.top}
+          left={drawn.items[row.index * 2]}
+          right={drawn.items[row.index * 2 + 1]}
+          measure={rows.measureElement}
+        />
       ))}
+    </div>
+  );
+}
+
+const TodayRow = memo(function TodayRow(props: {
+  home: HomeController;
+  index: number;
+  y: number;
+  left: TodayHotItem;
+  right: TodayHotItem | undefined;
+  measure: (el: HTMLDivElement | null) => void;
+}) {
+  const { home, index } = props;
+  return (
+    <div
+      ref={props.measure}
+      data-index={index}
+      className="fresh-home-grid-row"
+      style={{ transform: `translateY(${props.y}px)` }}
+    >
+      <FailSafe key={`${props.left.spuId}-${index * 2}`} name="home today's hot item">
+        <TodayTile home={home} item={props.left} />
+      </FailSafe>
+      {props.right && (
+        <FailSafe key={`${props.right.spuId}-${index * 2 + 1}`} name="home today's hot item">
+          <TodayTile home={home} item={props.right} />
+        </FailSafe>
+      )}
     </div>
   );
 });
