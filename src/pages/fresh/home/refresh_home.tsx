@@ -433,8 +433,9 @@ const TodayHotGrid = memo(function TodayHotGrid({
 const ROW_GAP = 8;
 /** A row as a 375-point phone draws it: the square picture and three lines under it. */
 const ROW_ESTIMATE = 260;
-/** Rows drawn beyond each edge of the screen, so that their pictures are there before they are seen. */
-const OVERSCAN_ROWS = 3;
+/** Rows drawn beyond each edge of the screen: their pictures start before they are seen, and few
+ * rows are in the page to lay out and paint on each frame. */
+const OVERSCAN_ROWS = 1;
 
 /** Where the top of `el` is in the content of `scroller`; measured again whenever the content resizes. */
 function useOffsetIn(scroller: HTMLElement | null, el: HTMLElement | null): number {
