@@ -66,6 +66,23 @@ async function goodsUnderFinger(
   return found.map(([left, right]) => [place(left), place(right)]);
 }
 
+/** Resolves once the column has stopped moving (a swipe's fling has run out). */
+async function scrollStopped(page: Page) {
+  const scroller = home(page).getByTestId('fresh-home-scroll');
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const top = await scroller.evaluate((el) => el.scrollTop);
+        const still = top === last;
+        last = top;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
 async function back(page: Page) {
   await page.goBack();
   await expect(page.locator('.zore-page')).toHaveCount(1);
@@ -73,6 +90,7 @@ async function back(page: Page) {
 
 test('the home shows every block with sandbox data and pages its grid', async ({ page, request }) => {
   await openShop(page, request);
+  const titles = await hotTitles(request, 3);
   const h = home(page);
   await expect(h.getByTestId('place-name')).toHaveText('赞宇大厦');
   await expect(h.getByText('新鲜，搜一搜')).toBeVisible();
@@ -90,7 +108,6 @@ test('the home shows every block with sandbox data and pages its grid', async ({
   await expect(h.getByTestId('new-card')).toContainText('限时供应 新人尝鲜价');
   await expect(h.getByTestId('hot-card')).toContainText('时令好货 今日好价');
   await expect(h.getByText('今日爆款')).toBeVisible();
-  const titles = await hotTitles(request, 3);
   await gridHolds(page, 10);
   await expect(tiles(page).first()).toContainText(titles[0]);
   // Every picture of the first screen arrives: none stays broken.
@@ -115,11 +132,15 @@ test('the grid shows the right goods wherever it is swiped to, after a goods pag
   await expect(grid).toHaveAttribute('data-count', '10');
   for (let i = 0; i < 30 && (await grid.getAttribute('data-count')) !== '30'; i++) await swipe(page, -500);
   await expect(grid).toHaveAttribute('data-count', '30');
-  // Back up to the middle of the third page, where the first goods are far above the screen.
+  await scrollStopped(page);
+  // Back up to the seventh row of goods, the first page far above the screen.
   const scroller = home(page).getByTestId('fresh-home-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - 3 * el.clientHeight }));
-  await swipe(page, 300);
-  await page.waitForTimeout(500);
+  await scroller.evaluate((el) => {
+    const grid = el.querySelector('[data-testid="today-hot"]')!;
+    const top = grid.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    el.scrollTo({ top: top + 6 * 268 + 100 });
+  });
+  await scrollStopped(page);
 
   const seen = await goodsUnderFinger(page, titles);
   // The screen is full of tiles: each row the next two goods in order, none of the first page.

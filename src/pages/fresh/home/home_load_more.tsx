@@ -11,10 +11,16 @@ export interface HomeLoadMoreProps {
   text: string;
 }
 
+/** Resolves in a task of its own, once the current one (a frame, say) has ended. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export default function HomeLoadMore({ loadMore, hasMore, loading, text }: HomeLoadMoreProps) {
   return (
     <InfiniteScroll
       loadMore={async () => {
+        // The list asks from its scroll listener, in the middle of a frame of the swipe; the request
+        // and the redraw it starts wait for the frame to be drawn.
+        await nextTask();
         if (!(await loadMore())) throw new Error('today hot page did not come');
       }}
       hasMore={hasMore}

@@ -114,10 +114,16 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
     <div className="fresh-home-scroll" data-testid="fresh-home-scroll" ref={setScroller}>
       <GifRefresh onRefresh={() => home.refresh()}>
         <FailSafe name="home header">
-          <Header home={home} state={state} />
+          <Header
+            home={home}
+            skin={state.skin}
+            place={state.locationText}
+            unread={state.hasUnread}
+            banners={state.bannerList}
+          />
         </FailSafe>
         <FailSafe name="home navigation icons">
-          {state.navList.length > 0 && <NavIcons home={home} state={state} />}
+          {state.navList.length > 0 && <NavIcons home={home} entries={state.navList} />}
         </FailSafe>
         {home.showsMemberOffer && (
           <img
@@ -132,7 +138,7 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
           {state.killList.length > 0 && <KillStrip home={home} items={state.killList} />}
         </FailSafe>
         <FailSafe name="home group block">
-          {state.homeData?.groupShopDTO && <GroupBlock home={home} state={state} />}
+          {state.homeData?.groupShopDTO && <GroupBlock home={home} g={state.homeData.groupShopDTO} />}
         </FailSafe>
         <FailSafe name="home new-user and hot-sale pair">
           {state.newActivityList.length > 0 && state.salesTopList.length > 0 && (
@@ -169,8 +175,22 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
   );
 }
 
-function Header({ home, state }: { home: HomeController; state: HomeState }) {
-  const skin = state.skin?.backgroundImg;
+// The blocks above the grid are memoised: the grid's paging changes the home's state on every page,
+// and none of them shows it.
+const Header = memo(function Header({
+  home,
+  skin: skinInfo,
+  place,
+  unread,
+  banners,
+}: {
+  home: HomeController;
+  skin: HomeState['skin'];
+  place: string;
+  unread: boolean;
+  banners: HomeState['bannerList'];
+}) {
+  const skin = skinInfo?.backgroundImg;
   return (
     <div className="fresh-home-header">
       <div className="fresh-home-header-bg">
@@ -183,13 +203,13 @@ function Header({ home, state }: { home: HomeController; state: HomeState }) {
       <div className="fresh-home-top">
         <button type="button" className="fresh-home-place" onClick={() => home.tapLocation()}>
           <img src={assetImage('icon_fresh_location.png')} alt="" />
-          <span data-testid="place-name">{state.locationText}</span>
+          <span data-testid="place-name">{place}</span>
         </button>
         <button type="button" className="fresh-home-msg" aria-label="消息" onClick={() => home.tapMessage()}>
           <img
-            src={assetImage(state.hasUnread ? 'icon_fresh_msg_red.png' : 'icon_fresh_msg.png')}
+            src={assetImage(unread ? 'icon_fresh_msg_red.png' : 'icon_fresh_msg.png')}
             alt=""
-            data-unread={state.hasUnread ? 'true' : 'false'}
+            data-unread={unread ? 'true' : 'false'}
           />
         </button>
       </div>
@@ -199,28 +219,34 @@ function Header({ home, state }: { home: HomeController; state: HomeState }) {
       </button>
       <div className="fresh-home-banner">
         <HomeSwiper
-          count={state.bannerList.length}
+          count={banners.length}
           height={130}
-          onTap={(i) => home.tapBanner(state.bannerList[i])}
+          onTap={(i) => home.tapBanner(banners[i])}
           renderItem={(i) => (
             <NetImage
-              src={state.bannerList[i].imgUrl}
+              src={banners[i].imgUrl}
               width="100%"
               height={130}
               fit="cover"
-              alt={state.bannerList[i].title ?? ''}
+              alt={banners[i].title ?? ''}
             />
           )}
         />
       </div>
     </div>
   );
-}
+});
 
-function NavIcons({ home, state }: { home: HomeController; state: HomeState }) {
+const NavIcons = memo(function NavIcons({
+  home,
+  entries,
+}: {
+  home: HomeController;
+  entries: HomeState['navList'];
+}) {
   return (
     <div className="fresh-home-nav">
-      {state.navList.slice(0, 4).map((entry, i) => (
+      {entries.slice(0, 4).map((entry, i) => (
         <button type="button" key={entry.id ?? i} onClick={() => home.tapNav(entry)}>
           <NetImage src={entry.activeImg} width={60} height={60} placeholder={GOOD_BLANK} radius={30} />
           <span>{entry.name}</span>
@@ -228,9 +254,15 @@ function NavIcons({ home, state }: { home: HomeController; state: HomeState }) {
       ))}
     </div>
   );
-}
+});
 
-function KillStrip({ home, items }: { home: HomeController; items: FreshHomeKillDataItem[] }) {
+const KillStrip = memo(function KillStrip({
+  home,
+  items,
+}: {
+  home: HomeController;
+  items: FreshHomeKillDataItem[];
+}) {
   return (
     <section className="fresh-home-kill" aria-label="限时秒杀">
       <div className="fresh-home-kill-title">
@@ -278,7 +310,7 @@ function KillStrip({ home, items }: { home: HomeController; items: FreshHomeKill
       </div>
     </section>
   );
-}
+});
 
 function CartButton({ onClick }: { onClick: () => void }) {
   return (
@@ -288,8 +320,13 @@ function CartButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-function GroupBlock({ home, state }: { home: HomeController; state: HomeState }) {
-  const g = state.homeData!.groupShopDTO!;
+const GroupBlock = memo(function GroupBlock({
+  home,
+  g,
+}: {
+  home: HomeController;
+  g: NonNullable<NonNullable<HomeState['homeData']>['groupShopDTO']>;
+}) {
   const rule = g.groupType === 1 ? `${g.minimumNumber ?? 0}人成团` : `${g.minimumJian ?? 0}份成团`;
   return (
     <section
@@ -320,9 +357,9 @@ function GroupBlock({ home, state }: { home: HomeController; state: HomeState })
       </div>
     </section>
   );
-}
+});
 
-function NewAndHot({
+const NewAndHot = memo(function NewAndHot({
   home,
   news,
   hots,
@@ -366,7 +403,7 @@ function NewAndHot({
       </PairCard>
     </div>
   );
-}
+});
 
 function PairCard(props: {
   title: string;
