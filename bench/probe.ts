@@ -70,7 +70,7 @@ export const PROBE = `(() => {
   b.hotItems = () => {
     const shop = b.shopPage();
     if (!shop) return [];
-    const marked = shop.querySelectorAll('[data-bench="today-hot"] > *');
+    const marked = shop.querySelectorAll('[data-bench="today-hot"] [data-testid="today-item"]');
     if (marked.length) return Array.from(marked);
     // Else: the first element after the heading whose children each hold a picture.
     const title = b.hotTitle();
@@ -134,7 +134,8 @@ export const PROBE = `(() => {
     if (!title) return { cards: 0, atBottom: false, top: 0 };
     const box = b.scroller(title);
     const grid = b.shopPage().querySelector('[data-bench="today-hot"]');
-    const cards = grid ? grid.children.length : b.hotItems().length;
+    // A windowed grid draws only the rows near the screen; it says how many goods it holds.
+    const cards = grid ? Number(grid.dataset.count ?? grid.children.length) : b.hotItems().length;
     const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 4;
     return { cards, atBottom, top: box.scrollTop };
   };

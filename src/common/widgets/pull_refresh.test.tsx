@@ -2,6 +2,34 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PullRefresh } from './pull_refresh';
 
+/** The touchmove listeners that can hold back a scroll (not passive), by the element they are on. */
+function blockingMoves() {
+  const held = new Map<EventTarget, Set<unknown>>();
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation(function (
+    this: EventTarget,
+    type: string,
+    fn: EventListenerOrEventListenerObject | null,
+    opts?: boolean | AddEventListenerOptions,
+  ) {
+    if (type === 'touchmove' && !(typeof opts === 'object' && opts.passive)) {
+      held.set(this, (held.get(this) ?? new Set()).add(fn));
+    }
+    add.call(this, type, fn, opts);
+  });
+  vi.spyOn(EventTarget.prototype, 'removeEventListener').mockImplementation(function (
+    this: EventTarget,
+    type: string,
+    fn: EventListenerOrEventListenerObject | null,
+    opts?: boolean | EventListenerOptions,
+  ) {
+    if (type === 'touchmove') held.get(this)?.delete(fn);
+    remove.call(this, type, fn, opts);
+  });
+  return () => [...held.values()].reduce((n, fns) => n + fns.size, 0);
+}
+
 function mount(opts: { disabled?: boolean; scrollTop?: number } = {}) {
   const onRefresh = vi.fn(() => Promise.resolve());
   const view = render(
@@ -29,7 +57,12 @@ function mount(opts: { disabled?: boolean; scrollTop?: number } = {}) {
     fireEvent.touchEnd(content, { touches: [] });
     return during;
   };
-  return { onRefresh, head, pull };
+  /** The column scrolled to `top`, as the browser tells it. */
+  const scrollTo = (top: number) => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  };
+  return { onRefresh, head, pull, scrollTo, unmount: view.unmount };
 }
 
 describe('PullRefresh', () => {
@@ -67,5 +100,42 @@ describe('PullRefresh', () => {
     expect(head.style.height).toBe('80px');
     await act(async () => vi.advanceTimersByTime(1));
     expect(head.style.height).toBe('0px');
+  });
+
+  it('holds swipes back only while the column is at its top, where a pull can start', async () => {
+    const blocking = blockingMoves();
+    const { onRefresh, head, pull, scrollTo, unmount } = mount();
+    const steps: Array<[string, () => void, number]> = [
+      ['mounted at the top', () => {}, 1],
+      ['scrolled down', () => scrollTo(300), 0],
+      ['further down', () => scrollTo(900), 0],
+      ['back at the top', () => scrollTo(0), 1],
+    ];
+    for (const [, step, held] of steps) {
+      step();
+      expect(blocking()).toBe(held);
+    }
+    // Pulling works as before once back at the top.
+    expect(pull(200)).toBe('100px');
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(head.style.height).toBe('80px');
+    unmount();
+    expect(blocking()).toBe(0);
+  });
+
+  it('keeps following the finger of a pull that began at the top', () => {
+    const blocking = blockingMoves();
+    const { head, scrollTo } = mount();
+    const content = head.nextElementSibling!;
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientY: 140 }] });
+    // A scroll report in the middle of the pull (the head pushing the content) does not drop it.
+    scrollTo(1);
+    expect(blocking()).toBe(1);
+    fireEvent.touchMove(content, { touches: [{ clientY: 180 }] });
+    expect(head.style.height).toBe('40px');
+    fireEvent.touchEnd(content, { touches: [] });
+    expect(blocking()).toBe(0);
   });
 });

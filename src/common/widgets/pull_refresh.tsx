@@ -4,6 +4,10 @@
 //
 // The head follows the finger at half its distance, up to five heads; released beyond `threshold` it
 // settles at `headHeight` while `onRefresh` runs, stays `completeDelay` ms, then closes.
+//
+// Only a move can hold back the scroll (preventDefault), and every swipe waits for the page's
+// thread while such a listener is there. So it is there only while the column is at its top, where
+// a pull can start: swipes further down the list are scrolled by the browser alone.
 import { useEffect, useRef, type ReactNode } from 'react';
 
 export interface PullRefreshProps {
@@ -51,7 +55,8 @@ export function PullRefresh(props: PullRefreshProps) {
       head.style.transition = animate ? `height ${SETTLE_MS}ms ease-out` : 'none';
       head.style.height = `${h}px`;
     };
-    const atTop = () => (scrollParent(root)?.scrollTop ?? 0) <= 0;
+    const scroller = scrollParent(root);
+    const atTop = () => (scroller?.scrollTop ?? 0) <= 0;
 
     const onStart = (e: TouchEvent) => {
       if (busy || latest.current.disabled || e.touches.length !== 1 || !atTop()) return;
@@ -90,17 +95,33 @@ export function PullRefresh(props: PullRefreshProps) {
         });
     };
 
+    let moveHeld = false;
+    // A pull under way keeps it until the finger lifts.
+    const holdMoves = () => {
+      const want = startY !== null || atTop();
+      if (want === moveHeld) return;
+      moveHeld = want;
+      if (want) root.addEventListener('touchmove', onMove, { passive: false });
+      else root.removeEventListener('touchmove', onMove);
+    };
+    const onLift = () => {
+      onEnd();
+      holdMoves();
+    };
+
     root.addEventListener('touchstart', onStart, { passive: true });
-    root.addEventListener('touchmove', onMove, { passive: false });
-    root.addEventListener('touchend', onEnd);
-    root.addEventListener('touchcancel', onEnd);
+    root.addEventListener('touchend', onLift, { passive: true });
+    root.addEventListener('touchcancel', onLift, { passive: true });
+    scroller?.addEventListener('scroll', holdMoves, { passive: true });
+    holdMoves();
     return () => {
       alive = false;
       clearTimeout(timer);
       root.removeEventListener('touchstart', onStart);
       root.removeEventListener('touchmove', onMove);
-      root.removeEventListener('touchend', onEnd);
-      root.removeEventListener('touchcancel', onEnd);
+      root.removeEventListener('touchend', onLift);
+      root.removeEventListener('touchcancel', onLift);
+      scroller?.removeEventListener('scroll', holdMoves);
     };
   }, []);
 

@@ -1,6 +1,7 @@
 // The today-hot grid's load-more footer on antd-mobile's InfiniteScroll. The home loads this module
 // only once its first goods are drawn, so the first screen goes without it (and its helpers).
 import { InfiniteScroll } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
 import { LoadMoreFooter } from '@/common/widgets/gif_header';
 
 export interface HomeLoadMoreProps {
@@ -11,10 +12,25 @@ export interface HomeLoadMoreProps {
   text: string;
 }
 
+/** Resolves in a task of its own, once the current one (a frame, say) has ended. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export default function HomeLoadMore({ loadMore, hasMore, loading, text }: HomeLoadMoreProps) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return (
     <InfiniteScroll
       loadMore={async () => {
+        // The list asks from its scroll listener, in the middle of a frame of the swipe; the request
+        // and the redraw it starts wait for the frame to be drawn.
+        await nextTask();
+        // A pull-down in between started a new list, which asks for itself.
+        if (!mounted.current) return;
         if (!(await loadMore())) throw new Error('today hot page did not come');
       }}
       hasMore={hasMore}

@@ -76,8 +76,19 @@ async function showHome() {
   return app;
 }
 
+/** jsdom lays nothing out: the home's column gets a phone's screen, so that the grid draws its rows. */
+function phoneScreen() {
+  const size = (px: number) =>
+    function (this: Element) {
+      return this.classList.contains('fresh-home-scroll') ? px : 0;
+    };
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(size(375));
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(size(812));
+}
+
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  phoneScreen();
   await useLoadedMemoryStore();
   useQuietImages();
   locationService.use({ requestPermission: async () => false, locateOnce: async () => null });

@@ -2,11 +2,15 @@
 // background; navigation icons, the member-card offer, the flash-sale strip, the group-buy block, the
 // new-user and hot-sale pair and the "今日爆款" grid, in one pull-to-refresh column. Its behaviour
 // lives in HomeController.
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   lazy,
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type MouseEvent,
@@ -116,6 +120,7 @@ function useFirstRowShown(hasGoods: boolean): [boolean, (el: HTMLDivElement | nu
 function HomeContent({ home, state }: { home: HomeController; state: HomeState }) {
   const more = home.hasMoreHot;
   const [rowShown, gridBox] = useFirstRowShown(state.todayHotList.length > 0);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const footerText = state.hotLoading
     ? LOAD_MORE_TEXTS.loading
     : more
@@ -123,13 +128,19 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
       : LOAD_MORE_TEXTS.noMore;
   const footer = <LoadMoreFooter text={footerText} busy={state.hotLoading} />;
   return (
-    <div className="fresh-home-scroll" data-testid="fresh-home-scroll">
+    <div className="fresh-home-scroll" data-testid="fresh-home-scroll" ref={setScroller}>
       <GifRefresh onRefresh={() => home.refresh()}>
         <FailSafe name="home header">
-          <Header home={home} state={state} />
+          <Header
+            home={home}
+            skin={state.skin}
+            place={state.locationText}
+            unread={state.hasUnread}
+            banners={state.bannerList}
+          />
         </FailSafe>
         <FailSafe name="home navigation icons">
-          {state.navList.length > 0 && <NavIcons home={home} state={state} />}
+          {state.navList.length > 0 && <NavIcons home={home} entries={state.navList} />}
         </FailSafe>
         {home.showsMemberOffer && (
           <img
@@ -144,7 +155,7 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
           {state.killList.length > 0 && <KillStrip home={home} items={state.killList} />}
         </FailSafe>
         <FailSafe name="home group block">
-          {state.homeData?.groupShopDTO && <GroupBlock home={home} state={state} />}
+          {state.homeData?.groupShopDTO && <GroupBlock home={home} g={state.homeData.groupShopDTO} />}
         </FailSafe>
         <FailSafe name="home new-user and hot-sale pair">
           {state.newActivityList.length > 0 && state.salesTopList.length > 0 && (
@@ -158,7 +169,7 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
         </div>
         <div ref={gridBox}>
           <FailSafe name="home today's hot grid">
-            <TodayHotGrid home={home} items={state.todayHotList} />
+            <TodayHotGrid home={home} items={state.todayHotList} scroller={scroller} />
           </FailSafe>
         </div>
         {/* A failed page stops the list asking by itself (a tap on the footer asks again); a
@@ -181,8 +192,22 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
   );
 }
 
-function Header({ home, state }: { home: HomeController; state: HomeState }) {
-  const skin = state.skin?.backgroundImg;
+// The blocks above the grid are memoised: the grid's paging changes the home's state on every page,
+// and none of them shows it.
+const Header = memo(function Header({
+  home,
+  skin: skinInfo,
+  place,
+  unread,
+  banners,
+}: {
+  home: HomeController;
+  skin: HomeState['skin'];
+  place: string;
+  unread: boolean;
+  banners: HomeState['bannerList'];
+}) {
+  const skin = skinInfo?.backgroundImg;
   return (
     <div className="fresh-home-header">
       <div className="fresh-home-header-bg">
@@ -195,13 +220,13 @@ function Header({ home, state }: { home: HomeController; state: HomeState }) {
       <div className="fresh-home-top">
         <button type="button" className="fresh-home-place" onClick={() => home.tapLocation()}>
           <img src={assetImage('icon_fresh_location.png')} alt="" />
-          <span data-testid="place-name">{state.locationText}</span>
+          <span data-testid="place-name">{place}</span>
         </button>
         <button type="button" className="fresh-home-msg" aria-label="消息" onClick={() => home.tapMessage()}>
           <img
-            src={assetImage(state.hasUnread ? 'icon_fresh_msg_red.png' : 'icon_fresh_msg.png')}
+            src={assetImage(unread ? 'icon_fresh_msg_red.png' : 'icon_fresh_msg.png')}
             alt=""
-            data-unread={state.hasUnread ? 'true' : 'false'}
+            data-unread={unread ? 'true' : 'false'}
           />
         </button>
       </div>
@@ -211,28 +236,34 @@ function Header({ home, state }: { home: HomeController; state: HomeState }) {
       </button>
       <div className="fresh-home-banner">
         <HomeSwiper
-          count={state.bannerList.length}
+          count={banners.length}
           height={130}
-          onTap={(i) => home.tapBanner(state.bannerList[i])}
+          onTap={(i) => home.tapBanner(banners[i])}
           renderItem={(i) => (
             <NetImage
-              src={state.bannerList[i].imgUrl}
+              src={banners[i].imgUrl}
               width="100%"
               height={130}
               fit="cover"
-              alt={state.bannerList[i].title ?? ''}
+              alt={banners[i].title ?? ''}
             />
           )}
         />
       </div>
     </div>
   );
-}
+});
 
-function NavIcons({ home, state }: { home: HomeController; state: HomeState }) {
+const NavIcons = memo(function NavIcons({
+  home,
+  entries,
+}: {
+  home: HomeController;
+  entries: HomeState['navList'];
+}) {
   return (
     <div className="fresh-home-nav">
-      {state.navList.slice(0, 4).map((entry, i) => (
+      {entries.slice(0, 4).map((entry, i) => (
         <button type="button" key={entry.id ?? i} onClick={() => home.tapNav(entry)}>
           <NetImage src={entry.activeImg} width={60} height={60} placeholder={GOOD_BLANK} radius={30} />
           <span>{entry.name}</span>
@@ -240,9 +271,15 @@ function NavIcons({ home, state }: { home: HomeController; state: HomeState }) {
       ))}
     </div>
   );
-}
+});
 
-function KillStrip({ home, items }: { home: HomeController; items: FreshHomeKillDataItem[] }) {
+const KillStrip = memo(function KillStrip({
+  home,
+  items,
+}: {
+  home: HomeController;
+  items: FreshHomeKillDataItem[];
+}) {
   return (
     <section className="fresh-home-kill" aria-label="限时秒杀">
       <div className="fresh-home-kill-title">
@@ -290,7 +327,7 @@ function KillStrip({ home, items }: { home: HomeController; items: FreshHomeKill
       </div>
     </section>
   );
-}
+});
 
 function CartButton({ onClick }: { onClick: () => void }) {
   return (
@@ -300,8 +337,13 @@ function CartButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-function GroupBlock({ home, state }: { home: HomeController; state: HomeState }) {
-  const g = state.homeData!.groupShopDTO!;
+const GroupBlock = memo(function GroupBlock({
+  home,
+  g,
+}: {
+  home: HomeController;
+  g: NonNullable<NonNullable<HomeState['homeData']>['groupShopDTO']>;
+}) {
   const rule = g.groupType === 1 ? `${g.minimumNumber ?? 0}人成团` : `${g.minimumJian ?? 0}份成团`;
   return (
     <section
@@ -332,9 +374,9 @@ function GroupBlock({ home, state }: { home: HomeController; state: HomeState })
       </div>
     </section>
   );
-}
+});
 
-function NewAndHot({
+const NewAndHot = memo(function NewAndHot({
   home,
   news,
   hots,
@@ -378,7 +420,7 @@ function NewAndHot({
       </PairCard>
     </div>
   );
-}
+});
 
 function PairCard(props: {
   title: string;
@@ -424,9 +466,11 @@ function PairItem({
 const TodayHotGrid = memo(function TodayHotGrid({
   home,
   items,
+  scroller,
 }: {
   home: HomeController;
   items: TodayHotItem[];
+  scroller: HTMLElement | null;
 }) {
   if (items.length === 0) {
     return (
@@ -437,13 +481,108 @@ const TodayHotGrid = memo(function TodayHotGrid({
       </div>
     );
   }
+  return <TodayHotRows home={home} items={items} scroller={scroller} />;
+});
+
+const ROW_GAP = 8;
+/** A row as a 375-point phone draws it: the square picture and three lines under it. */
+const ROW_ESTIMATE = 260;
+/** Rows drawn beyond each edge of the screen: their pictures start before they are seen, and few
+ * rows are in the page to lay out and paint on each frame. */
+const OVERSCAN_ROWS = 1;
+
+/** Where the top of `el` is in the content of `scroller`; measured again whenever the content resizes. */
+function useOffsetIn(scroller: HTMLElement | null, el: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !el) return;
+    const measure = () =>
+      setOffset(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    // What is above the grid (and the pull-down head) changes the content's height with it.
+    const ro = new ResizeObserver(measure);
+    for (const child of Array.from(scroller.children)) ro.observe(child);
+    return () => ro.disconnect();
+  }, [scroller, el]);
+  return offset;
+}
+
+/**
+ * The goods two a row. Hundreds of tiles with pictures are too many to lay out, paint and hit-test on
+ * every frame of a swipe, so only the rows near the screen are in the page.
+ */
+function TodayHotRows({
+  home,
+  items,
+  scroller,
+}: {
+  home: HomeController;
+  items: TodayHotItem[];
+  scroller: HTMLElement | null;
+}) {
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const top = useOffsetIn(scroller, grid);
+  const rows = useVirtualizer({
+    count: Math.ceil(items.length / 2),
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_ESTIMATE,
+    gap: ROW_GAP,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: top,
+  });
+  const virtual = rows.getVirtualItems();
+  // Rows that come into reach are built between frames (a transition), so that neither a page that
+  // arrives nor a fast swipe holds a frame back while the tiles of several rows are made.
+  const drawn = useDeferredValue(useMemo(() => ({ virtual, items, top }), [virtual, items, top]));
   return (
-    <div className="fresh-home-grid" data-testid="today-hot" data-bench="today-hot">
-      {items.map((item, i) => (
-        <FailSafe key={`${item.spuId}-${i}`} name="home today's hot item">
-          <TodayTile home={home} item={item} />
-        </FailSafe>
+    <div
+      ref={setGrid}
+      className="fresh-home-grid"
+      data-testid="today-hot"
+      data-bench="today-hot"
+      data-count={items.length}
+      style={{ height: rows.getTotalSize() }}
+    >
+      {drawn.virtual.map((row) => (
+        <TodayRow
+          key={row.key}
+          home={home}
+          index={row.index}
+          y={row.start - drawn.top}
+          left={drawn.items[row.index * 2]}
+          right={drawn.items[row.index * 2 + 1]}
+          measure={rows.measureElement}
+        />
       ))}
+    </div>
+  );
+}
+
+const TodayRow = memo(function TodayRow(props: {
+  home: HomeController;
+  index: number;
+  y: number;
+  left: TodayHotItem;
+  right: TodayHotItem | undefined;
+  measure: (el: HTMLDivElement | null) => void;
+}) {
+  const { home, index } = props;
+  return (
+    <div
+      ref={props.measure}
+      data-index={index}
+      className="fresh-home-grid-row"
+      style={{ transform: `translateY(${props.y}px)` }}
+    >
+      <FailSafe key={`${props.left.spuId}-${index * 2}`} name="home today's hot item">
+        <TodayTile home={home} item={props.left} />
+      </FailSafe>
+      {props.right && (
+        <FailSafe key={`${props.right.spuId}-${index * 2 + 1}`} name="home today's hot item">
+          <TodayTile home={home} item={props.right} />
+        </FailSafe>
+      )}
     </div>
   );
 });
