@@ -189,8 +189,13 @@ test('a grid page that fails is not asked for again by itself; a tap on the foot
     if (r.url().includes('/fresh/m.api') && (r.postData() ?? '').includes('todayHot')) asked += 1;
   });
   await fault(request, { op: 'integral/todayHot', kind: 'http500', times: 20 });
-  await scrollHomeToEnd(page);
-  await expect.poll(() => asked).toBe(1);
+  // At the end the list asks (the load-more may still be attaching: a person scrolls on).
+  await expect
+    .poll(async () => {
+      await scrollHomeToEnd(page);
+      return asked;
+    })
+    .toBe(1);
   await page.waitForTimeout(1500);
   await scrollHomeToEnd(page);
   await page.waitForTimeout(500);

@@ -2,22 +2,18 @@
 // background; navigation icons, the member-card offer, the flash-sale strip, the group-buy block, the
 // new-user and hot-sale pair and the "今日爆款" grid, in one pull-to-refresh column. Its behaviour
 // lives in HomeController.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   lazy,
   memo,
   Suspense,
-  useDeferredValue,
   useEffect,
-  useLayoutEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
   type MouseEvent,
   type ReactNode,
 } from 'react';
 import { usePage, usePageShown } from '@/common/routers/navigator';
-import { markFirstScreenShown } from '@/common/utils/first_screen';
+import { firstScreenShown, markFirstScreenShown } from '@/common/utils/first_screen';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
 import { FailSafe } from '@/common/widgets/fail_safe';
@@ -28,6 +24,7 @@ import type { FreshHomeKillDataItem } from '@/entity/fresh_home_kill_entity';
 import type { NewActivityDTOList, SalesTop } from '@/model/fresh_data_model';
 import { HomeController, type HomeState, type TodayHotItem } from './home_controller';
 import { HomeSwiper } from './home_swiper';
+import type { TodayRowProps } from './today_hot_rows';
 import './refresh_home.css';
 
 const GOOD_BLANK = 'good_blank.png';
@@ -472,6 +469,7 @@ const TodayHotGrid = memo(function TodayHotGrid({
   items: TodayHotItem[];
   scroller: HTMLElement | null;
 }) {
+  const windowed = useWindowedRows();
   if (items.length === 0) {
     return (
       <div className="fresh-home-grid-empty">
@@ -481,92 +479,62 @@ const TodayHotGrid = memo(function TodayHotGrid({
       </div>
     );
   }
-  return <TodayHotRows home={home} items={items} scroller={scroller} />;
+  const plain = <PlainRows home={home} items={items} />;
+  if (!windowed) return plain;
+  return (
+    <Suspense fallback={plain}>
+      <TodayHotRows home={home} items={items} scroller={scroller} Row={TodayRow} />
+    </Suspense>
+  );
 });
 
-const ROW_GAP = 8;
-/** A row as a 375-point phone draws it: the square picture and three lines under it. */
-const ROW_ESTIMATE = 260;
-/** Rows drawn beyond each edge of the screen: their pictures start before they are seen, and few
- * rows are in the page to lay out and paint on each frame. */
-const OVERSCAN_ROWS = 1;
+const noMeasure = () => {};
 
-/** Where the top of `el` is in the content of `scroller`; measured again whenever the content resizes. */
-function useOffsetIn(scroller: HTMLElement | null, el: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    if (!scroller || !el) return;
-    const measure = () =>
-      setOffset(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    // What is above the grid (and the pull-down head) changes the content's height with it.
-    const ro = new ResizeObserver(measure);
-    for (const child of Array.from(scroller.children)) ro.observe(child);
-    return () => ro.disconnect();
-  }, [scroller, el]);
-  return offset;
-}
-
-/**
- * The goods two a row. Hundreds of tiles with pictures are too many to lay out, paint and hit-test on
- * every frame of a swipe, so only the rows near the screen are in the page.
- */
-function TodayHotRows({
-  home,
-  items,
-  scroller,
-}: {
-  home: HomeController;
-  items: TodayHotItem[];
-  scroller: HTMLElement | null;
-}) {
-  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
-  const top = useOffsetIn(scroller, grid);
-  const rows = useVirtualizer({
-    count: Math.ceil(items.length / 2),
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE,
-    gap: ROW_GAP,
-    overscan: OVERSCAN_ROWS,
-    scrollMargin: top,
-  });
-  const virtual = rows.getVirtualItems();
-  // Rows that come into reach are built between frames (a transition), so that neither a page that
-  // arrives nor a fast swipe holds a frame back while the tiles of several rows are made.
-  const drawn = useDeferredValue(useMemo(() => ({ virtual, items, top }), [virtual, items, top]));
+/** Every row in the page's flow: the grid until the windowed rows' code is there. */
+function PlainRows({ home, items }: { home: HomeController; items: TodayHotItem[] }) {
+  const rows = Array.from({ length: Math.ceil(items.length / 2) }, (_, i) => i);
   return (
     <div
-      ref={setGrid}
-      className="fresh-home-grid"
+      className="fresh-home-grid is-plain"
       data-testid="today-hot"
       data-bench="today-hot"
       data-count={items.length}
-      style={{ height: rows.getTotalSize() }}
     >
-      {drawn.virtual.map((row) => (
+      {rows.map((i) => (
         <TodayRow
-          key={row.key}
+          key={i}
           home={home}
-          index={row.index}
-          y={row.start - drawn.top}
-          left={drawn.items[row.index * 2]}
-          right={drawn.items[row.index * 2 + 1]}
-          measure={rows.measureElement}
+          index={i}
+          y={0}
+          left={items[i * 2]}
+          right={items[i * 2 + 1]}
+          measure={noMeasure}
         />
       ))}
     </div>
   );
 }
 
-const TodayRow = memo(function TodayRow(props: {
-  home: HomeController;
-  index: number;
-  y: number;
-  left: TodayHotItem;
-  right: TodayHotItem | undefined;
-  measure: (el: HTMLDivElement | null) => void;
-}) {
+const loadRows = () => import('./today_hot_rows');
+const TodayHotRows = lazy(loadRows);
+
+/** Whether the windowed rows' code is in: it is fetched once the first screen is shown. */
+function useWindowedRows(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void firstScreenShown()
+      .then(loadRows)
+      .then(() => alive && setReady(true))
+      .catch((e: unknown) => console.error(e));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready;
+}
+
+const TodayRow = memo(function TodayRow(props: TodayRowProps) {
   const { home, index } = props;
   return (
     <div
