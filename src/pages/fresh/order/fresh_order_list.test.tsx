@@ -62,24 +62,31 @@ describe('the order list rows', () => {
     ['paid', 10, '待付款', '去支付', 20, '待配送', '再来一单'],
     ['cancelled', 10, '待付款', '去支付', 80, '已取消', null],
     ['received', 30, '配送中', '联系配送员', 40, '已完成', '再来一单'],
-  ])('an order %s shows its new status and buttons', async (_, from, fromText, fromBtn, to, toText, toBtn) => {
-    const user = userEvent.setup();
-    let status = from;
-    server.always(PAGE, () => shopOk({ items: [order(1, status), order(2, 40)], totalPageNo: 1 }));
-    const app = mountNavigator([['/l', () => <FreshOrderList />]]);
-    void app.open('/l');
-    await waitFor(() => expect(rows()).toHaveLength(2));
-    const first = () => within(rows()[0]!);
-    expect(first().getByTestId('order-status')).toHaveTextContent(fromText);
-    expect(first().getByRole('button', { name: fromBtn })).toBeInTheDocument();
+  ])(
+    'an order %s shows its new status and buttons',
+    async (_, from, fromText, fromBtn, to, toText, toBtn) => {
+      const user = userEvent.setup();
+      let status = from;
+      server.always(PAGE, () => shopOk({ items: [order(1, status), order(2, 40)], totalPageNo: 1 }));
+      const app = mountNavigator([['/l', () => <FreshOrderList />]]);
+      void app.open('/l');
+      await waitFor(() => expect(rows()).toHaveLength(2));
+      const first = () => within(rows()[0]!);
+      expect(first().getByTestId('order-status')).toHaveTextContent(fromText);
+      expect(first().getByRole('button', { name: fromBtn })).toBeInTheDocument();
 
-    // Another tab and back keeps the rows mounted while the new replies replace them.
-    await user.click(screen.getByText('待支付'));
-    await waitFor(() => expect(server.of(PAGE)).toHaveLength(2));
-    status = to;
-    await user.click(screen.getByText('全部'));
-    await waitFor(() => expect(first().getByTestId('order-status')).toHaveTextContent(toText));
-    expect(first().queryAllByRole('button').map((b) => b.textContent)).toEqual(toBtn ? [toBtn] : []);
-    expect(within(rows()[1]!).getByTestId('order-status')).toHaveTextContent('已完成');
-  });
+      // Another tab and back keeps the rows mounted while the new replies replace them.
+      await user.click(screen.getByText('待支付'));
+      await waitFor(() => expect(server.of(PAGE)).toHaveLength(2));
+      status = to;
+      await user.click(screen.getByText('全部'));
+      await waitFor(() => expect(first().getByTestId('order-status')).toHaveTextContent(toText));
+      expect(
+        first()
+          .queryAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(toBtn ? [toBtn] : []);
+      expect(within(rows()[1]!).getByTestId('order-status')).toHaveTextContent('已完成');
+    },
+  );
 });

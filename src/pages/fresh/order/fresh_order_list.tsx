@@ -71,13 +71,7 @@ export function FreshOrderList({ type }: { type?: string }) {
 export default FreshOrderList;
 
 // A new page keeps the rows already shown as the same objects, so only its own rows render.
-const OrderRow = memo(function OrderRow({
-  row,
-  c,
-}: {
-  row: FreshOrderListDataItem;
-  c: OrderListController;
-}) {
+const OrderRow = memo(function OrderRow({ row, c }: { row: FreshOrderListDataItem; c: OrderListController }) {
   const text = shopOrderStatusText(row.status);
   const buttons = rowButtons(text);
   const lines = row.skuList ?? [];
