@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderTime } from '@/common/utils/shop_order_status';
 import { UserUtil } from '@/common/utils/user_util';
 import { mountNavigator } from '@/test/navigator_harness';
-import { scriptServer, shopOk, type ScriptedServer } from '@/test/shop_harness';
+import { scriptServer, shopOk, type Call, type ScriptedServer } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { FreshOrderList } from './fresh_order_list';
 
@@ -45,7 +45,7 @@ describe('the order list rows', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
       return this.parentElement;
     });
-    server.always(PAGE, (call) => {
+    server.always(PAGE, (call: Call) => {
       const p = Number(call.fields.pageNo);
       return shopOk({ items: [1, 2, 3].map((k) => order((p - 1) * 3 + k, 40)), totalPageNo: 3, pageNo: p });
     });
