@@ -1,7 +1,7 @@
 // "订单列表": the user's shop orders in five tabs of status filters, with pull-down and load-more;
 // a row opens the order (or its delivery map while it is on its way). Behaviour: OrderListController.
 import { Tabs } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
 import {
@@ -27,13 +27,16 @@ export function FreshOrderList({ type }: { type?: string }) {
     return () => c.dispose();
   }, [c]);
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
-  const view = {
-    refresh: c.refresh,
-    loadMore: c.loadMore,
-    hasMore: s.hasMore,
-    footer: s.footer,
-    footerText: s.footerText,
-  };
+  const view = useMemo(
+    () => ({
+      refresh: c.refresh,
+      loadMore: c.loadMore,
+      hasMore: s.hasMore,
+      footer: s.footer,
+      footerText: s.footerText,
+    }),
+    [c, s.hasMore, s.footer, s.footerText],
+  );
   return (
     <div className="shop-orders">
       <TitleBar title="订单列表" onBack={() => page.pop()} />
@@ -67,7 +70,8 @@ export function FreshOrderList({ type }: { type?: string }) {
 
 export default FreshOrderList;
 
-function OrderRow({ row, c }: { row: FreshOrderListDataItem; c: OrderListController }) {
+// A new page keeps the rows already shown as the same objects, so only its own rows render.
+const OrderRow = memo(function OrderRow({ row, c }: { row: FreshOrderListDataItem; c: OrderListController }) {
   const text = shopOrderStatusText(row.status);
   const buttons = rowButtons(text);
   const lines = row.skuList ?? [];
@@ -122,4 +126,4 @@ function OrderRow({ row, c }: { row: FreshOrderListDataItem; c: OrderListControl
       )}
     </div>
   );
-}
+});
