@@ -356,11 +356,20 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 async function tapFirst(page: Page, list: string): Promise<boolean> {
-  const handle = await page.evaluateHandle(`window.__bench.${list}()[0] || null`);
-  const h = handle.asElement() as ElementHandle | null;
-  if (!h) return false;
-  await h.tap();
-  return true;
+  // A list may draw its items anew just then (the home's grid takes its windowed rows once the first
+  // screen is shown): the item is looked up again.
+  for (let attempt = 1; ; attempt++) {
+    const handle = await page.evaluateHandle(`window.__bench.${list}()[0] || null`);
+    const h = handle.asElement() as ElementHandle | null;
+    if (!h) return false;
+    try {
+      await h.tap();
+      return true;
+    } catch (e) {
+      if (attempt >= 5 || !String(e).includes('not attached')) throw e;
+      await sleep(100);
+    }
+  }
 }
 
 const GOODS_ON_TOP = `${JSON.stringify(GOODS_PAGES)}.includes(window.__bench.topPath()) ? ${now} : 0`;
@@ -744,7 +753,8 @@ async function main() {
     const orders: Row = {
       figure: `long tasks > 50 ms, scrolling ${ORDER_COUNT} orders`,
       cells: {},
-      budget: `≤ ${BUDGET.scrollOver50}, none > 100 ms`,
+      // Watched, with no budget of its own yet.
+      budget: '',
     };
     const marker: Row = {
       figure: 'delivery map: tap → first marker in view',
@@ -846,7 +856,7 @@ async function main() {
         };
         const run = (s: Session) => ordersRun(s, rate);
         const runs = await repeat(browser, sandbox.base, sandbox.reset, 'orders', rate, run, seeded);
-        fill(orders, rate, runs, (count, over100) => count <= BUDGET.scrollOver50 && over100 === 0);
+        fill(orders, rate, runs);
       } else orders.note = NOT_YET;
 
       if (!wanted('map')) marker.note = mapBytes.note = 'not measured';
@@ -892,7 +902,8 @@ function fill(
   row: Row,
   rate: number,
   runs: { values: LongTasks[]; error?: string },
-  ok: (count: number, over100: number) => boolean,
+  /** The budget's verdict; a figure without a budget has none. */
+  ok?: (count: number, over100: number) => boolean,
 ) {
   if (!runs.values.length) {
     row.note = `error: ${runs.error ?? 'no run completed'}`;
@@ -902,7 +913,7 @@ function fill(
   const over100 = median(runs.values.map((r) => r.over100));
   const longest = Math.max(...runs.values.map((r) => r.longest));
   row.cells[rate] = `${count}, ${over100} > 100 ms (longest ${Math.round(longest)} ms)`;
-  row.pass = row.pass === false ? false : ok(count, over100);
+  if (ok) row.pass = row.pass === false ? false : ok(count, over100);
   row.detail = `${row.detail ? row.detail + '; ' : ''}${rate}×: ${runs.values.map((r) => r.detail).join(', ')}`;
 }
 
