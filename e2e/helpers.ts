@@ -2,6 +2,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 export const SMS_CODE = '246810';
 
+/** Replaces the app's store in the open page with `entries` (keys without the store's prefix). */
+async function writeStore(page: Page, entries: Array<[string, string]>) {
+  await page.evaluate((list) => {
+    localStorage.clear();
+    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, entries);
+}
+
 /**
  * Writes the app's store from a page of the same site that is not the app, so that no app start
  * reads it half-written or sends requests before the test has set the world up; then calls
@@ -14,10 +22,7 @@ export async function storeThenOpen(
   between: () => Promise<void> = async () => {},
 ) {
   await page.goto('/sandbox/');
-  await page.evaluate((list) => {
-    localStorage.clear();
-    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
+  await writeStore(page, entries);
   await between();
   await Promise.all([page.waitForEvent('load'), page.evaluate((p) => location.replace(p), path)]);
 }
@@ -92,10 +97,7 @@ export async function openShop(
   if (token) entries.push(['sp_is_allogin', stored(true)], ['sp_user_token', stored(token)]);
   for (const [k, v] of Object.entries(profile)) entries.push([k, stored(v)]);
   await page.goto(path);
-  await page.evaluate((list) => {
-    localStorage.clear();
-    for (const [k, v] of list) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
+  await writeStore(page, entries);
   await page.reload();
   return token;
 }
