@@ -62,7 +62,10 @@ export const PROBE = `(() => {
     if (!shop) return null;
     const walker = document.createTreeWalker(shop, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.nodeValue && n.nodeValue.trim() === '今日爆款') return n.parentElement;
+      // Not one in a tab kept hidden behind the home.
+      const el = n.parentElement;
+      if (n.nodeValue && n.nodeValue.trim() === '今日爆款' && el && el.checkVisibility({ visibilityProperty: true }))
+        return el;
     }
     return null;
   };

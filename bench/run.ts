@@ -357,16 +357,16 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 async function tapFirst(page: Page, list: string): Promise<boolean> {
   // A list may draw its items anew just then (the home's grid takes its windowed rows once the first
-  // screen is shown): the item is looked up again.
+  // screen is shown): the item is looked up again, also when the one found will not take the tap.
   for (let attempt = 1; ; attempt++) {
     const handle = await page.evaluateHandle(`window.__bench.${list}()[0] || null`);
     const h = handle.asElement() as ElementHandle | null;
     if (!h) return false;
     try {
-      await h.tap();
+      await h.tap({ timeout: attempt < 5 ? 3000 : 30_000 });
       return true;
     } catch (e) {
-      if (attempt >= 5 || !String(e).includes('not attached')) throw e;
+      if (attempt >= 5 || !/not attached|Timeout/.test(String(e))) throw e;
       await sleep(100);
     }
   }

@@ -178,6 +178,30 @@ test('the grid shows the right goods wherever it is swiped to, after a goods pag
   await expect(tiles(page).nth(1)).toContainText(titles[1]);
 });
 
+test('the grid holds tiles in every drawn state while it takes over its windowed rows', async ({
+  page,
+  request,
+}) => {
+  // Each change of the page is looked at as it is committed: a grid with goods and no tile would be a
+  // blank screen for whoever has scrolled down to it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { blankGrids: string[] };
+    w.blankGrids = [];
+    new MutationObserver(() => {
+      for (const grid of document.querySelectorAll<HTMLElement>('[data-testid="today-hot"]')) {
+        if (Number(grid.dataset.count) > 0 && !grid.querySelector('[data-testid="today-item"]'))
+          w.blankGrids.push(grid.className);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await openShop(page, request);
+  await gridHolds(page, 10);
+  await expect(home(page).locator('.fresh-home-grid:not(.is-plain)')).toHaveCount(1);
+  await scrollHomeToEnd(page);
+  await gridHolds(page, 20);
+  expect(await page.evaluate(() => (window as unknown as { blankGrids: string[] }).blankGrids)).toEqual([]);
+});
+
 test('a grid page that fails is not asked for again by itself; a tap on the footer asks again', async ({
   page,
   request,

@@ -61,11 +61,18 @@ export default function TodayHotRows({
     gap: ROW_GAP,
     overscan: OVERSCAN_ROWS,
     scrollMargin: top,
+    // The rows of the first render come from the column as it is, not from an empty screen: this
+    // grid takes over from the plain one without a frame of nothing.
+    initialRect: scroller ? { width: scroller.clientWidth, height: scroller.clientHeight } : undefined,
+    initialOffset: () => scroller?.scrollTop ?? 0,
   });
   const virtual = rows.getVirtualItems();
   // Rows that come into reach are built between frames (a transition), so that neither a page that
   // arrives nor a fast swipe holds a frame back while the tiles of several rows are made.
-  const drawn = useDeferredValue(useMemo(() => ({ virtual, items, top }), [virtual, items, top]));
+  const now = useMemo(() => ({ virtual, items, top }), [virtual, items, top]);
+  const deferred = useDeferredValue(now);
+  // Rows kept from before are better than a blank while the new ones are built; no rows are not.
+  const drawn = deferred.virtual.length === 0 ? now : deferred;
   return (
     <div
       ref={setGrid}
