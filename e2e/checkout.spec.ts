@@ -85,6 +85,28 @@ test('fill the cart from the home, change a quantity, and pay by balance behind 
   await expect(cart(page).locator('.fresh-cart-row', { hasText: '巴氏鲜牛奶' })).toHaveCount(0);
 });
 
+test('a cart longer than the screen scrolls its lines under a head of full height', async ({
+  page,
+  request,
+}) => {
+  const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
+  const hot = (await shop(request, token, { _gp: 'integral', _mt: 'todayHot', storageId: '11', pageNo: '1' }))
+    .data as { items: Array<{ skuId: number }> };
+  for (const { skuId } of hot.items)
+    expect(
+      (await shop(request, token, { _gp: 'cart', _mt: 'addCartItem', skuId: String(skuId), num: '1' })).errno,
+    ).toBe(200);
+  await page.getByRole('tab', { name: '购物车' }).click();
+  // The seed cart's own lines come on top of these.
+  await expect
+    .poll(() => cart(page).locator('.fresh-cart-row').count())
+    .toBeGreaterThanOrEqual(hot.items.length);
+  const rows = cart(page).locator('.fresh-cart-rows');
+  expect(await rows.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  expect((await cart(page).locator('.fresh-cart-card-head').boundingBox())?.height).toBe(44);
+  await expect(cart(page).getByText('zore 极速送达')).toBeVisible();
+});
+
 test('pay by the WeChat sheet: the sandbox marks the order paid', async ({ page, request }) => {
   const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
   await checkOut(page, '赣南脐橙');
