@@ -10,6 +10,34 @@ function countPictureRequests(page: Page) {
   return seen;
 }
 
+/** The saved picture index as text (its addresses are plain ASCII in it), without making the database. */
+function savedIndex(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'zore_image_cache')) return '';
+    return new Promise<string>((resolve) => {
+      const r = indexedDB.open('zore_image_cache');
+      r.onerror = () => resolve('');
+      r.onsuccess = () => {
+        const db = r.result;
+        if (!db.objectStoreNames.contains('meta')) {
+          db.close();
+          resolve('');
+          return;
+        }
+        const got = db.transaction('meta', 'readonly').objectStore('meta').get('index');
+        got.onsuccess = () => {
+          db.close();
+          resolve(got.result ? new TextDecoder('latin1').decode(got.result as ArrayBuffer) : '');
+        };
+        got.onerror = () => {
+          db.close();
+          resolve('');
+        };
+      };
+    });
+  });
+}
+
 /** A slow vertical finger swipe of `dy` from (x, y), through the browser's touch input. */
 async function swipe(page: Page, x: number, y: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -101,6 +129,12 @@ test('network pictures come from the disk cache after a reload, and again from t
 }) => {
   const tag = `run${Date.now()}`;
   const requests = countPictureRequests(page);
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
   await page.goto(`/?e2e=widgets&tag=${tag}`);
   const images = page.getByTestId('gallery-images').getByTestId('net-image');
   for (const i of [0, 1, 2]) await expect(images.nth(i)).toHaveAttribute('data-state', 'loaded');
@@ -109,10 +143,21 @@ test('network pictures come from the disk cache after a reload, and again from t
   expect(requests.filter((u) => u.includes(tag))).toHaveLength(3);
 
   // Let the index reach IndexedDB, then start the app again.
-  await page.waitForTimeout(300);
+  const addresses = requests
+    .filter((u) => u.includes(tag))
+    .map((u) => new URL(u).pathname + new URL(u).search);
+  await expect
+    .poll(async () => {
+      const saved = await savedIndex(page);
+      return addresses.filter((a) => saved.includes(a));
+    })
+    .toEqual(addresses);
   await page.reload();
   for (const i of [0, 1, 2]) await expect(images.nth(i)).toHaveAttribute('data-state', 'loaded');
   expect(requests.filter((u) => u.includes(tag))).toHaveLength(3);
+  // Both starts kept the index in its worker; the page itself never loaded sql.js.
+  expect(workers.filter((u) => u.includes('index_worker'))).toHaveLength(2);
+  expect(scripts.filter((u) => u.includes('sql-wasm'))).toEqual([]);
 
   await page.getByRole('button', { name: '清除缓存' }).click();
   await expect(page.getByTestId('said')).toHaveText('清除缓存成功');

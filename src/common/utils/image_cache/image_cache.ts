@@ -1,8 +1,9 @@
 // Disk cache of network pictures. A small SQLite index (sql.js) maps each picture address to the
 // stored bytes and the moment they expire; the bytes and the exported index live in an
-// ImageCacheStore, so both survive a reload. sql.js is loaded on first use, and pictures are served
-// straight from the network until the index is ready.
-import type { Database, SqlJsStatic } from 'sql.js';
+// ImageCacheStore, so both survive a reload. The index is made on first use (in the app, inside a
+// worker), and pictures are served straight from the network until it is ready.
+import type { SqlJsStatic } from 'sql.js';
+import type { ImageIndex } from './image_index';
 import type { ImageCacheStore, StoredFile } from './store';
 
 export type ImageSource = 'memory' | 'disk' | 'network';
@@ -19,7 +20,10 @@ export type ImageLoad =
 
 export interface ImageCacheOptions {
   store: ImageCacheStore;
-  loadSql: () => Promise<SqlJsStatic>;
+  /** sql.js for an index in this thread; or else `makeIndex`. */
+  loadSql?: () => Promise<SqlJsStatic>;
+  /** Makes the index, when it is time to open it. */
+  makeIndex?: () => ImageIndex | Promise<ImageIndex>;
   fetcher?: (url: string) => Promise<Response>;
   now?: () => number;
   /** Lifetime of a picture whose reply names no max-age. */
@@ -40,25 +44,15 @@ export interface ImageCacheOptions {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const SCHEMA = `CREATE TABLE IF NOT EXISTS image_cache (
-  url TEXT PRIMARY KEY,
-  file_key TEXT NOT NULL,
-  content_type TEXT NOT NULL,
-  length INTEGER NOT NULL,
-  valid_till INTEGER NOT NULL,
-  touched INTEGER NOT NULL
-)`;
-
-interface Row {
-  fileKey: string;
-  validTill: number;
-}
-
 interface Fetched {
   file: StoredFile;
   validTill: number;
   storable: boolean;
 }
+
+// Loaded with the index, not with the first screen.
+const inThisThread = (loadSql: () => Promise<SqlJsStatic>) =>
+  import('./image_index').then((m) => m.sqlIndex(loadSql));
 
 let keySeq = 0;
 const newFileKey = (now: number) =>
@@ -73,7 +67,7 @@ export class ImageCache {
   private readonly memoryEntries: number;
   private readonly readyGraceMs: number;
 
-  private db: Database | undefined;
+  private index: ImageIndex | undefined;
   private readonly opened: Promise<boolean>;
   private readonly startOpen: () => void;
   private openStarted = false;
@@ -106,7 +100,10 @@ export class ImageCache {
       this.openStarted = true;
       go();
     };
-    this.opened = this.open(o.loadSql, started, o.deferFirstOpen);
+    const { loadSql, makeIndex } = o;
+    if (makeIndex) this.opened = this.open(makeIndex, started, o.deferFirstOpen);
+    else if (loadSql) this.opened = this.open(() => inThisThread(loadSql), started, o.deferFirstOpen);
+    else throw new Error('ImageCache needs loadSql or makeIndex');
   }
 
   /** Resolves true once the disk index is usable, false when the cache runs from memory only. */
@@ -143,12 +140,11 @@ export class ImageCache {
   /** Forgets one picture, for example one whose bytes turned out not to be a picture. */
   async evict(url: string): Promise<void> {
     this.memory.delete(url);
-    if (!(await this.ready()) || !this.db) return;
-    const row = this.row(url);
-    if (!row) return;
-    this.db.run('DELETE FROM image_cache WHERE url = ?', [url]);
+    if (!(await this.ready())) return;
+    const fileKey = await this.ask((ix) => ix.forget(url));
+    if (!fileKey) return;
     this.schedulePersist();
-    await this.store.deleteFile(row.fileKey).catch(() => undefined);
+    await this.store.deleteFile(fileKey).catch(() => undefined);
   }
 
   /** Empties memory, the stored pictures and the index; true only when all of it succeeded. */
@@ -158,9 +154,9 @@ export class ImageCache {
     const ready = await this.ready();
     await this.settle();
     let ok = true;
-    if (ready && this.db) {
+    if (ready && this.index) {
       try {
-        this.db.run('DELETE FROM image_cache');
+        await this.index.deleteAll();
       } catch (e) {
         console.log('清理图片索引失败', e);
         ok = false;
@@ -173,7 +169,7 @@ export class ImageCache {
       ok = false;
     }
     try {
-      if (ready && this.db) await this.store.writeIndex(this.db.export());
+      if (ready && this.index) await this.store.writeIndex(await this.index.export());
       else await this.store.clearIndex();
     } catch (e) {
       console.log('清理图片索引失败', e);
@@ -198,7 +194,7 @@ export class ImageCache {
   }
 
   private async open(
-    loadSql: () => Promise<SqlJsStatic>,
+    makeIndex: () => ImageIndex | Promise<ImageIndex>,
     started: Promise<void>,
     defer: ImageCacheOptions['deferFirstOpen'],
   ): Promise<boolean> {
@@ -217,39 +213,39 @@ export class ImageCache {
         this.indexChecked();
       }
       await started;
-      const SQL = await loadSql();
-      let db: Database | undefined;
-      if (saved) {
-        try {
-          db = new SQL.Database(saved);
-          db.exec(SCHEMA);
-          db.exec('SELECT count(*) FROM image_cache');
-        } catch (e) {
-          console.log('图片索引已损坏，重新建立', e);
-          db?.close();
-          db = undefined;
-        }
-      }
-      if (!db) {
-        db = new SQL.Database();
-        db.exec(SCHEMA);
-      }
-      this.db = db;
-      await this.pruneOrphans();
+      const index = await makeIndex();
+      await index.open(saved);
+      this.index = index;
+      await this.pruneOrphans(index);
       return true;
     } catch (e) {
       console.log('图片缓存不可用，只在内存中缓存', e);
-      this.db = undefined;
+      this.index = undefined;
       return false;
     }
   }
 
+  /**
+   * One call on the index. An index that fails (its worker gone, say) is given up, as one that
+   * never opened: the cache goes on from memory.
+   */
+  private async ask<T>(call: (index: ImageIndex) => Promise<T>): Promise<T | undefined> {
+    const index = this.index;
+    if (!index) return undefined;
+    try {
+      return await call(index);
+    } catch (e) {
+      if (this.index === index) {
+        console.log('图片缓存不可用，只在内存中缓存', e);
+        this.index = undefined;
+      }
+      return undefined;
+    }
+  }
+
   // Files that no index row names (a lost or broken index, an interrupted write) only take space.
-  private async pruneOrphans() {
-    const db = this.db!;
-    const known = new Set<string>();
-    const res = db.exec('SELECT file_key FROM image_cache');
-    for (const [k] of res[0]?.values ?? []) known.add(String(k));
+  private async pruneOrphans(index: ImageIndex) {
+    const known = new Set(await index.fileKeys());
     const files = await this.store.listFiles().catch(() => [] as string[]);
     for (const f of files) {
       if (!known.has(f)) await this.store.deleteFile(f).catch(() => undefined);
@@ -299,31 +295,19 @@ export class ImageCache {
     return { ok: true, blob: got.file.bytes, source: 'network' };
   }
 
-  private row(url: string): Row | undefined {
-    const st = this.db!.prepare('SELECT file_key, valid_till FROM image_cache WHERE url = ?');
-    try {
-      st.bind([url]);
-      if (!st.step()) return undefined;
-      const [fileKey, validTill] = st.get();
-      return { fileKey: String(fileKey), validTill: Number(validTill) };
-    } finally {
-      st.free();
-    }
-  }
-
   private async readDisk(url: string): Promise<{ file: StoredFile; validTill: number } | undefined> {
-    if (!this.db) return undefined;
-    const row = this.row(url);
+    const row = await this.ask((ix) => ix.lookup(url));
     if (!row) return undefined;
     const file = await this.store.readFile(row.fileKey).catch(() => undefined);
-    if (!this.db) return undefined;
+    if (!this.index) return undefined;
+    // Not waited for: the calls are answered in order, so the next save includes them.
     if (!file) {
       // The index outlived its bytes (storage evicted by the system): forget the entry.
-      this.db.run('DELETE FROM image_cache WHERE url = ? AND file_key = ?', [url, row.fileKey]);
+      void this.ask((ix) => ix.forget(url, row.fileKey));
       this.schedulePersist();
       return undefined;
     }
-    this.db.run('UPDATE image_cache SET touched = ? WHERE url = ?', [this.now(), url]);
+    void this.ask((ix) => ix.touch(url, this.now()));
     this.schedulePersist();
     return { file, validTill: row.validTill };
   }
@@ -374,31 +358,27 @@ export class ImageCache {
       console.log('图片缓存写入失败', url, e);
       return;
     }
-    const db = this.db;
-    if (!db || gen !== this.generation) {
+    if (!this.index || gen !== this.generation) {
       await this.store.deleteFile(key).catch(() => undefined);
       return;
     }
-    const old = this.row(url);
-    db.run(
-      `INSERT OR REPLACE INTO image_cache (url, file_key, content_type, length, valid_till, touched)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      [url, key, got.file.contentType, got.file.bytes.size, got.validTill, this.now()],
-    );
-    const dropped: string[] = old && old.fileKey !== key ? [old.fileKey] : [];
-    // Pictures of one list often land within one millisecond: among equal times the later write
-    // (the higher rowid) counts as the more recent, so the entry just stored is never the one dropped.
-    const over = db.exec(
-      'SELECT url, file_key FROM image_cache ORDER BY touched DESC, rowid DESC LIMIT -1 OFFSET ?',
-      [this.maxEntries],
-    );
-    for (const [u, k] of over[0]?.values ?? []) {
-      db.run('DELETE FROM image_cache WHERE url = ?', [String(u)]);
-      this.memory.delete(String(u));
-      dropped.push(String(k));
+    const entry = {
+      url,
+      fileKey: key,
+      contentType: got.file.contentType,
+      length: got.file.bytes.size,
+      validTill: got.validTill,
+      touched: this.now(),
+    };
+    // A clear() begun meanwhile waits for this write (settle) before it empties the index and files.
+    const recorded = await this.ask((ix) => ix.record(entry, this.maxEntries));
+    if (!recorded) {
+      await this.store.deleteFile(key).catch(() => undefined);
+      return;
     }
+    for (const u of recorded.urls) this.memory.delete(u);
     this.schedulePersist();
-    for (const k of dropped) await this.store.deleteFile(k).catch(() => undefined);
+    for (const k of recorded.fileKeys) await this.store.deleteFile(k).catch(() => undefined);
   }
 
   // Saves the exported index; changes made while a save runs are saved once more after it.
@@ -406,10 +386,15 @@ export class ImageCache {
     this.persistDirty = true;
     if (this.persistLoop) return;
     this.persistLoop = (async () => {
-      while (this.persistDirty && this.db) {
+      while (this.persistDirty && this.index) {
         this.persistDirty = false;
+        const bytes = await this.ask((ix) => ix.export());
+        if (!bytes) {
+          this.persistFailed = true;
+          break;
+        }
         try {
-          await this.store.writeIndex(this.db.export());
+          await this.store.writeIndex(bytes);
           this.persistFailed = false;
         } catch (e) {
           console.log('图片索引保存失败', e);

@@ -1,11 +1,12 @@
 // The app's one image cache, made on first use.
 import { firstScreenShown } from '@/common/utils/first_screen';
+import { browserIndex } from './browser_index';
 import { ImageCache } from './image_cache';
-import { loadBrowserSql } from './sql_loader';
 import { indexedDbImageStore } from './store';
 
 export { ImageCache } from './image_cache';
 export type { ImageCacheOptions, ImageLoad, ImageSource } from './image_cache';
+export type { ImageIndex } from './image_index';
 export { indexedDbImageStore, memoryImageStore } from './store';
 export type { ImageCacheStore, StoredFile } from './store';
 
@@ -22,7 +23,7 @@ function whenIdle(open: () => void) {
 export function imageCache(): ImageCache {
   shared ??= new ImageCache({
     store: indexedDbImageStore(),
-    loadSql: loadBrowserSql,
+    makeIndex: browserIndex,
     deferFirstOpen: whenIdle,
   });
   return shared;
