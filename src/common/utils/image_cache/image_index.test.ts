@@ -3,7 +3,7 @@ import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache } from './image_cache';
-import { sqlIndex, type ImageIndex, type IndexEntry } from './image_index';
+import { sqlIndex, withFallback, type ImageIndex, type IndexEntry } from './image_index';
 import { remote, serve, type Port } from './rpc';
 import { memoryImageStore } from './store';
 
@@ -195,6 +195,46 @@ describe('an index over a port', () => {
     await cache.settle();
     expect(fetched).toEqual([A, B]);
     expect(store.files.size).toBe(0);
+    expect(log).toHaveBeenCalledWith('图片缓存不可用，只在内存中缓存', expect.any(Error));
+  });
+  it('opens in the page when the worker cannot run its script, and keeps pictures on disk', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = memoryImageStore();
+    const fetcher = async (url: string) =>
+      new Response(`bytes of ${url}`, { headers: { 'content-type': 'image/png' } });
+    // Nothing serves this port: it only fails, as a worker whose script cannot load.
+    const { near } = channel();
+    const port = breakable(near);
+    const instead = vi.fn(async () => sqlIndex(loadSql));
+    // Made as the app makes it: the worker's index listens to its port from the start.
+    const index = withFallback(remote<ImageIndex>(port.port), instead);
+    const cache = new ImageCache({ store, fetcher, makeIndex: () => index });
+    const ready = cache.ready();
+    port.fail();
+    expect(await ready).toBe(true);
+    expect(instead).toHaveBeenCalledTimes(1);
+    expect(await cache.load(A)).toMatchObject({ ok: true, source: 'network' });
+    await cache.settle();
+    const again = new ImageCache({ store, fetcher, loadSql });
+    expect(await again.load(A)).toMatchObject({ ok: true, source: 'disk' });
+  });
+
+  it('works from memory when the index cannot open in the page either', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { near } = channel();
+    const port = breakable(near);
+    const index = withFallback(remote<ImageIndex>(port.port), async () =>
+      sqlIndex(() => Promise.reject(new Error('no wasm'))),
+    );
+    const cache = new ImageCache({
+      store: memoryImageStore(),
+      fetcher: async () => new Response('x', { headers: { 'content-type': 'image/png' } }),
+      makeIndex: () => index,
+    });
+    const ready = cache.ready();
+    port.fail();
+    expect(await ready).toBe(false);
+    expect(await cache.load(A)).toMatchObject({ ok: true, source: 'network' });
     expect(log).toHaveBeenCalledWith('图片缓存不可用，只在内存中缓存', expect.any(Error));
   });
 });
