@@ -1,9 +1,11 @@
 // The app's picture index: in a worker where the browser has them, otherwise in the page.
-import { withFallback, type ImageIndex } from './image_index';
+import { withFallback } from './fallback_index';
+import { inThisThread } from './image_cache';
+import type { ImageIndex } from './image_index';
 import { remote, type Port } from './rpc';
 import { loadBrowserSql } from './sql_loader';
 
-const inThePage = () => import('./image_index').then((m) => m.sqlIndex(loadBrowserSql));
+const inThePage = () => inThisThread(loadBrowserSql);
 
 export function browserIndex(): ImageIndex | Promise<ImageIndex> {
   if (typeof Worker === 'function') {

@@ -51,7 +51,7 @@ interface Fetched {
 }
 
 // Loaded with the index, not with the first screen.
-const inThisThread = (loadSql: () => Promise<SqlJsStatic>) =>
+export const inThisThread = (loadSql: () => Promise<SqlJsStatic>) =>
   import('./image_index').then((m) => m.sqlIndex(loadSql));
 
 let keySeq = 0;

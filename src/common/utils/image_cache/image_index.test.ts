@@ -3,7 +3,8 @@ import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache } from './image_cache';
-import { sqlIndex, withFallback, type ImageIndex, type IndexEntry } from './image_index';
+import { withFallback } from './fallback_index';
+import { sqlIndex, type ImageIndex, type IndexEntry } from './image_index';
 import { remote, serve, type Port } from './rpc';
 import { memoryImageStore } from './store';
 
