@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { launchPictureMarkup } from './src/pages/welcome/launch_picture_markup';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
@@ -41,8 +43,19 @@ function startChunks() {
   };
 }
 
+/** index.html's launch picture, from the same file as the splash's. */
+function launchPicture() {
+  return {
+    name: 'launch-picture',
+    transformIndexHtml(html: string) {
+      const svg = readFileSync(src('assets/images/launch.svg'), 'utf8');
+      return html.replace('<!-- launch-picture -->', launchPictureMarkup(svg));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), launchPicture()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

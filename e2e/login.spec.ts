@@ -49,7 +49,7 @@ test.beforeEach(async ({ page, request }) => {
 test('a first run shows the guide and the policy, and a second run goes straight to the shop', async ({
   page,
 }) => {
-  await expect(page.getByAltText('zore')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'zore' })).toBeVisible();
   await expect(page.getByRole('region', { name: '引导页1' })).toBeVisible();
   await acceptPolicy(page);
   await expect(pagesNamed(page, '/FreshTabbar')).toHaveCount(1);
@@ -186,7 +186,7 @@ test('a restart through "restart_channel" drops the open pages and starts again 
       window as unknown as { zoreChannels: { invoke(c: string, m: string): Promise<unknown> } }
     ).zoreChannels.invoke('restart_channel', 'restart'),
   );
-  await expect(page.getByAltText('zore')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByRole('img', { name: 'zore' })).toBeVisible({ timeout: 4000 });
   await expect(pagesNamed(page, '/FreshTabbar')).toHaveCount(1);
   await expect(page.locator('.zore-page')).toHaveCount(1);
   await openMine(page);

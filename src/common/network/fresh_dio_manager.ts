@@ -47,17 +47,34 @@ export class FreshDioManager extends ServiceClient {
     const fields = form?.fields ?? [];
     console.log(`[${fields.map(([n, v]) => `${n}: ${fieldLogValue(n, v)}`).join(', ')}]`);
     for (const [n, v] of fields) console.log(` ${n}: ${fieldLogValue(n, v)}`);
-    console.log(`返回参数: ${replyLogText(delivered.kind === 'json' ? delivered.value : delivered.text)}`);
+    const body =
+      delivered.kind === 'json'
+        ? replyLogText(delivered.value)
+        : replyLogText(delivered.text, () => this.parsed(delivered.text));
+    console.log(`返回参数: ${body}`);
+  }
+
+  // A reply is decoded once for its console line and its reader (big replies take long to decode).
+  private lastParsed: { text: string; value: JsonValue | undefined } | undefined;
+
+  private parsed(text: string): JsonValue | undefined {
+    if (this.lastParsed?.text !== text) {
+      let value: JsonValue | undefined;
+      try {
+        value = decodeJson(text);
+      } catch {
+        value = undefined;
+      }
+      this.lastParsed = { text, value };
+    }
+    return this.lastParsed.value;
   }
 
   protected decode(delivered: Delivered): JsonObject | undefined {
     const text = delivered.kind === 'text' ? delivered.text : textForm(delivered.value);
-    let value: JsonValue;
-    try {
-      value = decodeJson(text);
-    } catch {
-      return undefined;
-    }
+    const value = this.parsed(text);
+    this.lastParsed = undefined;
+    if (value === undefined) return undefined;
     const reply = asObject(value);
     if (reply) console.log(textForm(reply.errno));
     return reply;

@@ -67,16 +67,27 @@ export function redactReply(v: JsonValue): JsonValue {
   return out;
 }
 
-/** A reply body as one console text: JSON is redacted, any other text shown with numbers masked. */
-export function replyLogText(body: JsonValue | string): string {
+/** Whether a reply text is logged as the JSON it holds (an object or a list) rather than as text. */
+export function logsAsJson(text: string): boolean {
+  const t = text.trimStart();
+  return t.startsWith('{') || t.startsWith('[');
+}
+
+/**
+ * A reply body as one console text: JSON is redacted, any other text shown with numbers masked.
+ * `parsed` gives the value of a text body when the caller has decoded it already.
+ */
+export function replyLogText(body: JsonValue | string, parsed?: () => JsonValue | undefined): string {
   if (typeof body !== 'string') return maskText(encodeJson(redactReply(body)));
-  const t = body.trim();
-  if (t.startsWith('{') || t.startsWith('[')) {
+  if (logsAsJson(body)) {
+    let value: JsonValue | undefined;
     try {
-      return maskText(encodeJson(redactReply(decodeJson(t))));
+      value = parsed ? parsed() : decodeJson(body.trim());
     } catch {
-      // not JSON after all
+      value = undefined;
     }
+    // not JSON after all when there is no value
+    if (value !== undefined) return maskText(encodeJson(redactReply(value)));
   }
   return maskText(body);
 }

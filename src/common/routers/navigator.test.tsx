@@ -435,9 +435,12 @@ describe('a page built ahead of its push', () => {
 
     prepare('/Ahead');
     void go('/Ahead', { clearStack: true });
-    expect(screen.getByText('shop shown').closest('.zore-page')).toBe(layer);
     expect(layer).toBeVisible();
     expect(layer).toHaveAttribute('data-phase', 'entering');
+    // Its views hear of it once the frame that shows it is drawn, so what they start stays out of it.
+    expect(screen.getByText('shop ahead').closest('.zore-page')).toBe(layer);
+    act(() => vi.advanceTimersByTime(20));
+    expect(screen.getByText('shop shown').closest('.zore-page')).toBe(layer);
     settle();
     expect(nav.names).toEqual(['/Ahead']);
     expect(screen.queryByText('splash', { selector: 'h1' })).toBeNull();

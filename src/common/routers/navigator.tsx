@@ -173,6 +173,34 @@ function visibleKeys(layers: readonly Layer[]): Set<number> {
   return keys;
 }
 
+/** How long a page taken from ahead waits for its first frame before it says it is shown anyway. */
+const SHOWN_FRAME_LATEST_MS = 100;
+
+/**
+ * Whether a page is shown, for its views. A page built ahead says so only once the frame that shows
+ * it is drawn: what its views start on being shown (requests, the hidden tabs) stays out of that frame.
+ */
+function useShownToViews(shown: boolean): boolean {
+  const [told, setTold] = useState(shown);
+  useEffect(() => {
+    if (!shown || told) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tell = () => setTold(true);
+    // A task after the frame's callbacks runs once that frame is drawn; a window that draws no
+    // frames (in the background) is told a moment later all the same.
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      timer = setTimeout(tell, 0);
+    });
+    timer = setTimeout(tell, SHOWN_FRAME_LATEST_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, told]);
+  return told;
+}
+
 const PageLayer = memo(function PageLayer({
   layer,
   phase,
@@ -184,6 +212,7 @@ const PageLayer = memo(function PageLayer({
   visible: boolean;
   isTop: boolean;
 }) {
+  const shown = useShownToViews(phase !== 'prepared');
   return (
     <div
       className="zore-page"
@@ -198,7 +227,7 @@ const PageLayer = memo(function PageLayer({
     >
       <PageContext.Provider value={layer.handle}>
         <TopPageContext.Provider value={isTop}>
-          <PageShownContext.Provider value={phase !== 'prepared'}>
+          <PageShownContext.Provider value={shown}>
             <BuildErrorBoundary layer={layer}>
               <Suspense fallback={null}>
                 <BuiltPage layer={layer} />

@@ -124,6 +124,17 @@ describe('PullRefresh', () => {
     expect(blocking()).toBe(0);
   });
 
+  it('takes a column to be at its top when it mounts, and corrects that at its first scroll', () => {
+    const blocking = blockingMoves();
+    const { head, pull, scrollTo } = mount({ scrollTop: 300 });
+    expect(blocking()).toBe(1);
+    // A touch reads where the column is: one scrolled down scrolls, it never pulls.
+    expect(pull(200)).toBe('0px');
+    expect(head.style.height).toBe('0px');
+    scrollTo(320);
+    expect(blocking()).toBe(0);
+  });
+
   it('keeps following the finger of a pull that began at the top', () => {
     const blocking = blockingMoves();
     const { head, scrollTo } = mount();

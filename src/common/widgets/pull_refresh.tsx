@@ -97,8 +97,7 @@ export function PullRefresh(props: PullRefreshProps) {
 
     let moveHeld = false;
     // A pull under way keeps it until the finger lifts.
-    const holdMoves = () => {
-      const want = startY !== null || atTop();
+    const holdMoves = (want = startY !== null || atTop()) => {
       if (want === moveHeld) return;
       moveHeld = want;
       if (want) root.addEventListener('touchmove', onMove, { passive: false });
@@ -112,8 +111,12 @@ export function PullRefresh(props: PullRefreshProps) {
     root.addEventListener('touchstart', onStart, { passive: true });
     root.addEventListener('touchend', onLift, { passive: true });
     root.addEventListener('touchcancel', onLift, { passive: true });
-    scroller?.addEventListener('scroll', holdMoves, { passive: true });
-    holdMoves();
+    const onScroll = () => holdMoves();
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    // A column is taken to start at its top, where a pull can start: reading its scroll offset now
+    // would lay out the whole page while it is being built (often hidden, ahead of its push). A column
+    // that starts scrolled down drops the listener at its first scroll, and a touch checks anyway.
+    holdMoves(true);
     return () => {
       alive = false;
       clearTimeout(timer);
@@ -121,7 +124,7 @@ export function PullRefresh(props: PullRefreshProps) {
       root.removeEventListener('touchmove', onMove);
       root.removeEventListener('touchend', onLift);
       root.removeEventListener('touchcancel', onLift);
-      scroller?.removeEventListener('scroll', holdMoves);
+      scroller?.removeEventListener('scroll', onScroll);
     };
   }, []);
 

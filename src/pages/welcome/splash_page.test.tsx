@@ -48,7 +48,7 @@ describe('splash page', () => {
   it('shows the launch picture for 1 s, then the guide once, then the policy, then the shop alone', async () => {
     await storeWith({});
     const app = start();
-    expect(screen.getByAltText('zore')).toBeVisible();
+    expect(screen.getByRole('img', { name: 'zore' })).toBeVisible();
     await wait(SPLASH_DELAY_MS - 1);
     expect(screen.queryByTestId('guide-pager')).toBeNull();
     await wait(1);
@@ -96,7 +96,7 @@ describe('splash page', () => {
     start();
     await wait(0);
     expect(document.querySelectorAll('.zore-page[data-phase="prepared"]')).toHaveLength(ahead);
-    expect(screen.getByAltText('zore')).toBeVisible();
+    expect(screen.getByRole('img', { name: 'zore' })).toBeVisible();
     if (ahead) expect(screen.getByText('tabbar', { selector: 'h1' })).not.toBeVisible();
   });
 
@@ -156,6 +156,48 @@ describe('splash page', () => {
     [-30, 1000],
   ])('keeps the launch picture up for the rest of its second after %i ms', (shown, left) => {
     expect(splashDelayMs(shown)).toBe(left);
+  });
+
+  describe('handed over through the task scheduler where there is one', () => {
+    // A scheduler that runs a task after its delay, as the browser does, and honours its abort signal.
+    function fakeScheduler() {
+      const posted: { priority: string; delay: number }[] = [];
+      const postTask = (task: () => void, o: { priority: string; delay: number; signal: AbortSignal }) => {
+        posted.push({ priority: o.priority, delay: o.delay });
+        return new Promise<void>((resolve, reject) => {
+          const t = setTimeout(() => resolve(task()), o.delay);
+          o.signal.addEventListener('abort', () => {
+            clearTimeout(t);
+            reject(o.signal.reason);
+          });
+        });
+      };
+      vi.stubGlobal('scheduler', { postTask });
+      return posted;
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('goes on after its second, ahead of the work under it', async () => {
+      const posted = fakeScheduler();
+      await storeWith({ [KEY_GUIDE]: true, [KEY_DEAL]: true });
+      const app = start();
+      await wait(SPLASH_DELAY_MS - 1);
+      expect(app.nav.names).toEqual(['/']);
+      await wait(1 + TRANSITION_MS);
+      expect(app.nav.names).toEqual(['/FreshTabbar']);
+      expect(posted).toEqual([{ priority: 'user-blocking', delay: SPLASH_DELAY_MS }]);
+    });
+
+    it('never hands over once it is gone', async () => {
+      fakeScheduler();
+      await storeWith({ [KEY_GUIDE]: true, [KEY_DEAL]: true });
+      const app = start();
+      const go = vi.spyOn(Routers, 'navigateTo');
+      cleanup();
+      await wait(SPLASH_DELAY_MS + TRANSITION_MS);
+      expect(go).not.toHaveBeenCalled();
+      expect(app.nav.names).toEqual(['/']);
+    });
   });
 
   describe('counted from the launch picture\'s first paint at the app\'s start', () => {

@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import guide1 from '@/assets/images/guide1.svg?no-inline';
 import guide2 from '@/assets/images/guide2.svg?no-inline';
 import guide3 from '@/assets/images/guide3.svg?no-inline';
-import launch from '@/assets/images/launch.svg';
 import skip from '@/assets/images/splash_skip.svg?no-inline';
 import { usePage, type NavigationContext } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
@@ -14,6 +13,7 @@ import { expectFirstScreen } from '@/common/utils/first_screen';
 import { SpUtil } from '@/common/utils/sp_util';
 import { Settings } from '@/common/values/settings';
 import { amap } from '@/platform/amap';
+import { LAUNCH_PICTURE } from './launch_picture';
 
 export const KEY_GUIDE = 'key_guide';
 export const KEY_DEAL = 'key_deal';
@@ -55,7 +55,7 @@ const firstPaint = () => performance.getEntriesByName?.('first-contentful-paint'
 function afterLaunchSecond(fromPaint: boolean, goOn: () => void): () => void {
   const remaining = (paintedAt: number) => splashDelayMs(performance.now() - paintedAt);
   const painted = fromPaint ? firstPaint() : undefined;
-  let timer = setTimeout(goOn, painted ? remaining(painted.startTime) : SPLASH_DELAY_MS);
+  let stopTimer = handOverAfter(goOn, painted ? remaining(painted.startTime) : SPLASH_DELAY_MS);
   let observer: PerformanceObserver | undefined;
   if (fromPaint && !painted && typeof PerformanceObserver !== 'undefined') {
     try {
@@ -63,8 +63,8 @@ function afterLaunchSecond(fromPaint: boolean, goOn: () => void): () => void {
         const paint = list.getEntriesByName('first-contentful-paint')[0];
         if (!paint) return;
         observer?.disconnect();
-        clearTimeout(timer);
-        timer = setTimeout(goOn, remaining(paint.startTime));
+        stopTimer();
+        stopTimer = handOverAfter(goOn, remaining(paint.startTime));
       });
       observer.observe({ type: 'paint', buffered: true });
     } catch {
@@ -73,8 +73,36 @@ function afterLaunchSecond(fromPaint: boolean, goOn: () => void): () => void {
   }
   return () => {
     observer?.disconnect();
-    clearTimeout(timer);
+    stopTimer();
   };
+}
+
+interface TaskScheduler {
+  postTask(
+    task: () => void,
+    options: { priority: 'user-blocking'; delay: number; signal: AbortSignal },
+  ): Promise<unknown>;
+}
+
+/**
+ * Calls `goOn` after `ms`; returns its cancel. Under the splash the shop is loading and drawing, and
+ * an ordinary timer waits behind that work (by up to a few hundred ms on a slow phone), so where the
+ * browser can rank tasks the hand-over goes first.
+ */
+function handOverAfter(goOn: () => void, ms: number): () => void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function' && typeof AbortController === 'function') {
+    const abort = new AbortController();
+    scheduler
+      .postTask(goOn, { priority: 'user-blocking', delay: ms, signal: abort.signal })
+      .catch((e: unknown) => {
+        // A cancelled hand-over rejects too; only a failing one is news.
+        if (!abort.signal.aborted) console.error(e);
+      });
+    return () => abort.abort();
+  }
+  const timer = setTimeout(goOn, ms);
+  return () => clearTimeout(timer);
 }
 
 /** What is left of the splash's second once the picture has been shown `shownMs`. */
@@ -203,15 +231,9 @@ export default function SplashPage({ preload }: { preload?: () => void }) {
           alignItems: 'center',
           justifyContent: 'center',
         }}
-      >
-        <img
-          src={launch}
-          alt="zore"
-          width={375}
-          height={667}
-          style={{ maxWidth: '100%', objectFit: 'contain' }}
-        />
-      </div>
+        // Our own picture, fixed when the app is built.
+        dangerouslySetInnerHTML={{ __html: LAUNCH_PICTURE }}
+      />
       {status === 2 && <GuidePager pictures={guidePages} onEnter={() => goMain(page)} />}
     </div>
   );

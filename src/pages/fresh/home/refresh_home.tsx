@@ -24,6 +24,7 @@ import type { FreshHomeKillDataItem } from '@/entity/fresh_home_kill_entity';
 import type { NewActivityDTOList, SalesTop } from '@/model/fresh_data_model';
 import { HomeController, type HomeState, type TodayHotItem } from './home_controller';
 import { HomeSwiper } from './home_swiper';
+import { PLAIN_ROWS, ROW_ESTIMATE, ROW_GAP } from './today_hot_layout';
 import type { TodayRowProps } from './today_hot_rows';
 import './refresh_home.css';
 
@@ -479,8 +480,9 @@ const TodayHotGrid = memo(function TodayHotGrid({
       </div>
     );
   }
-  const plain = <PlainRows home={home} items={items} />;
-  if (!windowed) return plain;
+  // Until the windowed rows' code is in, the first rows only; all of them if it cannot be had.
+  const plain = <PlainRows home={home} items={items} all={windowed === 'failed'} />;
+  if (windowed !== 'ready') return plain;
   return (
     <Suspense fallback={plain}>
       <TodayHotRows home={home} items={items} scroller={scroller} Row={TodayRow} />
@@ -490,9 +492,14 @@ const TodayHotGrid = memo(function TodayHotGrid({
 
 const noMeasure = () => {};
 
-/** Every row in the page's flow: the grid until the windowed rows' code is there. */
-function PlainRows({ home, items }: { home: HomeController; items: TodayHotItem[] }) {
-  const rows = Array.from({ length: Math.ceil(items.length / 2) }, (_, i) => i);
+/**
+ * Rows in the page's flow: the grid until the windowed rows' code is there. Only the first are drawn
+ * (all when `all`); the space of the others is kept.
+ */
+function PlainRows({ home, items, all }: { home: HomeController; items: TodayHotItem[]; all: boolean }) {
+  const count = Math.ceil(items.length / 2);
+  const rows = Array.from({ length: all ? count : Math.min(count, PLAIN_ROWS) }, (_, i) => i);
+  const kept = count - rows.length;
   return (
     <div
       className="fresh-home-grid is-plain"
@@ -511,6 +518,7 @@ function PlainRows({ home, items }: { home: HomeController; items: TodayHotItem[
           measure={noMeasure}
         />
       ))}
+      {kept > 0 ? <div aria-hidden style={{ height: kept * (ROW_ESTIMATE + ROW_GAP) }} /> : null}
     </div>
   );
 }
@@ -519,14 +527,17 @@ const loadRows = () => import('./today_hot_rows');
 const TodayHotRows = lazy(loadRows);
 
 /** Whether the windowed rows' code is in: it is fetched once the first screen is shown. */
-function useWindowedRows(): boolean {
-  const [ready, setReady] = useState(false);
+function useWindowedRows(): 'loading' | 'ready' | 'failed' {
+  const [ready, setReady] = useState<'loading' | 'ready' | 'failed'>('loading');
   useEffect(() => {
     let alive = true;
     void firstScreenShown()
       .then(loadRows)
-      .then(() => alive && setReady(true))
-      .catch((e: unknown) => console.error(e));
+      .then(() => alive && setReady('ready'))
+      .catch((e: unknown) => {
+        console.error(e);
+        if (alive) setReady('failed');
+      });
     return () => {
       alive = false;
     };

@@ -3,6 +3,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useDeferredValue, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import type { HomeController, TodayHotItem } from './home_controller';
+import { ROW_ESTIMATE, ROW_GAP } from './today_hot_layout';
 
 export interface TodayRowProps {
   home: HomeController;
@@ -13,9 +14,6 @@ export interface TodayRowProps {
   measure: (el: HTMLDivElement | null) => void;
 }
 
-const ROW_GAP = 8;
-/** A row as a 375-point phone draws it: the square picture and three lines under it. */
-const ROW_ESTIMATE = 260;
 /** Rows drawn beyond each edge of the screen: their pictures start before they are seen, and few
  * rows are in the page to lay out and paint on each frame. */
 const OVERSCAN_ROWS = 1;
