@@ -355,7 +355,8 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function tapFirst(page: Page, list: string): Promise<boolean> {
+/** Taps the first item of the probe's `list`; `opened` is the probe's test that the tap took effect. */
+async function tapFirst(page: Page, list: string, opened: string): Promise<boolean> {
   // A list may draw its items anew just then (the home's grid takes its windowed rows once the first
   // screen is shown): the item is looked up again, also when the one found will not take the tap.
   for (let attempt = 1; ; attempt++) {
@@ -366,6 +367,9 @@ async function tapFirst(page: Page, list: string): Promise<boolean> {
       await h.tap({ timeout: attempt < 5 ? 3000 : 30_000 });
       return true;
     } catch (e) {
+      // At 4× a tap can open its page and still time out waiting for its own end; tapped again, the
+      // item lies under the page it opened.
+      if (await page.evaluate(opened)) return true;
       if (attempt >= 5 || !/not attached|Timeout/.test(String(e))) throw e;
       await sleep(100);
     }
@@ -377,7 +381,7 @@ const BACK_AT_SHOP = `window.__bench.topPath() === '/FreshTabbar' && document.qu
 
 /** Opens the first today-hot goods, lets its page load, and goes back to the shop. */
 async function goodsCycle(page: Page): Promise<boolean> {
-  if (!(await tapFirst(page, 'hotItems'))) return false;
+  if (!(await tapFirst(page, 'hotItems', GOODS_ON_TOP))) return false;
   if ((await until(page, GOODS_ON_TOP, 15_000)) === undefined) return false;
   await page.evaluate('window.__bench.settle(300, 5000)');
   await page.evaluate('history.back()');
@@ -499,8 +503,8 @@ async function countdownRun(s: Session): Promise<LongTasks | undefined> {
   if (start.shop === undefined) return undefined;
   if ((await until(s.page, `window.__bench.killItems().length ? ${now} : 0`, 10_000)) === undefined)
     return undefined;
-  if (!(await tapFirst(s.page, 'killItems'))) return undefined;
   const shown = `window.__bench.topPath() === '/FreshKillGoodsDetail' ? ${now} : 0`;
+  if (!(await tapFirst(s.page, 'killItems', shown))) return undefined;
   if ((await until(s.page, shown, 15_000)) === undefined) return undefined;
   await s.page.evaluate('window.__bench.settle(1500, 8000)');
   const t = Number(await s.page.evaluate(now));
