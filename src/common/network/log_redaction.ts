@@ -67,22 +67,17 @@ export function redactReply(v: JsonValue): JsonValue {
   return out;
 }
 
-/** Whether a reply text is logged as the JSON it holds (an object or a list) rather than as text. */
-export function logsAsJson(text: string): boolean {
-  const t = text.trimStart();
-  return t.startsWith('{') || t.startsWith('[');
-}
-
 /**
  * A reply body as one console text: JSON is redacted, any other text shown with numbers masked.
  * `parsed` gives the value of a text body when the caller has decoded it already.
  */
 export function replyLogText(body: JsonValue | string, parsed?: () => JsonValue | undefined): string {
   if (typeof body !== 'string') return maskText(encodeJson(redactReply(body)));
-  if (logsAsJson(body)) {
+  const t = body.trim();
+  if (t.startsWith('{') || t.startsWith('[')) {
     let value: JsonValue | undefined;
     try {
-      value = parsed ? parsed() : decodeJson(body.trim());
+      value = parsed ? parsed() : decodeJson(t);
     } catch {
       value = undefined;
     }

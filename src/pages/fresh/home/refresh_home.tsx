@@ -528,21 +528,21 @@ const TodayHotRows = lazy(loadRows);
 
 /** Whether the windowed rows' code is in: it is fetched once the first screen is shown. */
 function useWindowedRows(): 'loading' | 'ready' | 'failed' {
-  const [ready, setReady] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   useEffect(() => {
     let alive = true;
     void firstScreenShown()
       .then(loadRows)
-      .then(() => alive && setReady('ready'))
+      .then(() => alive && setState('ready'))
       .catch((e: unknown) => {
         console.error(e);
-        if (alive) setReady('failed');
+        if (alive) setState('failed');
       });
     return () => {
       alive = false;
     };
   }, []);
-  return ready;
+  return state;
 }
 
 const TodayRow = memo(function TodayRow(props: TodayRowProps) {
