@@ -108,8 +108,12 @@ const mineRow = (name: string, column: string, ops: string[], shows: string): Ro
   ops,
   async open(page, arm) {
     await page.getByRole('tab', { name: '我的' }).click();
-    const entry = page.getByRole('region', { name: '我的钱包' }).getByRole('button', { name: column });
+    const wallet = page.getByRole('region', { name: '我的钱包' });
+    const entry = wallet.getByRole('button', { name: column });
     await expect(entry).toBeVisible();
+    // The tab asks for the member card once the user is in: that call is over before the fault is set.
+    const card = wallet.getByRole('button', { name: '会员卡(元)' }).locator('.mine-wallet-value');
+    await expect(card).not.toHaveText('0');
     await arm();
     await entry.click();
   },
