@@ -16,6 +16,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { afterFrame } from '@/common/utils/after_frame';
 import { backButton } from '@/platform/back';
 import { FailedView } from '@/common/widgets/fail_safe';
 import { Overlays } from '@/common/widgets/overlay';
@@ -173,30 +174,16 @@ function visibleKeys(layers: readonly Layer[]): Set<number> {
   return keys;
 }
 
-/** How long a page taken from ahead waits for its first frame before it says it is shown anyway. */
-const SHOWN_FRAME_LATEST_MS = 100;
-
 /**
  * Whether a page is shown, for its views. A page built ahead says so only once the frame that shows
  * it is drawn: what its views start on being shown (requests, the hidden tabs) stays out of that frame.
+ * A window that draws no frames (in the background) is told a moment later all the same.
  */
 function useShownToViews(shown: boolean): boolean {
   const [told, setTold] = useState(shown);
   useEffect(() => {
     if (!shown || told) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const tell = () => setTold(true);
-    // A task after the frame's callbacks runs once that frame is drawn; a window that draws no
-    // frames (in the background) is told a moment later all the same.
-    const frame = requestAnimationFrame(() => {
-      clearTimeout(timer);
-      timer = setTimeout(tell, 0);
-    });
-    timer = setTimeout(tell, SHOWN_FRAME_LATEST_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFrame(() => setTold(true));
   }, [shown, told]);
   return told;
 }

@@ -1,6 +1,6 @@
 // The animated pull-to-refresh header of the order lists, on our own light PullRefresh, and the
-// load-more footer of the paged lists (RefreshList in refresh_list.tsx adds antd-mobile's
-// InfiniteScroll, kept apart so that the shop home loads without it). The header shows frame 1 of its
+// load-more footer of the paged lists (RefreshList in refresh_list.tsx adds the trigger that asks for
+// the next page, kept apart so that the shop home loads without it). The header shows frame 1 of its
 // picture until the first refresh starts; from then on the sixteen frames loop every 1.5 s until
 // the list goes away.
 import { useState, type ReactNode } from 'react';

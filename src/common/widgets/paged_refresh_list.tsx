@@ -1,10 +1,10 @@
 // A paged list's scroll body: the animated pull-down header and the load-more footer, driven by a
 // `usePagedList` handle. The pull-down ends at once unless `awaitRefresh` (the pages end it without
 // waiting for the reply); a failed page makes the footer a tap that asks for that page again.
-import { InfiniteScroll } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { FooterState } from '@/common/utils/use_paged_list';
 import { GifRefresh, LoadMoreFooter } from './gif_header';
+import { LoadMoreTrigger } from './load_more_trigger';
 
 export interface PagedListView {
   refresh(): Promise<void>;
@@ -32,7 +32,7 @@ export function PagedRefreshList({
     <GifRefresh onRefresh={() => (awaitRefresh ? list.refresh() : void list.refresh())}>
       {children}
       {showFooter ? (
-        <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore} threshold={threshold}>
+        <LoadMoreTrigger loadMore={() => list.loadMore()} hasMore={list.hasMore} threshold={threshold}>
           {() => (
             <LoadMoreFooter
               text={list.footerText}
@@ -40,7 +40,7 @@ export function PagedRefreshList({
               onRetry={list.footer === 'failed' ? () => void list.loadMore() : undefined}
             />
           )}
-        </InfiniteScroll>
+        </LoadMoreTrigger>
       ) : null}
     </GifRefresh>
   );

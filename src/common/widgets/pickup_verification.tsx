@@ -10,7 +10,7 @@
 // page while the last reply announced one; a reload (pull-down, retry, a verification) starts again
 // from page 1, and a page that arrives after a newer reload is dropped.
 import './pickup_verification.css';
-import { InfiniteScroll, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { locator } from '@/common/service/service_locator';
@@ -19,6 +19,7 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { isScanCancelled, isScanRefused, scan } from '@/platform/scanner';
 import { assetImage } from './asset_image';
 import { GifRefresh, LoadMoreFooter, LOAD_MORE_TEXTS } from './gif_header';
+import { LoadMoreTrigger } from './load_more_trigger';
 import { LoadingState, LoadStateLayout } from './load_state_layout';
 import { useSwipeTabs } from './swipe_tabs';
 import { TitleBar } from './title_bar';
@@ -298,11 +299,11 @@ function PickupTabView({
         ))}
       </div>
       {t.paged ? (
-        <InfiniteScroll loadMore={async () => void (await t.loadMore())} hasMore={t.hasMore}>
+        <LoadMoreTrigger loadMore={async () => void (await t.loadMore())} hasMore={t.hasMore}>
           {(more) => (
             <LoadMoreFooter text={more ? LOAD_MORE_TEXTS.loading : LOAD_MORE_TEXTS.noMore} busy={more} />
           )}
-        </InfiniteScroll>
+        </LoadMoreTrigger>
       ) : (
         <LoadMoreFooter text={LOAD_MORE_TEXTS.noMore} busy={false} />
       )}

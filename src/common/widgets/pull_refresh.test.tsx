@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AFTER_FRAME_LATEST_MS } from '@/common/utils/after_frame';
 import { PullRefresh } from './pull_refresh';
 
 /** The touchmove listeners that can hold back a scroll (not passive), by the element they are on. */
@@ -48,6 +49,8 @@ function mount(opts: { disabled?: boolean; scrollTop?: number } = {}) {
   );
   const scroller = view.getByTestId('scroller');
   scroller.scrollTop = opts.scrollTop ?? 0;
+  // The column listens to its scrolling from the frame after it mounts.
+  act(() => vi.advanceTimersByTime(AFTER_FRAME_LATEST_MS));
   const content = view.getByTestId('content');
   const head = view.container.querySelector<HTMLElement>('.pull-refresh-head')!;
   const pull = (dy: number) => {

@@ -9,6 +9,7 @@
 // thread while such a listener is there. So it is there only while the column is at its top, where
 // a pull can start: swipes further down the list are scrolled by the browser alone.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { afterFrame } from '@/common/utils/after_frame';
 
 export interface PullRefreshProps {
   headHeight: number;
@@ -55,8 +56,11 @@ export function PullRefresh(props: PullRefreshProps) {
       head.style.transition = animate ? `height ${SETTLE_MS}ms ease-out` : 'none';
       head.style.height = `${h}px`;
     };
-    const scroller = scrollParent(root);
-    const atTop = () => (scroller?.scrollTop ?? 0) <= 0;
+    // Looked up after the first frame, or at the first touch if sooner: reading styles as the column
+    // mounts would work out the styles of the whole new page in the middle of its build.
+    let scroller: HTMLElement | null | undefined;
+    const column = () => (scroller === undefined ? (scroller = scrollParent(root)) : scroller);
+    const atTop = () => (column()?.scrollTop ?? 0) <= 0;
 
     const onStart = (e: TouchEvent) => {
       if (busy || latest.current.disabled || e.touches.length !== 1 || !atTop()) return;
@@ -112,7 +116,7 @@ export function PullRefresh(props: PullRefreshProps) {
     root.addEventListener('touchend', onLift, { passive: true });
     root.addEventListener('touchcancel', onLift, { passive: true });
     const onScroll = () => holdMoves();
-    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    const stopWaiting = afterFrame(() => column()?.addEventListener('scroll', onScroll, { passive: true }));
     // A column is taken to start at its top, where a pull can start: reading its scroll offset now
     // would lay out the whole page while it is being built (often hidden, ahead of its push). A column
     // that starts scrolled down drops the listener at its first scroll, and a touch checks anyway.
@@ -124,6 +128,7 @@ export function PullRefresh(props: PullRefreshProps) {
       root.removeEventListener('touchmove', onMove);
       root.removeEventListener('touchend', onLift);
       root.removeEventListener('touchcancel', onLift);
+      stopWaiting();
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, []);

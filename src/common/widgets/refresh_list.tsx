@@ -1,6 +1,6 @@
-// A refreshable list with the load-more footer on antd-mobile's InfiniteScroll.
-import { InfiniteScroll } from 'antd-mobile';
+// A refreshable list with the load-more footer that asks for the next page as it comes into view.
 import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter, type GifRefreshProps } from './gif_header';
+import { LoadMoreTrigger } from './load_more_trigger';
 
 export interface RefreshListProps extends GifRefreshProps {
   /** Loads the next page; the footer shows "加载中.." until it settles. */
@@ -14,11 +14,11 @@ export function RefreshList({ loadMore, hasMore = false, children, ...refresh }:
     <GifRefresh {...refresh}>
       {children}
       {loadMore ? (
-        <InfiniteScroll loadMore={async () => void (await loadMore())} hasMore={hasMore}>
+        <LoadMoreTrigger loadMore={async () => void (await loadMore())} hasMore={hasMore}>
           {(more) => (
             <LoadMoreFooter text={more ? LOAD_MORE_TEXTS.loading : LOAD_MORE_TEXTS.noMore} busy={more} />
           )}
-        </InfiniteScroll>
+        </LoadMoreTrigger>
       ) : null}
     </GifRefresh>
   );

@@ -1,8 +1,8 @@
-// The today-hot grid's load-more footer on antd-mobile's InfiniteScroll. The home loads this module
+// The today-hot grid's load-more footer. The home loads this module
 // only once its first goods are drawn, so the first screen goes without it (and its helpers).
-import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { LoadMoreFooter } from '@/common/widgets/gif_header';
+import { LoadMoreTrigger } from '@/common/widgets/load_more_trigger';
 
 export interface HomeLoadMoreProps {
   /** Resolves true once a page came; a page that did not come stops the list until a tap. */
@@ -24,10 +24,10 @@ export default function HomeLoadMore({ loadMore, hasMore, loading, text }: HomeL
     };
   }, []);
   return (
-    <InfiniteScroll
+    <LoadMoreTrigger
       loadMore={async () => {
-        // The list asks from its scroll listener, in the middle of a frame of the swipe; the request
-        // and the redraw it starts wait for the frame to be drawn.
+        // Where the footer is watched from a scroll listener, it asks in the middle of a frame of the
+        // swipe; the request and the redraw it starts wait for the frame to be drawn.
         await nextTask();
         // A pull-down in between started a new list, which asks for itself.
         if (!mounted.current) return;
@@ -39,6 +39,6 @@ export default function HomeLoadMore({ loadMore, hasMore, loading, text }: HomeL
       {(_more, failed, retry) => (
         <LoadMoreFooter onRetry={failed ? retry : undefined} text={text} busy={loading} />
       )}
-    </InfiniteScroll>
+    </LoadMoreTrigger>
   );
 }
