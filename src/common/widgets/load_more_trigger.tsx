@@ -8,6 +8,7 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterFrame } from '@/common/utils/after_frame';
+import { scrollColumn } from './scroll_column';
 
 export interface LoadMoreTriggerProps {
   /** Asks for the next page; a rejection marks the footer failed. */
@@ -19,14 +20,6 @@ export interface LoadMoreTriggerProps {
 }
 
 const DEFAULT_THRESHOLD = 250;
-
-/** The nearest ancestor that scrolls vertically; null for the page itself. */
-function scrollColumn(el: HTMLElement): HTMLElement | null {
-  for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
-    if (/^(auto|scroll|overlay)$/.test(getComputedStyle(e).overflowY)) return e;
-  }
-  return null;
-}
 
 export function LoadMoreTrigger(props: LoadMoreTriggerProps) {
   return typeof IntersectionObserver === 'undefined' ? (

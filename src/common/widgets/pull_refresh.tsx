@@ -10,6 +10,7 @@
 // a pull can start: swipes further down the list are scrolled by the browser alone.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { afterFrame } from '@/common/utils/after_frame';
+import { scrollColumn } from './scroll_column';
 
 export interface PullRefreshProps {
   headHeight: number;
@@ -23,13 +24,6 @@ export interface PullRefreshProps {
 }
 
 const SETTLE_MS = 300;
-
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let e = el.parentElement; e; e = e.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(e).overflowY)) return e;
-  }
-  return null;
-}
 
 /** The head's height for a finger `dy` px below where it started. */
 export function pulledHeight(dy: number, headHeight: number): number {
@@ -59,7 +53,7 @@ export function PullRefresh(props: PullRefreshProps) {
     // Looked up after the first frame, or at the first touch if sooner: reading styles as the column
     // mounts would work out the styles of the whole new page in the middle of its build.
     let scroller: HTMLElement | null | undefined;
-    const column = () => (scroller === undefined ? (scroller = scrollParent(root)) : scroller);
+    const column = () => (scroller === undefined ? (scroller = scrollColumn(root)) : scroller);
     const atTop = () => (column()?.scrollTop ?? 0) <= 0;
 
     const onStart = (e: TouchEvent) => {
