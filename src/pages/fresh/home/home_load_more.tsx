@@ -1,5 +1,5 @@
-// The today-hot grid's load-more footer. The home loads this module
-// only once its first goods are drawn, so the first screen goes without it (and its helpers).
+// The today-hot grid's load-more footer. The home loads this module only once its first goods are
+// drawn, so the first screen goes without it (and its helpers).
 import { useEffect, useRef } from 'react';
 import { LoadMoreFooter } from '@/common/widgets/gif_header';
 import { LoadMoreTrigger } from '@/common/widgets/load_more_trigger';
