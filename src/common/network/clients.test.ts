@@ -4,6 +4,7 @@ import { DioManager } from './dio_manager';
 import { installFakeFetch, jsonReply, textReply, type FakeHandler } from './fake_fetch';
 import { FreshDioManager } from './fresh_dio_manager';
 import { encodeJson } from './json';
+import { logsWritten } from './log_queue';
 import { currentToken, endExpiredLogin } from './login_session';
 import { EXPIRED_LOGIN, UNREADABLE_REPLY, whenClientsIdle, type ServiceClient } from './service_client';
 
@@ -24,7 +25,8 @@ function serve(handler: FakeHandler) {
   fake = installFakeFetch(handler);
   return fake;
 }
-afterEach(() => {
+afterEach(async () => {
+  await logsWritten();
   fake?.restore();
   LoadingOverlay.closeAll();
 });
@@ -362,6 +364,7 @@ describe('console lines', () => {
       orderRequest: JSON.stringify({ cardPWD: '998877', storageId: 11 }),
       phone: '13900139000',
     });
+    await logsWritten();
     const lines = log.mock.calls.map((c) => c.join(' ')).join('\n');
     for (const secret of [
       'SECRET-TOKEN',
@@ -385,6 +388,47 @@ describe('console lines', () => {
     // Phone numbers are masked wherever they are named as one.
     expect(lines).toContain(' phone: ***');
     expect(lines).not.toContain('13900139000');
+  });
+});
+
+describe('console lines, when', () => {
+  it("are written after the page has had its reply, each call's lines together and in call order", async () => {
+    const log = vi.mocked(console.log);
+    serve((req) =>
+      req.url === SHOP ? textReply('{"errno":200,"errmsg":"","data":[]}') : jsonReply('{"code":200}'),
+    );
+    const seenAtCallback: number[] = [];
+    const first = fresh.post(SHOP, shopForm(), () => seenAtCallback.push(log.mock.calls.length));
+    const second = dio.post(URL, { a: '1' }, () => seenAtCallback.push(log.mock.calls.length));
+    await Promise.all([first, second]);
+    expect(seenAtCallback).toEqual([0, 0]);
+    await logsWritten();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines[0]).toBe(`请求url: ${SHOP}`);
+    const shopEnd = lines.indexOf('200');
+    expect(lines[shopEnd - 1]).toMatch(/^返回参数: /);
+    expect(lines.slice(shopEnd + 1)).toEqual([
+      `请求url: ${URL}`,
+      '请求参数: [form fields not printed]',
+      '返回参数: {"code":200}',
+    ]);
+  });
+
+  it('a line that cannot be made takes no other lines with it', async () => {
+    const log = vi.mocked(console.log);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    log.mockImplementationOnce(() => {
+      throw new Error('console gone');
+    });
+    serve(() => jsonReply('{"code":200}'));
+    await call(dio, 'post', URL, { a: '1' });
+    await call(dio, 'post', URL);
+    await logsWritten();
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      `请求url: ${URL}`,
+      `请求url: ${URL}`,
+      '返回参数: {"code":200}',
+    ]);
   });
 });
 

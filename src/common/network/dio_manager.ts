@@ -3,6 +3,7 @@
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import type { RequestForm } from './form';
 import type { JsonObject } from './json';
+import { logLater } from './log_queue';
 import { maskText, replyLogText } from './log_redaction';
 import { asObject, ServiceClient, type ClientSettings } from './service_client';
 import { recyclePaths } from './service_url';
@@ -71,12 +72,14 @@ export class DioManager extends ServiceClient {
   }
 
   protected logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void {
-    console.log(`请求url: ${maskText(url)}`);
-    if (form) console.log(`请求参数: ${FORM_PLACEHOLDER}`);
-    const body = isPrivateReply(url)
-      ? REPLY_PLACEHOLDER
-      : replyLogText(delivered.kind === 'json' ? delivered.value : delivered.text);
-    console.log(`返回参数: ${body}`);
+    logLater(() => {
+      console.log(`请求url: ${maskText(url)}`);
+      if (form) console.log(`请求参数: ${FORM_PLACEHOLDER}`);
+      const body = isPrivateReply(url)
+        ? REPLY_PLACEHOLDER
+        : replyLogText(delivered.kind === 'json' ? delivered.value : delivered.text);
+      console.log(`返回参数: ${body}`);
+    });
   }
 
   protected decode(delivered: Delivered): JsonObject | undefined {

@@ -5,6 +5,7 @@ import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import type { RequestForm } from './form';
 import { decodeJson, type JsonObject, type JsonValue } from './json';
 import { fieldLogValue, maskText, replyLogText } from './log_redaction';
+import { logLater } from './log_queue';
 import { asObject, ServiceClient, type ClientSettings } from './service_client';
 import { textForm } from './text_form';
 import type { Delivered } from './transport';
@@ -42,16 +43,18 @@ export class FreshDioManager extends ServiceClient {
   }
 
   protected logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void {
-    console.log(`请求url: ${maskText(url)}`);
-    console.log('------------');
-    const fields = form?.fields ?? [];
-    console.log(`[${fields.map(([n, v]) => `${n}: ${fieldLogValue(n, v)}`).join(', ')}]`);
-    for (const [n, v] of fields) console.log(` ${n}: ${fieldLogValue(n, v)}`);
-    const body =
-      delivered.kind === 'json'
-        ? replyLogText(delivered.value)
-        : replyLogText(delivered.text, () => this.parsed(delivered.text));
-    console.log(`返回参数: ${body}`);
+    // Decoded now, once, for the reader as well; the lines are made and written later.
+    const value = delivered.kind === 'text' ? this.parsed(delivered.text) : undefined;
+    logLater(() => {
+      console.log(`请求url: ${maskText(url)}`);
+      console.log('------------');
+      const fields = form?.fields ?? [];
+      console.log(`[${fields.map(([n, v]) => `${n}: ${fieldLogValue(n, v)}`).join(', ')}]`);
+      for (const [n, v] of fields) console.log(` ${n}: ${fieldLogValue(n, v)}`);
+      const body =
+        delivered.kind === 'json' ? replyLogText(delivered.value) : replyLogText(delivered.text, () => value);
+      console.log(`返回参数: ${body}`);
+    });
   }
 
   // A reply is decoded once for its console line and its reader (big replies take long to decode).
@@ -76,7 +79,10 @@ export class FreshDioManager extends ServiceClient {
     this.lastParsed = undefined;
     if (value === undefined) return undefined;
     const reply = asObject(value);
-    if (reply) console.log(textForm(reply.errno));
+    if (reply) {
+      const code = textForm(reply.errno);
+      logLater(() => console.log(code));
+    }
     return reply;
   }
 }

@@ -8,6 +8,7 @@
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { RequestForm, withQuery, type FormInput } from './form';
 import { isJsonObject, numberOf, type JsonObject, type JsonValue } from './json';
+import { logLater } from './log_queue';
 import { maskText } from './log_redaction';
 import { currentToken, endExpiredLogin } from './login_session';
 import { textForm } from './text_form';
@@ -147,7 +148,7 @@ export abstract class ServiceClient {
     const reply = this.decode(delivered);
     LoadingOverlay.closeAll();
     if (!reply) {
-      console.log('reply is not a JSON object');
+      logLater(() => console.log('reply is not a JSON object'));
       this._error(onError, UNREADABLE_REPLY);
       return;
     }
