@@ -6,8 +6,18 @@ const onTap = vi.fn();
 const current = () =>
   [...document.querySelectorAll('.home-swiper-dots span')].findIndex((d) => d.className === 'on');
 
+const swiper = (count: number, playing?: boolean) => (
+  <HomeSwiper
+    count={count}
+    height={130}
+    onTap={onTap}
+    playing={playing}
+    renderItem={(i) => <div>banner {i}</div>}
+  />
+);
+
 function show(count = 3) {
-  render(<HomeSwiper count={count} height={130} onTap={onTap} renderItem={(i) => <div>banner {i}</div>} />);
+  render(swiper(count));
   return screen.getByRole('region', { name: 'banners' });
 }
 
@@ -31,6 +41,22 @@ describe('the banner carousel', () => {
     expect(current()).toBe(1);
     act(() => vi.advanceTimersByTime(AUTOPLAY_MS));
     expect(current()).toBe(0);
+  });
+
+  it('stays on its banner while it is not seen, and turns again 3 s after it is', () => {
+    const { rerender } = render(swiper(3, false));
+    act(() => vi.advanceTimersByTime(AUTOPLAY_MS * 3));
+    expect(current()).toBe(0);
+    rerender(swiper(3, true));
+    act(() => vi.advanceTimersByTime(AUTOPLAY_MS - 1));
+    expect(current()).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(current()).toBe(1);
+    // Hidden halfway through a turn's wait: that wait starts over when it is seen again.
+    act(() => vi.advanceTimersByTime(AUTOPLAY_MS / 2));
+    rerender(swiper(3, false));
+    act(() => vi.advanceTimersByTime(AUTOPLAY_MS * 2));
+    expect(current()).toBe(1);
   });
 
   it('reports a tap on the banner shown, and a swipe is no tap', () => {

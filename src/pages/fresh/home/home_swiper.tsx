@@ -1,6 +1,6 @@
 // The home's banner carousel: turns every 3 s in a loop, follows a sideways swipe, and shows dots at
 // its bottom right. Small and self-made, so that the first screen carries no gesture library.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 
 export const AUTOPLAY_MS = 3000;
 const SLIDE_MS = 300;
@@ -12,6 +12,8 @@ export interface HomeSwiperProps {
   renderItem: (index: number) => ReactNode;
   onTap: (index: number) => void;
   height: number;
+  /** False while nobody can see the carousel (its page or tab is hidden): it stops turning. */
+  playing?: boolean;
 }
 
 interface Position {
@@ -23,18 +25,18 @@ interface Position {
   then?: number;
 }
 
-export function HomeSwiper({ count, renderItem, onTap, height }: HomeSwiperProps) {
+export function HomeSwiper({ count, renderItem, onTap, height, playing = true }: HomeSwiperProps) {
   const [pos, setPos] = useState<Position>({ slot: 0, jump: false });
   const [drag, setDrag] = useState<number | null>(null);
   const press = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
   const box = useRef<HTMLDivElement>(null);
 
-  // Autoplay, paused while a finger is on the carousel.
+  // Autoplay, paused while a finger is on the carousel and while it is not seen.
   useEffect(() => {
-    if (count < 2 || drag !== null || pos.jump) return;
+    if (!playing || count < 2 || drag !== null || pos.jump) return;
     const t = setTimeout(() => setPos((p) => ({ slot: p.slot + 1, jump: false })), AUTOPLAY_MS);
     return () => clearTimeout(t);
-  }, [count, pos, drag]);
+  }, [count, pos, drag, playing]);
 
   // Having slid onto the copy of the first banner, stand on the real one.
   useEffect(() => {
@@ -117,7 +119,7 @@ export function HomeSwiper({ count, renderItem, onTap, height }: HomeSwiperProps
         ))}
       </div>
       {count > 1 && (
-        <div className="home-swiper-dots" aria-hidden="true">
+        <div className="home-swiper-dots" aria-hidden="true" style={{ '--dots': count } as CSSProperties}>
           {[...Array(count).keys()].map((i) => (
             <span key={i} className={i === current ? 'on' : undefined} />
           ))}

@@ -12,7 +12,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { usePage, usePageShown } from '@/common/routers/navigator';
+import { useIsTopPage, usePage, usePageShown } from '@/common/routers/navigator';
 import { firstScreenShown, markFirstScreenShown } from '@/common/utils/first_screen';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
@@ -23,6 +23,7 @@ import { NetImage } from '@/common/widgets/net_image';
 import type { FreshHomeKillDataItem } from '@/entity/fresh_home_kill_entity';
 import type { NewActivityDTOList, SalesTop } from '@/model/fresh_data_model';
 import { HomeController, type HomeState, type TodayHotItem } from './home_controller';
+import { useTabShown } from '@/pages/fresh/tab_bar/tab_shown';
 import { HomeSwiper } from './home_swiper';
 import { PLAIN_ROWS, ROW_ESTIMATE, ROW_GAP } from './today_hot_layout';
 import type { TodayRowProps } from './today_hot_rows';
@@ -206,6 +207,9 @@ const Header = memo(function Header({
   banners: HomeState['bannerList'];
 }) {
   const skin = skinInfo?.backgroundImg;
+  // Under another page or behind another tab the banners stay where they are.
+  const onTop = useIsTopPage();
+  const tabShown = useTabShown();
   return (
     <div className="fresh-home-header">
       <div className="fresh-home-header-bg">
@@ -236,6 +240,7 @@ const Header = memo(function Header({
         <HomeSwiper
           count={banners.length}
           height={130}
+          playing={onTop && tabShown}
           onTap={(i) => home.tapBanner(banners[i])}
           renderItem={(i) => (
             <NetImage

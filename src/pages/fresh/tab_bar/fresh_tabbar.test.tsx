@@ -10,6 +10,7 @@ import { useQuietImages } from '@/test/quiet_images';
 import { scriptServer, settle, type ScriptedServer } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { FreshTabbar, HIDDEN_TABS_DELAY_MS } from './fresh_tabbar';
+import { useTabShown } from './tab_shown';
 
 let server: ScriptedServer;
 
@@ -58,6 +59,19 @@ describe('the shop tab bar', () => {
     expect(tab('分类')).toHaveAttribute('aria-selected', 'true');
     expect(document.querySelector('[data-tab="0"]')).toHaveAttribute('aria-hidden', 'true');
     expect(document.querySelector('[data-tab="0"] .fresh-home')).toBeInTheDocument();
+  });
+
+  it('tells the views of each tab whether their tab is the one shown', async () => {
+    function Probe() {
+      return <div data-testid="sort-shown">{String(useTabShown())}</div>;
+    }
+    await showTabbar(() => <Probe />);
+    const shown = screen.getByTestId('sort-shown');
+    expect(shown).toHaveTextContent('false');
+    fireEvent.click(tab('分类'));
+    expect(shown).toHaveTextContent('true');
+    fireEvent.click(tab('首页'));
+    expect(shown).toHaveTextContent('false');
   });
 
   it('keeps the bar and the other tabs when one tab fails to draw, and retries that tab alone', async () => {

@@ -6,6 +6,7 @@ import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { RefreshHome } from '@/pages/fresh/home/refresh_home';
+import { TabShownContext } from './tab_shown';
 import { TAB_TITLES, TabbarController } from './tabbar_controller';
 import './fresh_tabbar.css';
 
@@ -89,7 +90,9 @@ export function FreshTabbar() {
                 name={`shop tab ${TAB_TITLES[i]}`}
                 fallback={(retry) => <FailedView onRetry={retry} />}
               >
-                <Suspense fallback={null}>{node}</Suspense>
+                <TabShownContext.Provider value={i === shown}>
+                  <Suspense fallback={null}>{node}</Suspense>
+                </TabShownContext.Provider>
               </FailSafe>
             </div>
           ) : null,
