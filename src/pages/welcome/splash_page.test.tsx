@@ -14,6 +14,7 @@ import SplashPage, {
   resetLaunchClockForTests,
   SPLASH_DELAY_MS,
   splashDelayMs,
+  STORE_WAIT_MS,
 } from './splash_page';
 
 async function storeWith(flags: Record<string, boolean>, store: KeyValueStore = memoryStore()) {
@@ -100,13 +101,57 @@ describe('splash page', () => {
     if (ahead) expect(screen.getByText('tabbar', { selector: 'h1' })).not.toBeVisible();
   });
 
-  it('shows the guide again and stores nothing when the store has not loaded within the second', async () => {
-    keyValueStore.use({ ...memoryStore(), loadAll: () => new Promise(() => {}) });
-    SpUtil.resetForTests();
-    start();
-    await wait(SPLASH_DELAY_MS);
-    expect(screen.getByTestId('guide-pager')).toBeInTheDocument();
-    expect(SpUtil.getBool(KEY_GUIDE)).toBe(false);
+  describe('a store that is slow to load', () => {
+    /** A store holding `flags` that answers `ms` after it is asked (never when undefined). */
+    function slowStore(flags: Record<string, boolean>, ms: number | undefined): KeyValueStore {
+      const data = new Map(Object.entries(flags).map(([k, v]) => [k, JSON.stringify({ t: 'b', v })]));
+      return {
+        ...memoryStore(),
+        loadAll: () =>
+          new Promise((resolve) => {
+            if (ms !== undefined) setTimeout(() => resolve(new Map(data)), ms);
+          }),
+      };
+    }
+    const seen = { [KEY_GUIDE]: true, [KEY_DEAL]: true };
+
+    it.each([
+      ['the guide was seen and the policy accepted', seen, ['/FreshTabbar']],
+      ['the guide was seen', { [KEY_GUIDE]: true }, ['/', '/policy']],
+    ])('keeps the launch picture up until it is in, then goes on as it says: %s', async (_, flags, pages) => {
+      keyValueStore.use(slowStore(flags, SPLASH_DELAY_MS + 700));
+      SpUtil.resetForTests();
+      const app = start();
+      await wait(SPLASH_DELAY_MS + 699);
+      expect(app.nav.names).toEqual(['/']);
+      expect(screen.queryByTestId('guide-pager')).toBeNull();
+      expect(screen.getByRole('img', { name: 'zore' })).toBeVisible();
+      await wait(1 + TRANSITION_MS);
+      expect(screen.queryByTestId('guide-pager')).toBeNull();
+      expect(app.nav.names).toEqual(pages);
+    });
+
+    it('reads one that never answers as empty, a while after the second: the guide, nothing stored', async () => {
+      keyValueStore.use(slowStore(seen, undefined));
+      SpUtil.resetForTests();
+      start();
+      await wait(SPLASH_DELAY_MS + STORE_WAIT_MS - 1);
+      expect(screen.queryByTestId('guide-pager')).toBeNull();
+      await wait(1);
+      expect(screen.getByTestId('guide-pager')).toBeInTheDocument();
+      expect(SpUtil.getBool(KEY_GUIDE)).toBe(false);
+    });
+
+    it('goes on at its second when the store fails to load, as with an empty one', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      keyValueStore.use({ ...memoryStore(), loadAll: () => Promise.reject(new Error('no store')) });
+      SpUtil.resetForTests();
+      start();
+      await wait(SPLASH_DELAY_MS);
+      expect(screen.getByTestId('guide-pager')).toBeInTheDocument();
+      expect(error).toHaveBeenCalled();
+      error.mockRestore();
+    });
   });
 
   it('opens the agreement from the policy text and comes back to the splash page from the policy', async () => {

@@ -18,6 +18,11 @@ import { LAUNCH_PICTURE } from './launch_picture';
 export const KEY_GUIDE = 'key_guide';
 export const KEY_DEAL = 'key_deal';
 export const SPLASH_DELAY_MS = 1000;
+/**
+ * How long past its second the splash waits for the store it reads the flags from. The store is on
+ * the device and normally in long before the second is up; one that never answers is read as empty.
+ */
+export const STORE_WAIT_MS = 5000;
 
 const GUIDE_PICTURES = [guide1, guide2, guide3];
 
@@ -190,6 +195,27 @@ export default function SplashPage({ preload }: { preload?: () => void }) {
 
   useEffect(() => {
     let handedOver = false;
+    // The flags are read once the second is up and the store is in: read before it is in, they are
+    // all false, which showed a returning person the guide and the policy again and dropped the
+    // agreement they gave there.
+    let secondUp = false;
+    let storeIn = false;
+    const handOver = () => {
+      handedOver = true;
+      clearTimeout(storeTimer);
+      if (SpUtil.getBool(KEY_GUIDE) || GUIDE_PICTURES.length === 0) {
+        goMain(page);
+        return;
+      }
+      // Stored before the guide is seen, so it shows at most once even if the app closes now.
+      void SpUtil.putBool(KEY_GUIDE, true);
+      setGuidePages(GUIDE_PICTURES);
+      setStatus(2);
+    };
+    const goOnWhenReady = () => {
+      if (!handedOver && secondUp && storeIn) handOver();
+    };
+    let storeTimer: ReturnType<typeof setTimeout> | undefined;
     SpUtil.getInstance()
       .then(() => {
         if (!SpUtil.getBool(KEY_GUIDE)) warmGuidePictures();
@@ -199,23 +225,26 @@ export default function SplashPage({ preload }: { preload?: () => void }) {
         expectFirstScreen();
         Routers.prepare(page, Routers.fresh_index);
       })
-      .catch((e: unknown) => console.error(e));
+      .catch((e: unknown) => console.error(e))
+      .finally(() => {
+        storeIn = true;
+        goOnWhenReady();
+      });
     amap.setApiKey({ android: Settings.amapAndroidKey, ios: Settings.amapIosKey });
     preload?.();
     const stop = afterLaunchSecond(fromPaint, () => {
-      handedOver = true;
-      if (SpUtil.getBool(KEY_GUIDE) || GUIDE_PICTURES.length === 0) {
-        goMain(page);
-        return;
-      }
-      // Stored before the guide is seen, so it shows at most once even if the app closes now.
-      void SpUtil.putBool(KEY_GUIDE, true);
-      setGuidePages(GUIDE_PICTURES);
-      setStatus(2);
+      secondUp = true;
+      goOnWhenReady();
+      if (handedOver) return;
+      storeTimer = setTimeout(() => {
+        storeIn = true;
+        goOnWhenReady();
+      }, STORE_WAIT_MS);
     });
     return () => {
       handedOver = true;
       stop();
+      clearTimeout(storeTimer);
       // Nothing may keep waiting for a shop that this splash will not hand over to.
       page.navigator.dropPrepared?.();
     };
