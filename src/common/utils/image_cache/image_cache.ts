@@ -322,19 +322,22 @@ export class ImageCache {
       return { reason: 'network' };
     }
     if (!res.ok) return { reason: 'http', status: res.status };
-    let bytes: Blob;
+    // Read as bytes, which the store keeps as they are: reading a Blob's bytes back for the store
+    // cost a few ms of the page's thread per picture on a slow phone.
+    let data: ArrayBuffer;
     try {
-      bytes = await res.blob();
+      data = await res.arrayBuffer();
     } catch {
       return { reason: 'network' };
     }
-    if (bytes.size === 0) return { reason: 'http', status: res.status };
+    if (data.byteLength === 0) return { reason: 'http', status: res.status };
     const cacheControl = res.headers.get('cache-control') ?? '';
     const maxAge = /(?:^|[,\s])max-age=(\d+)/i.exec(cacheControl);
     const lifetime = maxAge ? Number(maxAge[1]) * 1000 : this.defaultMaxAgeMs;
-    const contentType = res.headers.get('content-type') ?? bytes.type ?? '';
+    const contentType = res.headers.get('content-type') ?? '';
+    const bytes = new Blob([data], { type: contentType });
     return {
-      file: { bytes, contentType },
+      file: { bytes, contentType, data },
       validTill: this.now() + lifetime,
       storable: !/no-store/i.test(cacheControl),
     };

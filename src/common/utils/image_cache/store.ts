@@ -4,6 +4,8 @@
 export interface StoredFile {
   bytes: Blob;
   contentType: string;
+  /** The same bytes, when they are at hand as a buffer: stored without reading the Blob back. */
+  data?: ArrayBuffer;
 }
 
 export interface ImageCacheStore {
@@ -114,7 +116,7 @@ export function indexedDbImageStore(name = 'zore_image_cache'): ImageCacheStore 
       return { bytes: new Blob([rec.data], { type: rec.type }), contentType: rec.type };
     },
     async writeFile(key, file) {
-      const rec: FileRecord = { type: file.contentType, data: await file.bytes.arrayBuffer() };
+      const rec: FileRecord = { type: file.contentType, data: file.data ?? (await file.bytes.arrayBuffer()) };
       await write(FILES, (s) => s.put(rec, key));
     },
     async deleteFile(key) {
