@@ -1,16 +1,22 @@
 // The category page ("/RefreshSort"), the shop tab bar's second tab: the search box, the category
 // column and the paged goods of the selected category with their cart buttons.
 import './refresh_sort.css';
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
+import { useTabShown } from '@/pages/fresh/tab_bar/tab_shown';
 import { GoodsEmptyView, GoodsListRow } from '@/pages/fresh/widgets/goods_list';
 import { useRefreshSort } from './use_refresh_sort';
 
 export default function RefreshSort() {
   const s = useRefreshSort();
   const right = useRef<HTMLDivElement>(null);
+  // Behind another tab the goods are drawn between frames: their first page comes in while the person
+  // is on the home, and drawn at once it held the home's frames for a few hundred ms on a slow phone.
+  const shown = useTabShown();
+  const later = useDeferredValue(s.goodsList);
+  const goodsList = shown ? s.goodsList : later;
   const content = (
     <div className="rs-page" data-testid="refresh-sort">
       <button type="button" className="rs-search" onClick={s.openSearch}>
@@ -36,12 +42,12 @@ export default function RefreshSort() {
           ))}
         </div>
         <div className="rs-right" ref={right}>
-          {s.goodsList.length === 0 ? (
+          {goodsList.length === 0 ? (
             <GoodsEmptyView />
           ) : (
             <PagedRefreshList list={s.goods}>
               <div role="list">
-                {s.goodsList.map((row, i) => (
+                {goodsList.map((row, i) => (
                   <GoodsListRow
                     key={`${i}:${row.id}`}
                     item={row}
