@@ -1,8 +1,17 @@
 // The sandbox of one Playwright worker: the same world as `npm start`, on the port it is given.
 import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
 import { createSandbox } from '../sandbox/app.ts';
 
 const { app } = createSandbox({ distDir: 'dist', smsCode: process.env.SANDBOX_SMS_CODE ?? '246810' });
-serve({ fetch: app.fetch, port: Number(process.env.PORT ?? 0), hostname: '127.0.0.1' }, (info) => {
-  console.log(`zore sandbox: http://localhost:${info.port}/`);
-});
+const server = serve(
+  { fetch: app.fetch, port: Number(process.env.PORT ?? 0), hostname: '127.0.0.1' },
+  (info) => {
+    console.log(`zore sandbox: http://localhost:${info.port}/`);
+  },
+);
+// A test's own requests to the sandbox reuse a kept-alive connection, often after a few seconds of
+// page work: with Node's 5 s default the server could close it just as the next request went out on
+// it (seen as ECONNRESET, or a request that never answered). The worker's tests keep it busy anyway.
+(server as Server).keepAliveTimeout = 120_000;
+(server as Server).headersTimeout = 121_000;
