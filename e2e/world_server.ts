@@ -9,9 +9,9 @@ const server = serve(
   (info) => {
     console.log(`zore sandbox: http://localhost:${info.port}/`);
   },
-);
+) as Server;
 // A test's own requests to the sandbox reuse a kept-alive connection, often after a few seconds of
 // page work: with Node's 5 s default the server could close it just as the next request went out on
-// it (seen as ECONNRESET, or a request that never answered). The worker's tests keep it busy anyway.
-(server as Server).keepAliveTimeout = 120_000;
-(server as Server).headersTimeout = 121_000;
+// it (seen as ECONNRESET).
+server.keepAliveTimeout = 120_000;
+server.headersTimeout = 121_000;

@@ -92,14 +92,17 @@ describe('splash page', () => {
     ['the policy was accepted', { [KEY_GUIDE]: true, [KEY_DEAL]: true }, 1],
     ['the policy was not accepted', { [KEY_GUIDE]: true }, 0],
     ['the guide is still to be seen', { [KEY_DEAL]: true }, 0],
-  ])('draws the shop hidden under the launch picture only when it comes next: %s', async (_, flags, ahead) => {
-    await storeWith(flags);
-    start();
-    await wait(0);
-    expect(document.querySelectorAll('.zore-page[data-phase="prepared"]')).toHaveLength(ahead);
-    expect(screen.getByRole('img', { name: 'zore' })).toBeVisible();
-    if (ahead) expect(screen.getByText('tabbar', { selector: 'h1' })).not.toBeVisible();
-  });
+  ])(
+    'draws the shop hidden under the launch picture only when it comes next: %s',
+    async (_, flags, ahead) => {
+      await storeWith(flags);
+      start();
+      await wait(0);
+      expect(document.querySelectorAll('.zore-page[data-phase="prepared"]')).toHaveLength(ahead);
+      expect(screen.getByRole('img', { name: 'zore' })).toBeVisible();
+      if (ahead) expect(screen.getByText('tabbar', { selector: 'h1' })).not.toBeVisible();
+    },
+  );
 
   describe('a store that is slow to load', () => {
     /** A store holding `flags` that answers `ms` after it is asked (never when undefined). */
@@ -245,7 +248,7 @@ describe('splash page', () => {
     });
   });
 
-  describe('counted from the launch picture\'s first paint at the app\'s start', () => {
+  describe("counted from the launch picture's first paint at the app's start", () => {
     type Report = (list: { getEntriesByName: (n: string) => { startTime: number }[] }) => void;
     let report: Report | undefined;
     let now = 0;

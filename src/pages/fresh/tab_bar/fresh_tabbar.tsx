@@ -83,7 +83,11 @@ export function FreshTabbar() {
               className="fresh-tabbar-page"
               data-tab={i}
               aria-hidden={i === shown ? undefined : true}
-              style={i === shown ? undefined : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }}
+              style={
+                i === shown
+                  ? undefined
+                  : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }
+              }
             >
               {/* A tab that fails to draw takes down only itself, never the bar or the other tabs. */}
               <FailSafe
