@@ -1,11 +1,10 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { openShop, SEED_PROFILE } from './helpers';
+import { openCartTab, openShop, SEED_PROFILE, tapHotCardHead } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
 const top = (page: Page) => page.locator('.zore-page').last();
-const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
 const cart = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
 const toast = (page: Page) => page.locator('.zore-toast');
 
@@ -29,7 +28,7 @@ async function balance(request: APIRequestContext, token: string) {
 
 /** Chooses the line titled `title` in the cart and goes to the order confirmation. */
 async function checkOut(page: Page, title: string) {
-  await page.getByRole('tab', { name: '购物车' }).click();
+  await openCartTab(page);
   const row = cart(page).locator('.fresh-cart-row', { hasText: title });
   await row.getByRole('button', { name: '选择' }).click();
   await cart(page).getByRole('button', { name: '去结算' }).click();
@@ -50,16 +49,14 @@ test('fill the cart from the home, change a quantity, and pay by balance behind 
   request,
 }) => {
   const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
-  await home(page)
-    .getByTestId('hot-card')
-    .click({ position: { x: 20, y: 12 } });
+  await tapHotCardHead(page);
   await top(page).getByText('巴氏鲜牛奶').click();
   await top(page).getByRole('button', { name: '加入购物车' }).click();
   await expect(toast(page)).toHaveText('已加入购物车');
   await page.goBack();
   await page.goBack();
 
-  await page.getByRole('tab', { name: '购物车' }).click();
+  await openCartTab(page);
   const milk = cart(page).locator('.fresh-cart-row', { hasText: '巴氏鲜牛奶' });
   await milk.getByRole('button', { name: '增加' }).click();
   await milk.getByRole('button', { name: '增加' }).click();

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { sandboxLogin, storeThenOpen } from './helpers';
+import { openCartTab, sandboxLogin, storeThenOpen } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
@@ -27,7 +27,7 @@ async function openShopper(page: Page, request: APIRequestContext, payPwd: boole
 }
 
 async function checkOut(page: Page, title: string) {
-  await page.getByRole('tab', { name: '购物车' }).click();
+  await openCartTab(page);
   await cart(page)
     .locator('.fresh-cart-row', { hasText: title })
     .getByRole('button', { name: '选择' })

@@ -2,7 +2,7 @@
 // a goods page's bottom bar under a description whose HTML tries to cover the page.
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openShop } from './helpers';
+import { openShop, tapHotCardHead } from './helpers';
 
 const top = (page: Page) => page.locator('.zore-page').last();
 const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
@@ -36,7 +36,7 @@ test('a goods description that tries to cover the page stays in its box', async 
     await route.fulfill({ response: reply, body: JSON.stringify(body) });
   });
   // The hot-sale ranking opens from the heading of its card on the home.
-  await home(page).getByTestId('hot-card').click({ position: { x: 20, y: 12 } });
+  await tapHotCardHead(page);
   await top(page).getByText('山东红富士苹果').click();
   const rich = top(page).getByTestId('rich-detail');
   await expect(rich).toContainText('盖住购物车');

@@ -5,7 +5,15 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
-import { fault, sandboxLogin, SMS_CODE, storeThenOpen } from './helpers';
+import {
+  callsOver,
+  fault,
+  openCartTab,
+  sandboxLogin,
+  SMS_CODE,
+  storeThenOpen,
+  tapHotCardHead,
+} from './helpers';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
@@ -43,10 +51,7 @@ interface Row {
 
 /** A zone's entry on the home: its icon, or for the hot-sale ranking the heading of its card. */
 async function openZone(page: Page, entry: string) {
-  if (entry === '热销排行')
-    await home(page)
-      .getByTestId('hot-card')
-      .click({ position: { x: 20, y: 12 } });
+  if (entry === '热销排行') await tapHotCardHead(page);
   else await button(home(page), entry).click();
 }
 
@@ -107,13 +112,11 @@ const mineRow = (name: string, column: string, ops: string[], shows: string): Ro
   name,
   ops,
   async open(page, arm) {
-    await page.getByRole('tab', { name: '我的' }).click();
+    // The tap reloads the tab, member card included: that call is over before the fault is set.
+    await callsOver(page, ['user/queryCardInfo'], () => page.getByRole('tab', { name: '我的' }).click());
     const wallet = page.getByRole('region', { name: '我的钱包' });
     const entry = wallet.getByRole('button', { name: column });
     await expect(entry).toBeVisible();
-    // The tab asks for the member card once the user is in: that call is over before the fault is set.
-    const card = wallet.getByRole('button', { name: '会员卡(元)' }).locator('.mine-wallet-value');
-    await expect(card).not.toHaveText('0');
     await arm();
     await entry.click();
   },
@@ -171,7 +174,7 @@ const ACTIONS: Row[] = [
     ops: ['order/takeOrder'],
     flags: ['sp_user_payPwd'],
     async open(page, arm) {
-      await page.getByRole('tab', { name: '购物车' }).click();
+      await openCartTab(page);
       const cart = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
       await cart
         .locator('.fresh-cart-row', { hasText: '赣南脐橙' })

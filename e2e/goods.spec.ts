@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { openShop, SMS_CODE } from './helpers';
+import { openShop, SMS_CODE, tapHotCardHead } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
@@ -67,9 +67,7 @@ test('each kind of goods page opens from the shop and adds its own goods to the 
   await closeTop(page);
 
   // Normal goods from the hot-sale ranking.
-  await home(page)
-    .getByTestId('hot-card')
-    .click({ position: { x: 20, y: 12 } });
+  await tapHotCardHead(page);
   await top(page).getByText('山东红富士苹果').click();
   await expect(pagesNamed(page, '/FreshGoodsDetail')).toHaveCount(1);
   await expect(top(page).getByTestId('price')).toHaveText('¥19.9');
@@ -110,9 +108,7 @@ test('logged out, the goods page sends the user to log in, and the cart icon fol
   request,
 }) => {
   await openShop(page, request);
-  await home(page)
-    .getByTestId('hot-card')
-    .click({ position: { x: 20, y: 12 } });
+  await tapHotCardHead(page);
   await top(page).getByText('巴氏鲜牛奶').click();
   await expect(top(page).getByTestId('cart-icon')).toHaveAttribute('src', /fresh_detail_cart\.png/);
 
@@ -143,9 +139,7 @@ test('shares a goods page to a WeChat chat and to the timeline through the sandb
     if (m.text().startsWith('share: ')) shares.push(m.text());
   });
   await openShop(page, request);
-  await home(page)
-    .getByTestId('hot-card')
-    .click({ position: { x: 20, y: 12 } });
+  await tapHotCardHead(page);
   await top(page).getByText('山东红富士苹果').click();
   await expect(top(page).getByTestId('price')).toHaveText('¥19.9');
 
@@ -280,9 +274,7 @@ test('browses the categories page by page and adds from the list', async ({ page
 test('opens each goods zone with its own list', async ({ page, request }) => {
   const token = await openShop(page, request, true);
 
-  await home(page)
-    .getByTestId('hot-card')
-    .click({ position: { x: 20, y: 12 } });
+  await tapHotCardHead(page);
   await expect(top(page).getByRole('listitem')).toHaveCount(10);
   await expect(top(page).locator('.zn-medal')).toHaveCount(3);
   await picturesArrived(page);

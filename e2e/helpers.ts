@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 export const SMS_CODE = '246810';
 
@@ -108,3 +108,52 @@ export const SEED_PROFILE: Record<string, Stored> = {
   sp_user_payPwd: true,
   sp_user_cardID: '6000123',
 };
+
+/**
+ * Runs `act`, then waits until a call it set off that names one of `ops` (a shop "group/method" or
+ * a recycling path) has come back and none is still on its way, and until its reply is drawn. Pages
+ * that reload on a tap replace what the user did meanwhile, and a fault set while such a call is on
+ * its way is spent on it.
+ */
+export async function callsOver(page: Page, ops: string[], act: () => Promise<void>) {
+  const names = ops.map((op) => (op.startsWith('/') ? op : op.split('/').pop()!));
+  const named = (r: Request) => names.some((n) => r.url().includes(n) || (r.postData() ?? '').includes(n));
+  const open = new Set<Request>();
+  let ended = 0;
+  const sent = (r: Request) => {
+    if (named(r)) open.add(r);
+  };
+  const end = (r: Request) => {
+    if (open.delete(r)) ended += 1;
+  };
+  page.on('request', sent);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    await act();
+    await expect.poll(() => ended > 0 && open.size === 0).toBe(true);
+  } finally {
+    page.off('request', sent);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+  // The reply is read and drawn after the network is done with it.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Taps the shop's cart tab; the tap reloads the cart, and a load unchooses every line. */
+export const openCartTab = (page: Page) =>
+  callsOver(page, ['cart/getCartList'], () => page.getByRole('tab', { name: '购物车' }).click());
+
+/**
+ * Taps the head of the shop home's hot-sale card, which opens the ranking; the rest of the card
+ * is its goods. The flash-sale strip above comes with a call of its own and moves the card down
+ * when it is drawn: a tap aimed before that lands on a goods of the card.
+ */
+export async function tapHotCardHead(page: Page) {
+  const home = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
+  await home.getByRole('region', { name: '限时秒杀' }).waitFor();
+  await home.getByTestId('hot-card').click({ position: { x: 20, y: 12 } });
+}

@@ -18,8 +18,17 @@ async function openMine(page: Page) {
 /** The "me" tab of a logged-in user. */
 const mineShown = (page: Page) => expect(page.getByRole('region', { name: '我的钱包' })).toBeVisible();
 
-/** Tapping the selected "me" tab again reloads the user. */
-const reloadMine = (page: Page) => openMine(page);
+/**
+ * Tapping the selected "me" tab again reloads the user; here after the sandbox ended the login. A
+ * call of the tab still on its way can meet the ended login first and open the login page over the
+ * tab bar; then there is no tab to tap.
+ */
+async function reloadMineAfterExpiry(page: Page) {
+  await expect(async () => {
+    if ((await pagesNamed(page, '/LoginPage').count()) > 0) return;
+    await page.getByRole('tab', { name: '我的' }).click({ timeout: 1000 });
+  }).toPass();
+}
 
 const nicknameShown = (page: Page, name: string) => expect(page.locator('.mine-nickname')).toHaveText(name);
 
@@ -132,7 +141,7 @@ test('an expired login opens the login page once', async ({ page, request }) => 
   await acceptPolicy(page);
   await phoneLogin(page);
   await request.post('/sandbox/expire-logins');
-  await reloadMine(page);
+  await reloadMineAfterExpiry(page);
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
   await page.waitForTimeout(500);
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
@@ -146,7 +155,7 @@ test('an expired login opens the login page once', async ({ page, request }) => 
   // The fault switch's expired reply does the same once the user is in again.
   await phoneLogin(page);
   await fault(request, { op: '/api/user/get_user_info', kind: 'expired' });
-  await reloadMine(page);
+  await reloadMineAfterExpiry(page);
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
 });
 
