@@ -99,6 +99,26 @@ export const PROBE = `(() => {
     return performance.now();
   };
 
+  /**
+   * From the call on, looks once a frame for the shop shown on top and for its grid's first card,
+   * and keeps the time of each in \`marks\`. Done in the page by this probe, not by the runner's
+   * polling: that one puts the test tool's own script into the page as it starts, on the page's
+   * thread, while the start is being measured.
+   */
+  b.marks = {};
+  b.watchStart = () => {
+    const until = performance.now() + 30000;
+    const tick = () => {
+      if (!b.marks.shop && b.topPath() === '/FreshTabbar') b.marks.shop = performance.now();
+      if (!b.marks.hotRow) {
+        const t = b.firstHotRowShown();
+        if (t) b.marks.hotRow = t;
+      }
+      if (!(b.marks.shop && b.marks.hotRow) && performance.now() < until) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+
   /** The goods of the shop home's flash-sale strip (the sideways list under "每日特价疯抢"). */
   b.killItems = () => {
     const shop = b.shopPage();
@@ -131,12 +151,27 @@ export const PROBE = `(() => {
     return document.scrollingElement;
   };
 
-  /** How far the shop home's column is scrolled and how many cards the grid holds. */
+  /**
+   * How far the shop home's column is scrolled and how many cards the grid holds. Called between
+   * the swipe's moves: the column and the grid are looked up once and kept while they are in the
+   * page, as walking every text of the shop and reading styles on each call was work of the probe's
+   * own on the page's thread, inside the frames being measured.
+   */
+  let hot = null;
   b.hotState = () => {
-    const title = b.hotTitle();
-    if (!title) return { cards: 0, atBottom: false, top: 0 };
-    const box = b.scroller(title);
-    const grid = b.shopPage().querySelector('[data-bench="today-hot"]');
+    if (!hot || !hot.box.isConnected || (hot.grid && !hot.grid.isConnected)) {
+      const title = b.hotTitle();
+      if (!title) return { cards: 0, atBottom: false, top: 0 };
+      hot = { box: b.scroller(title), grid: b.shopPage().querySelector('[data-bench="today-hot"]') };
+      // The grid is found with its first page; until then, look again at the next call.
+      if (!hot.grid) {
+        const { box } = hot;
+        hot = null;
+        const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 4;
+        return { cards: b.hotItems().length, atBottom, top: box.scrollTop };
+      }
+    }
+    const { box, grid } = hot;
     // A windowed grid draws only the rows near the screen; it says how many goods it holds.
     const cards = grid ? Number(grid.dataset.count ?? grid.children.length) : b.hotItems().length;
     const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 4;

@@ -325,8 +325,6 @@ async function until(page: Page, expr: string, timeout: number): Promise<number 
 }
 
 const now = 'performance.now()';
-const SHOP_SHOWN = `window.__bench.topPath() === '/FreshTabbar' ? ${now} : 0`;
-const HOT_ROW = `window.__bench.firstHotRowShown()`;
 const FCP = `window.__bench.paints['first-contentful-paint'] || 0`;
 
 interface Start {
@@ -336,13 +334,25 @@ interface Start {
 }
 
 async function coldStart(s: Session, timeout = 20_000): Promise<Start> {
-  const fcp = await until(s.page, FCP, timeout);
-  // Watched side by side: the grid's first row may be drawn while the shop is still sliding in.
-  const [shop, hotRow] = await Promise.all([
-    until(s.page, SHOP_SHOWN, timeout),
-    until(s.page, HOT_ROW, timeout),
-  ]);
-  return { fcp, shop, hotRow: shop === undefined ? undefined : hotRow };
+  // The probe marks the times in the page; the runner only reads them now and then, with calls of
+  // its own that put nothing into the page (a wait of the test tool puts its script in as it starts).
+  const read = async <T>(expression: string): Promise<T> =>
+    (await s.cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
+  await read('window.__bench.watchStart()');
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const m = await read<{ fcp: number; shop?: number; hotRow?: number }>(
+      `({ fcp: ${FCP}, shop: window.__bench.marks.shop, hotRow: window.__bench.marks.hotRow })`,
+    );
+    const done = m.fcp > 0 && m.shop !== undefined && m.hotRow !== undefined;
+    if (done || Date.now() > deadline)
+      return {
+        fcp: m.fcp || undefined,
+        shop: m.shop,
+        hotRow: m.shop === undefined ? undefined : m.hotRow,
+      };
+    await sleep(100);
+  }
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -450,7 +460,12 @@ async function longTasksSince(
 async function scrollThrough(s: Session, read: string, target: number, timeoutMs: number) {
   const started = Date.now();
   let waitingSince = 0;
-  const state = () => s.page.evaluate(read) as Promise<{ cards: number; atBottom: boolean }>;
+  // Read by a bare call of the protocol: the test tool's evaluate wraps its result in page work.
+  const state = async () =>
+    (await s.cdp.send('Runtime.evaluate', { expression: read, returnByValue: true })).result.value as {
+      cards: number;
+      atBottom: boolean;
+    };
   for (;;) {
     const st = await state();
     const ms = Date.now() - started;
