@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../app.ts';
-import { TEAM_GOODS } from '../fixtures/leader.ts';
+import { TEAM_GOODS, teamGoods, timesOf } from '../fixtures/leader.ts';
 
 let sb: Sandbox;
 
@@ -74,6 +74,18 @@ describe('team goods', () => {
     const later = (await shop(leader, 'team', 'getTeam', { storageId: '11', teamId: '906' })).data;
     expect(later.gmtStart).toBeGreaterThan(Date.now());
   });
+
+  // China time; the windows close at 22:00 of their day.
+  it.each(['00:00', '08:00', '21:59', '22:00', '23:59'])(
+    'keeps the goods on sale on sale, and the later one not yet, at %s',
+    (hhmm) => {
+      const now = Date.parse(`2026-12-27T${hhmm}:00+08:00`);
+      const open = timesOf(teamGoods(902)!, now);
+      expect(open.gmtStart).toBeLessThan(now);
+      expect(open.gmtEnd).toBeGreaterThan(now);
+      expect(timesOf(teamGoods(906)!, now).gmtStart).toBeGreaterThan(now);
+    },
+  );
 
   it('refuses an unknown team goods', async () => {
     expect((await shop(leader, 'team', 'getTeam', { teamId: '1 OR 1=1' })).errno).not.toBe(200);
