@@ -148,12 +148,12 @@ export const openCartTab = (page: Page) =>
   callsOver(page, ['cart/getCartList'], () => page.getByRole('tab', { name: '购物车' }).click());
 
 /**
- * Taps the head of the shop home's hot-sale card, which opens the ranking; the rest of the card
- * is its goods. The flash-sale strip above comes with a call of its own and moves the card down
- * when it is drawn: a tap aimed before that lands on a goods of the card.
+ * Taps the title in the head of the shop home's hot-sale card, which opens the ranking; the rest of
+ * the card is its goods. What is drawn above the card (the flash-sale strip with its own call, the
+ * pictures) moves it down as it comes: the title itself is the target, so that a tap whose point a
+ * goods has moved into is not taken as a tap on the card.
  */
 export async function tapHotCardHead(page: Page) {
   const home = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
-  await home.getByRole('region', { name: '限时秒杀' }).waitFor();
-  await home.getByTestId('hot-card').click({ position: { x: 20, y: 12 } });
+  await home.getByTestId('hot-card').getByText('热销排行', { exact: true }).click();
 }
