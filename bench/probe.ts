@@ -153,25 +153,21 @@ export const PROBE = `(() => {
 
   /**
    * How far the shop home's column is scrolled and how many cards the grid holds. Called between
-   * the swipe's moves: the column and the grid are looked up once and kept while they are in the
-   * page, as walking every text of the shop and reading styles on each call was work of the probe's
-   * own on the page's thread, inside the frames being measured.
+   * the swipe's moves: the column is looked up once and kept while it is in the page, as walking
+   * every text of the shop and reading styles on each call was work of the probe's own on the page's
+   * thread, inside the frames being measured.
    */
-  let hot = null;
+  let column = null;
   b.hotState = () => {
-    if (!hot || !hot.box.isConnected || (hot.grid && !hot.grid.isConnected)) {
+    let box = column;
+    if (!box || !box.isConnected) {
       const title = b.hotTitle();
       if (!title) return { cards: 0, atBottom: false, top: 0 };
-      hot = { box: b.scroller(title), grid: b.shopPage().querySelector('[data-bench="today-hot"]') };
-      // The grid is found with its first page; until then, look again at the next call.
-      if (!hot.grid) {
-        const { box } = hot;
-        hot = null;
-        const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 4;
-        return { cards: b.hotItems().length, atBottom, top: box.scrollTop };
-      }
+      box = b.scroller(title);
+      // Until the column's content is taller than itself it is not told from the page: look again.
+      column = box === document.scrollingElement ? null : box;
     }
-    const { box, grid } = hot;
+    const grid = b.shopPage().querySelector('[data-bench="today-hot"]');
     // A windowed grid draws only the rows near the screen; it says how many goods it holds.
     const cards = grid ? Number(grid.dataset.count ?? grid.children.length) : b.hotItems().length;
     const atBottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 4;

@@ -333,11 +333,17 @@ interface Start {
   hotRow?: number;
 }
 
+/**
+ * The value of `expression` in the page, read by a bare call of the protocol: the test tool's own
+ * evaluate and waits wrap the call in work of their script in the page, inside what is measured.
+ */
+async function readInPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  return (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
+}
+
 async function coldStart(s: Session, timeout = 20_000): Promise<Start> {
-  // The probe marks the times in the page; the runner only reads them now and then, with calls of
-  // its own that put nothing into the page (a wait of the test tool puts its script in as it starts).
-  const read = async <T>(expression: string): Promise<T> =>
-    (await s.cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
+  // The probe marks the times in the page; the runner only reads them now and then.
+  const read = <T>(expression: string) => readInPage<T>(s.cdp, expression);
   await read('window.__bench.watchStart()');
   const deadline = Date.now() + timeout;
   for (;;) {
@@ -460,12 +466,7 @@ async function longTasksSince(
 async function scrollThrough(s: Session, read: string, target: number, timeoutMs: number) {
   const started = Date.now();
   let waitingSince = 0;
-  // Read by a bare call of the protocol: the test tool's evaluate wraps its result in page work.
-  const state = async () =>
-    (await s.cdp.send('Runtime.evaluate', { expression: read, returnByValue: true })).result.value as {
-      cards: number;
-      atBottom: boolean;
-    };
+  const state = () => readInPage<{ cards: number; atBottom: boolean }>(s.cdp, read);
   for (;;) {
     const st = await state();
     const ms = Date.now() - started;
