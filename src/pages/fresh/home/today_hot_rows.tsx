@@ -71,6 +71,11 @@ export default function TodayHotRows({
   const deferred = useDeferredValue(now);
   // Rows kept from before are better than a blank while the new ones are built; no rows are not.
   const drawn = deferred.virtual.length === 0 ? now : deferred;
+  // Rows that came into reach are laid out in the task that adds them. Left to the next frame, their
+  // layout would run in that frame's task, with its paint, and hold the frame back during a swipe.
+  useLayoutEffect(() => {
+    void grid?.offsetHeight;
+  }, [drawn, grid]);
   return (
     <div
       ref={setGrid}
