@@ -652,6 +652,39 @@ async function probe(browser: Browser, base: string): Promise<Availability> {
   }
 }
 
+/**
+ * A fixed script, timed in a blank page at `rate`: the machine's speed of the moment. The 4× figures
+ * move with it from hour to hour, so it is printed with them, taken before and after the runs.
+ */
+async function machineReference(browser: Browser, rate: number): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++)
+      times.push(
+        await page.evaluate(() => {
+          const t0 = performance.now();
+          // Arithmetic, small objects and strings: what a render of a page of goods is made of.
+          let acc = 0;
+          const keep: { n: number; s: string }[] = [];
+          for (let n = 0; n < 3_000_000; n++) {
+            const o = { n, s: `goods-${n % 97}` };
+            acc = (acc + o.n * 31 + o.s.length) % 1_000_003;
+            if (n % 1000 === 0) keep.push(o);
+          }
+          if (acc < 0 || keep.length === 0) throw new Error('unreachable');
+          return performance.now() - t0;
+        }),
+      );
+    return median(times);
+  } finally {
+    await context.close();
+  }
+}
+
 async function repeat<T>(
   browser: Browser,
   base: string,
@@ -726,7 +759,9 @@ async function main() {
   const rows: Row[] = [];
   let chunks: Asset[] = [];
   let large: Asset[] = [];
+  const reference: number[] = [];
   try {
+    reference.push(await machineReference(browser, 4));
     log(`sandbox at ${sandbox.base}; ${RUNS} cold runs per figure and rate${QUICK ? ' (quick)' : ''}`);
     const has = await probe(browser, sandbox.base);
     log(
@@ -889,6 +924,7 @@ async function main() {
         fillMap(marker, mapBytes, rate, runs);
       } else marker.note = mapBytes.note = NOT_YET;
     }
+    reference.push(await machineReference(browser, 4));
   } finally {
     await browser.close();
     sandbox.close();
@@ -900,6 +936,10 @@ async function main() {
   console.log(
     `${RUNS} cold runs per figure (new context, empty cache), 375×812 phone, ${process.env.BENCH_QUICK === '1' ? 'quick mode' : 'full mode'}.`,
   );
+  if (reference.length)
+    console.log(
+      `Machine reference (a fixed script in a blank page, at 4×): ${reference.map(ms).join(' before the runs, ')} after.`,
+    );
   if (chunks.length) {
     console.log('First screen scripts and styles (gzip -9 / as transferred):');
     for (const a of chunks)
