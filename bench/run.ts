@@ -667,7 +667,7 @@ async function machineReference(browser: Browser, rate: number): Promise<number>
       times.push(
         await page.evaluate(() => {
           const t0 = performance.now();
-          // Arithmetic, small objects and strings: what a render of a page of goods is made of.
+          // Arithmetic, short-lived objects and strings; a few are kept so the loop cannot be dropped.
           let acc = 0;
           const keep: { n: number; s: string }[] = [];
           for (let n = 0; n < 3_000_000; n++) {
@@ -759,9 +759,9 @@ async function main() {
   const rows: Row[] = [];
   let chunks: Asset[] = [];
   let large: Asset[] = [];
-  const reference: number[] = [];
+  const reference: { before?: number; after?: number } = {};
   try {
-    reference.push(await machineReference(browser, 4));
+    reference.before = await machineReference(browser, 4);
     log(`sandbox at ${sandbox.base}; ${RUNS} cold runs per figure and rate${QUICK ? ' (quick)' : ''}`);
     const has = await probe(browser, sandbox.base);
     log(
@@ -924,7 +924,7 @@ async function main() {
         fillMap(marker, mapBytes, rate, runs);
       } else marker.note = mapBytes.note = NOT_YET;
     }
-    reference.push(await machineReference(browser, 4));
+    reference.after = await machineReference(browser, 4);
   } finally {
     await browser.close();
     sandbox.close();
@@ -936,10 +936,12 @@ async function main() {
   console.log(
     `${RUNS} cold runs per figure (new context, empty cache), 375×812 phone, ${process.env.BENCH_QUICK === '1' ? 'quick mode' : 'full mode'}.`,
   );
-  if (reference.length)
-    console.log(
-      `Machine reference (a fixed script in a blank page, at 4×): ${reference.map(ms).join(' before the runs, ')} after.`,
-    );
+  const readings = [
+    reference.before !== undefined && `${ms(reference.before)} before the runs`,
+    reference.after !== undefined && `${ms(reference.after)} after`,
+  ].filter(Boolean);
+  if (readings.length)
+    console.log(`Machine reference (a fixed script in a blank page, at 4×): ${readings.join(', ')}.`);
   if (chunks.length) {
     console.log('First screen scripts and styles (gzip -9 / as transferred):');
     for (const a of chunks)
