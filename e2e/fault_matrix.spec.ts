@@ -9,6 +9,7 @@ import {
   callsOver,
   fault,
   openCartTab,
+  pickAppointment,
   sandboxLogin,
   SMS_CODE,
   storeThenOpen,
@@ -248,9 +249,7 @@ const ACTIONS: Row[] = [
       await expect(form.getByRole('button', { name: /详细规格/ })).toContainText('公斤');
       await pickReleaseAddress(page);
       await samplePhoto(page, '示例：纸板');
-      await form.getByRole('button', { name: /上门时间/ }).click();
-      await button(page, '确定').click();
-      await expect(form.getByRole('button', { name: /上门时间/ })).toContainText(/\d{4}-\d\d-\d\d/);
+      await pickAppointment(page, form);
     },
     (page) => button(pagesNamed(page, '/Release'), '发布').click(),
     opened('/ReleaseSuccess'),

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 
 export const SMS_CODE = '246810';
 
@@ -156,4 +156,20 @@ export const openCartTab = (page: Page) =>
 export async function tapHotCardHead(page: Page) {
   const home = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
   await home.getByTestId('hot-card').getByText('热销排行', { exact: true }).click();
+}
+
+/**
+ * Picks a "上门时间" in the coming year. The picker opens on the current minute, which the form
+ * refuses once the clock has turned a minute; a test that taps "发布" seconds later must not
+ * depend on what second it started in.
+ */
+export async function pickAppointment(page: Page, form: Locator) {
+  await form.getByRole('button', { name: /上门时间/ }).click();
+  const year = page.locator('.adm-picker-view-column').first();
+  await year.locator('.adm-picker-view-column-item').nth(1).tap();
+  await expect(year.locator('.adm-picker-view-column-item-active')).toContainText(
+    String(new Date().getFullYear() + 1),
+  );
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByRole('button', { name: /上门时间/ })).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d/);
 }

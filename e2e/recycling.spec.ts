@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLauncher, openRoute } from './account_pages';
+import { pickAppointment } from './helpers';
 
 const top = (page: Page) => page.locator('.zore-page').last();
 const visibleTab = (page: Page) => top(page).locator('.xh-tabbar-page:not([aria-hidden])');
@@ -43,8 +44,7 @@ async function publish(page: Page) {
   await form.getByRole('button', { name: '添加照片' }).click();
   await page.getByTestId('bottom-sheet').getByRole('button', { name: '从相册选择' }).click();
   await (await chooser).setFiles({ name: 'carton.png', mimeType: 'image/png', buffer: PNG });
-  await form.getByRole('button', { name: /上门时间/ }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await pickAppointment(page, form);
   await form.getByRole('button', { name: '发布', exact: true }).click();
   const success = pageAt(page, '/ReleaseSuccess');
   await expect(success.getByText('发布成功').first()).toBeVisible();

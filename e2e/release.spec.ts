@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openLauncher, openRoute, returned } from './account_pages';
 import { expect, test } from './fixtures';
-import { fault, openShop } from './helpers';
+import { fault, openShop, pickAppointment } from './helpers';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -69,9 +69,7 @@ test('a pickup is published with a photo, a picked address and a time, once per 
   // Without a time the first failing check speaks.
   await form.getByRole('button', { name: '发布', exact: true }).click();
   await expect(toast(page)).toHaveText('请选择上门时间');
-  await form.getByRole('button', { name: /上门时间/ }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(form.getByRole('button', { name: /上门时间/ })).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d/);
+  await pickAppointment(page, form);
 
   // A refused upload says so and keeps the form.
   await fault(request, { op: '/api/index/upload', kind: 'http500' });
