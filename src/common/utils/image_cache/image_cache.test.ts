@@ -229,6 +229,78 @@ describe('ImageCache', () => {
     expect(net.calls).toEqual([A]);
   });
 
+  describe('saving its index', () => {
+    const urls = Array.from({ length: 500 }, (_, i) => `https://img.example/grid/${i}.png`);
+
+    /** A store over 500 cached pictures whose index saves are counted and can be held up. */
+    async function cachedGrid() {
+      const store = memoryImageStore();
+      const filler = makeCache({ store, fetcher: network().fetcher, memoryEntries: 0 });
+      for (const url of urls) await filler.load(url);
+      await filler.settle();
+      const saves: Uint8Array[] = [];
+      let held: Promise<void> | undefined;
+      const save = store.writeIndex.bind(store);
+      store.writeIndex = async (bytes) => {
+        saves.push(bytes);
+        await held;
+        await save(bytes);
+      };
+      return { store, saves, hold: (p: Promise<void>) => (held = p) };
+    }
+
+    it('writes the index at most every few seconds while 500 cached pictures are shown, and when hidden', async () => {
+      const { store, saves, hold } = await cachedGrid();
+      let hide!: () => void;
+      let now = 10_000_000;
+      const net = network();
+      const cache = makeCache({
+        store,
+        fetcher: net.fetcher,
+        now: () => now,
+        memoryEntries: 0,
+        whenHidden: (save) => (hide = save),
+      });
+      expect(await cache.ready()).toBe(true);
+      let release!: () => void;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        // A grid scrolled over the 500 pictures in 10 s, one drawn every 20 ms.
+        for (const url of urls) {
+          expect(await cache.load(url)).toMatchObject({ ok: true, source: 'disk' });
+          now += 20;
+          await vi.advanceTimersByTimeAsync(20);
+        }
+        expect(net.calls).toEqual([]);
+        expect(saves.length).toBeGreaterThan(0);
+        expect(saves.length).toBeLessThanOrEqual(3);
+        // Hidden, the page saves at once; a save that does not end holds up no picture.
+        await cache.load(urls[0]);
+        const during = saves.length;
+        hold(new Promise<void>((r) => (release = r)));
+        hide();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(saves.length).toBe(during + 1);
+        for (const url of urls.slice(400)) {
+          expect(await cache.load(url)).toMatchObject({ ok: true, source: 'disk' });
+        }
+      } finally {
+        vi.useRealTimers();
+        release();
+      }
+      await cache.settle();
+
+      // The use marks reached the saved index: with room for 100, a reload keeps the last 100 shown.
+      const reloaded = makeCache({ store, fetcher: net.fetcher, maxEntries: 100, memoryEntries: 0 });
+      await reloaded.load('https://img.example/new.png');
+      await reloaded.settle();
+      const again = makeCache({ store, fetcher: net.fetcher, memoryEntries: 0 });
+      expect(await again.load(urls[499])).toMatchObject({ source: 'disk' });
+      expect(await again.load(urls[401])).toMatchObject({ source: 'disk' });
+      expect(await again.load(urls[0])).toMatchObject({ source: 'network' });
+    });
+  });
+
   describe('with the first opening put off', () => {
     it('loads a first start from the network without sql.js, then stores once the pictures are in', async () => {
       const store = memoryImageStore();

@@ -40,6 +40,10 @@ export interface ImageCacheOptions {
    * screen. Absent: at once.
    */
   deferFirstOpen?: (open: () => void) => void;
+  /** The index is saved at most once in this time (and at once through `whenHidden`). */
+  saveIntervalMs?: number;
+  /** Given the save, to call when the page is hidden (the app may be closed from there). */
+  whenHidden?: (save: () => void) => void;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -84,6 +88,11 @@ export class ImageCache {
   private persistLoop: Promise<void> | undefined;
   private persistDirty = false;
   private persistFailed = false;
+  // Hits are marked used here and reach the index in one call before its next save or pruning: a
+  // grid scrolled over cached pictures would otherwise export and rewrite the whole index per picture.
+  private readonly usedAt = new Map<string, number>();
+  private readonly saveIntervalMs: number;
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(o: ImageCacheOptions) {
     this.store = o.store;
@@ -93,6 +102,8 @@ export class ImageCache {
     this.maxEntries = o.maxEntries ?? 1000;
     this.memoryEntries = o.memoryEntries ?? 100;
     this.readyGraceMs = o.readyGraceMs ?? 1000;
+    this.saveIntervalMs = o.saveIntervalMs ?? 5000;
+    o.whenHidden?.(() => this.saveNow());
     this.checked = new Promise<void>((resolve) => (this.indexChecked = resolve));
     let go!: () => void;
     const started = new Promise<void>((resolve) => (go = resolve));
@@ -151,6 +162,7 @@ export class ImageCache {
   async clear(): Promise<boolean> {
     this.generation++;
     this.memory.clear();
+    this.usedAt.clear();
     const ready = await this.ready();
     await this.settle();
     let ok = true;
@@ -182,8 +194,9 @@ export class ImageCache {
   async settle(): Promise<void> {
     // Writes wait for the index.
     if (this.pendingWrites.size > 0) this.startOpen();
-    while (this.pendingWrites.size > 0 || this.persistLoop) {
+    while (this.pendingWrites.size > 0 || this.persistLoop || this.saveTimer) {
       await Promise.all([...this.pendingWrites]);
+      if (this.saveTimer) this.saveNow();
       if (this.persistLoop) await this.persistLoop;
     }
   }
@@ -307,7 +320,7 @@ export class ImageCache {
       this.schedulePersist();
       return undefined;
     }
-    void this.ask((ix) => ix.touch(url, this.now()));
+    this.usedAt.set(url, this.now());
     this.schedulePersist();
     return { file, validTill: row.validTill };
   }
@@ -374,6 +387,8 @@ export class ImageCache {
       touched: this.now(),
     };
     // A clear() begun meanwhile waits for this write (settle) before it empties the index and files.
+    // The uses marked since the last save count in the pruning.
+    await this.markUses();
     const recorded = await this.ask((ix) => ix.record(entry, this.maxEntries));
     if (!recorded) {
       await this.store.deleteFile(key).catch(() => undefined);
@@ -384,28 +399,52 @@ export class ImageCache {
     for (const k of recorded.fileKeys) await this.store.deleteFile(k).catch(() => undefined);
   }
 
-  // Saves the exported index; changes made while a save runs are saved once more after it.
+  /** Hands the uses marked so far to the index, in one call. */
+  private async markUses() {
+    if (this.usedAt.size === 0) return;
+    const marks = [...this.usedAt];
+    this.usedAt.clear();
+    await this.ask((ix) => ix.touch(marks));
+  }
+
+  // A change is saved at the end of an interval, with every other change made within it.
   private schedulePersist() {
     this.persistDirty = true;
+    if (this.saveTimer || this.persistLoop) return;
+    this.saveTimer = setTimeout(() => this.saveNow(), this.saveIntervalMs);
+  }
+
+  /** Saves now what changed (the page is being hidden, or a test settles). */
+  private saveNow() {
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    if (!this.persistDirty && this.usedAt.size === 0) return;
+    this.persistDirty = true;
+    this.persist();
+  }
+
+  // Saves the exported index; changes made while a save runs wait for the next interval.
+  private persist() {
     if (this.persistLoop) return;
     this.persistLoop = (async () => {
-      while (this.persistDirty && this.index) {
-        this.persistDirty = false;
-        const bytes = await this.ask((ix) => ix.export());
-        if (!bytes) {
-          this.persistFailed = true;
-          break;
-        }
-        try {
-          await this.store.writeIndex(bytes);
-          this.persistFailed = false;
-        } catch (e) {
-          console.log('图片索引保存失败', e);
-          this.persistFailed = true;
-        }
+      if (!this.index) return;
+      this.persistDirty = false;
+      await this.markUses();
+      const bytes = await this.ask((ix) => ix.export());
+      if (!bytes) {
+        this.persistFailed = true;
+        return;
+      }
+      try {
+        await this.store.writeIndex(bytes);
+        this.persistFailed = false;
+      } catch (e) {
+        console.log('图片索引保存失败', e);
+        this.persistFailed = true;
       }
     })().finally(() => {
       this.persistLoop = undefined;
+      if (this.persistDirty && this.index) this.schedulePersist();
     });
   }
 }

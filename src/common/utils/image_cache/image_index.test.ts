@@ -69,7 +69,7 @@ const steps: Step[] = [
   ['a first entry drops nothing', (ix) => ix.record(entry(A, 'ka', 1), 2), { fileKeys: [], urls: [] }],
   ['a second neither', (ix) => ix.record(entry(B, 'kb', 1), 2), { fileKeys: [], urls: [] }],
   ['an entry is found', (ix) => ix.lookup(A), { fileKey: 'ka', validTill: 1001 }],
-  ['a touch', (ix) => ix.touch(A, 5), undefined],
+  ['a touch', (ix) => ix.touch([[A, 5]]), undefined],
   [
     'a third drops the least recently used',
     (ix) => ix.record(entry(C, 'kc', 3), 2),

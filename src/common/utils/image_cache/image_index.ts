@@ -23,7 +23,8 @@ export interface ImageIndex {
   /** Opens the saved database (a broken one is replaced by an empty one) or a new one. */
   open(saved: Uint8Array | undefined): Promise<void>;
   lookup(url: string): Promise<{ fileKey: string; validTill: number } | undefined>;
-  touch(url: string, now: number): Promise<void>;
+  /** Marks entries used, each at its moment: the hits gathered since the last call. */
+  touch(marks: ReadonlyArray<readonly [url: string, at: number]>): Promise<void>;
   /** Removes the address's row (only while it names `fileKey`, when given); the file key removed. */
   forget(url: string, fileKey?: string): Promise<string | undefined>;
   /** Stores the entry, then drops the least recently used beyond `maxEntries`. */
@@ -85,8 +86,20 @@ export function sqlIndex(loadSql: () => Promise<SqlJsStatic>): ImageIndex {
     async lookup(url) {
       return row(url);
     },
-    async touch(url, now) {
-      live().run('UPDATE image_cache SET touched = ? WHERE url = ?', [now, url]);
+    async touch(marks) {
+      const d = live();
+      const st = d.prepare('UPDATE image_cache SET touched = ? WHERE url = ?');
+      // One transaction for the whole batch.
+      d.exec('BEGIN');
+      try {
+        for (const [url, at] of marks) st.run([at, url]);
+        d.exec('COMMIT');
+      } catch (e) {
+        d.exec('ROLLBACK');
+        throw e;
+      } finally {
+        st.free();
+      }
     },
     async forget(url, fileKey) {
       if (fileKey !== undefined) {

@@ -20,11 +20,21 @@ function whenIdle(open: () => void) {
   });
 }
 
+/** A page being hidden may be closed next: the index is saved then, not at its next interval. */
+function whenHidden(save: () => void) {
+  if (typeof document === 'undefined') return;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') save();
+  });
+  window.addEventListener('pagehide', save);
+}
+
 export function imageCache(): ImageCache {
   shared ??= new ImageCache({
     store: indexedDbImageStore(),
     makeIndex: browserIndex,
     deferFirstOpen: whenIdle,
+    whenHidden,
   });
   return shared;
 }
