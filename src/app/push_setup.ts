@@ -9,13 +9,14 @@ export function setUpPush(client: PushClient): void {
   try {
     try {
       client.addEventHandler({
-        receiveNotification: (message) => {
-          console.log('接收到推送:', message);
+        // A push message is told by its kind alone: its text and extras carry people's orders.
+        receiveNotification: () => {
+          console.log('接收到推送');
           msgEventBus.fire(new MSgEvent());
         },
-        openNotification: (message) => console.log('点击推送:', message),
-        receiveMessage: (message) => console.log('接收到自定义消息:', message),
-        authorization: (message) => console.log('通知授权状态变化:', message),
+        openNotification: () => console.log('点击推送'),
+        receiveMessage: () => console.log('接收到自定义消息'),
+        authorization: () => console.log('通知授权状态变化'),
       });
     } catch (e) {
       // A platform error while the handlers are registered does not stop the set-up.

@@ -391,6 +391,86 @@ describe('console lines', () => {
   });
 });
 
+describe('console lines of each kind of build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  // One reply holding each kind of personal value, as the shop and the account service send them.
+  const personal = {
+    consignee: '林小鲜',
+    receive_name: '林小鲜',
+    real_name: '林小鲜',
+    nickname: '鲜鲜',
+    address: '浙江省杭州市西湖区文三路478号',
+    address_info: '3幢1单元502',
+    lat: '30.279870',
+    lng: 120.13058,
+    latitude: 30.27987,
+    longitude: '120.130580',
+    openid: 'wx-openid-linxiaoxian',
+    unionid: 'wx-union-linxiaoxian',
+    id_number: '330122198507082215',
+    bank_card: '6217001540012345678',
+    note: '卡号 6217 0015 4001 2345 678，身份证 33012219850708221X',
+    receive_tel: '13912345678',
+  };
+  const values = [
+    '林小鲜',
+    '鲜鲜',
+    '文三路',
+    '3幢1单元502',
+    '30.2798',
+    '120.1305',
+    'wx-openid-linxiaoxian',
+    'wx-union-linxiaoxian',
+    '330122198507082215',
+    '6217001540012345678',
+    '6217 0015 4001 2345 678',
+    '33012219850708221X',
+    '13912345678',
+  ];
+
+  async function linesOf() {
+    const log = vi.mocked(console.log);
+    serve((req) =>
+      req.url === SHOP
+        ? textReply({ errno: 200, errmsg: '', data: { list: [personal] } })
+        : jsonReply({ code: 200, msg: '', data: personal }),
+    );
+    await call(dio, 'post', URL, { address: '文三路478号', lat: '30.279870' });
+    await call(fresh, 'post', SHOP, {
+      _gp: 'address',
+      _mt: 'addAddress',
+      consignee: '林小鲜',
+      address: '文三路478号',
+      orderRequest: JSON.stringify({ consignee: '林小鲜', lat: 30.27987, lng: 120.13058 }),
+    });
+    await logsWritten();
+    return log.mock.calls.map((c) => c.join(' '));
+  }
+
+  it('a production build prints one line per call: the operation, the status and the time', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    const lines = await linesOf();
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^\/recycle\/api\/user\/get_user_info: HTTP 200, code 200, \d+ ms$/);
+    expect(lines[1]).toMatch(/^\/fresh\/m\.api address\.addAddress: HTTP 200, errno 200, \d+ ms$/);
+  });
+
+  it.each([
+    ['the development server', true, 'development'],
+    ['the tests\' build', false, 'e2e'],
+  ])('%s dumps requests and replies with every personal value masked', async (_kind, dev, mode) => {
+    vi.stubEnv('DEV', dev);
+    vi.stubEnv('MODE', mode);
+    const lines = (await linesOf()).join('\n');
+    expect(lines).toContain('返回参数: ');
+    expect(lines).toContain(' _mt: addAddress');
+    expect(lines).toContain('"consignee":"***"');
+    for (const value of values) expect(lines).not.toContain(value);
+  });
+});
+
 describe('console lines, when', () => {
   it("are written after the page has had its reply, each call's lines together and in call order", async () => {
     const log = vi.mocked(console.log);

@@ -71,6 +71,10 @@ export class DioManager extends ServiceClient {
     return !form.isEmpty;
   }
 
+  protected operationOf(url: string): string {
+    return new URL(url, 'http://localhost').pathname;
+  }
+
   protected logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void {
     logLater(() => {
       console.log(`请求url: ${maskText(url)}`);

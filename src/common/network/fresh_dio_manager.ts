@@ -2,6 +2,7 @@
 // ("errno", "errmsg", "data", "timestamp"); a body delivered already decoded (the JSON media type)
 // has a text form that is not JSON and is not a reply.
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
+import { isTestBuild } from '@/common/values/build_kind';
 import type { RequestForm } from './form';
 import { decodeJson, type JsonObject, type JsonValue } from './json';
 import { fieldLogValue, maskText, replyLogText } from './log_redaction';
@@ -42,6 +43,11 @@ export class FreshDioManager extends ServiceClient {
     return form.fields.length > 0;
   }
 
+  protected operationOf(url: string, form: RequestForm | undefined): string {
+    const named = (n: string) => form?.fields.find(([k]) => k === n)?.[1] ?? '?';
+    return `${new URL(url, 'http://localhost').pathname} ${named('_gp')}.${named('_mt')}`;
+  }
+
   protected logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void {
     // Decoded now, once, for the reader as well; the lines are made and written later.
     const value = delivered.kind === 'text' ? this.parsed(delivered.text) : undefined;
@@ -79,7 +85,7 @@ export class FreshDioManager extends ServiceClient {
     this.lastParsed = undefined;
     if (value === undefined) return undefined;
     const reply = asObject(value);
-    if (reply) {
+    if (reply && isTestBuild()) {
       const code = textForm(reply.errno);
       logLater(() => console.log(code));
     }

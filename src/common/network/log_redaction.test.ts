@@ -32,7 +32,7 @@ describe('masking numbers in console texts', () => {
       ),
     );
     expect(text).toBe(
-      '{"code":200,"data":{"phone":"***","mobile":"***","nickname":"小明 ***","card":{"id_card":"***"},"orderNo":"A12"}}',
+      '{"code":200,"data":{"phone":"***","mobile":"***","nickname":"***","card":{"id_card":"***"},"orderNo":"A12"}}',
     );
   });
 

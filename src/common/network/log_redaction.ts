@@ -1,7 +1,9 @@
-// What the clients' console lines must never show: the login token, passwords (pay password,
-// member-card password), SMS codes, phone numbers, identity-card and bank-card numbers and
-// identity-card photos. Secrets are masked by key; numbers of those three kinds wherever they stand,
-// since replies carry them under many names and inside texts.
+// What the clients' console dumps (development and the tests' build; a production build prints no
+// body at all) must never show: the login token, passwords (pay password, member-card password), SMS
+// codes, phone numbers, identity-card and bank-card numbers and identity-card photos, and people's
+// names, addresses, coordinates and WeChat ids. Secrets and personal values are masked by key;
+// numbers of those three kinds wherever they stand, since replies carry them under many names and
+// inside texts.
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './json';
 
 const MASK = '***';
@@ -35,6 +37,42 @@ const SECRET = new Set([
   'bankCard',
   'recycle_mobile',
   'store_mobile',
+  // people's names: receivers, account holders, nicknames, leaders and customers
+  'consignee',
+  'receive_name',
+  'receiveName',
+  'receiver',
+  'real_name',
+  'realName',
+  'realname',
+  'nickname',
+  'nickName',
+  'nick_name',
+  'username',
+  'userName',
+  'very_user_name',
+  'veryUserName',
+  'customerName',
+  'leaderName',
+  // addresses and where they lie
+  'address',
+  'address_info',
+  'addressInfo',
+  'formattedAddress',
+  'receive_address',
+  'receiveAddress',
+  'detail_address',
+  'detailAddress',
+  'lat',
+  'lng',
+  'lon',
+  'latitude',
+  'longitude',
+  // WeChat's ids of the person
+  'openid',
+  'openId',
+  'unionid',
+  'unionId',
 ]);
 
 /** Form field names that are secret besides those above: the SMS codes of login and phone binding. */

@@ -6,6 +6,7 @@
 // success callback that throws all reach `onError`, so no page is left on a loading view that
 // nothing will end.
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
+import { isTestBuild } from '@/common/values/build_kind';
 import { RequestForm, withQuery, type FormInput } from './form';
 import { isJsonObject, numberOf, type JsonObject, type JsonValue } from './json';
 import { logLater } from './log_queue';
@@ -82,6 +83,8 @@ export abstract class ServiceClient {
 
   /** Console lines of a call whose reply has arrived with an accepted status. */
   protected abstract logCall(url: string, form: RequestForm | undefined, delivered: Delivered): void;
+  /** What a production build's console line names the call by: never a value of the form. */
+  protected abstract operationOf(url: string, form: RequestForm | undefined): string;
 
   /** The reply as a JSON object, or undefined when it does not yield one. */
   protected abstract decode(delivered: Delivered): JsonObject | undefined;
@@ -134,8 +137,10 @@ export abstract class ServiceClient {
     if (!body) headers['Content-Type'] = PLAIN_CONTENT_TYPE;
 
     let delivered: Delivered;
+    let status: number;
+    const started = Date.now();
     try {
-      ({ delivered } = await send(
+      ({ status, delivered } = await send(
         { method: method === 'get' ? 'GET' : 'POST', url: target, headers, body },
         this.settings,
       ));
@@ -144,9 +149,17 @@ export abstract class ServiceClient {
       return;
     }
 
-    this.logCall(url, form, delivered);
+    const dumps = isTestBuild();
+    if (dumps) this.logCall(url, form, delivered);
     const reply = this.decode(delivered);
     LoadingOverlay.closeAll();
+    if (!dumps) {
+      // A production build prints no request or reply body: the call, its status and its time.
+      const line = `${this.operationOf(url, form)}: HTTP ${status}, ${this.settings.codeKey} ${
+        reply ? maskText(textForm(reply[this.settings.codeKey])) : '-'
+      }, ${Date.now() - started} ms`;
+      logLater(() => console.log(line));
+    }
     if (!reply) {
       logLater(() => console.log('reply is not a JSON object'));
       this._error(onError, UNREADABLE_REPLY);
