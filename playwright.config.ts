@@ -9,6 +9,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // The suite runs on its own build of the app (dist-e2e/), made here before the first spec.
+  globalSetup: './e2e/build_test_app.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   // Spec files run side by side, each worker on a sandbox of its own (e2e/fixtures.ts).

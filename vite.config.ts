@@ -54,11 +54,14 @@ function launchPicture() {
   };
 }
 
-export default defineConfig({
+// `vite build` makes the production build in dist/ (what `npm start` serves). `vite build --mode e2e`
+// makes the end-to-end tests' build in dist-e2e/: the same app with the check pages ("?e2e=…") and
+// the clients' full console dumps.
+export default defineConfig(({ mode }) => ({
   plugins: [react(), launchPicture()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {
@@ -79,4 +82,4 @@ export default defineConfig({
       '/rules': 'http://localhost:5180',
     },
   },
-});
+}));

@@ -3,7 +3,9 @@ import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import { createSandbox } from '../sandbox/app.ts';
 
-const { app } = createSandbox({ distDir: 'dist', smsCode: process.env.SANDBOX_SMS_CODE ?? '246810' });
+// The tests' build (`vite build --mode e2e`, made by the suite's set-up), or the build that E2E_DIST names.
+const distDir = process.env.E2E_DIST ?? 'dist-e2e';
+const { app } = createSandbox({ distDir, smsCode: process.env.SANDBOX_SMS_CODE ?? '246810' });
 const server = serve(
   { fetch: app.fetch, port: Number(process.env.PORT ?? 0), hostname: '127.0.0.1' },
   (info) => {

@@ -19,43 +19,48 @@ export const RESTART_DELAY_MS = 2000;
 // Every page is loaded on demand, so the first screen carries only what it shows. The splash is that
 // first screen: it comes with the entry, so it takes over the launch picture of index.html at once.
 
-// The page set of the navigation end-to-end test; only loaded when the address asks for it.
-const NavCheckHome = lazy(() =>
-  import('./nav_check_pages').then((m) => {
-    m.registerNavCheckRoutes(Routers.router);
-    return { default: m.NavCheckHome };
-  }),
-);
+// The check pages of the end-to-end tests ("?e2e=…") come only with the development server and the
+// tests' own build (`vite build --mode e2e`); the production build carries none of their code, and an
+// address that names one opens the app.
+const CHECK_PAGES = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
 
-// The server clients' diagnostics page of their end-to-end test, only loaded with "?e2e=net".
-const NetCheckHome = lazy(() => import('./net_check_page').then((m) => ({ default: m.NetCheckHome })));
+function checkPages() {
+  // The page set of the navigation end-to-end test; only loaded when the address asks for it.
+  const NavCheckHome = lazy(() =>
+    import('./nav_check_pages').then((m) => {
+      m.registerNavCheckRoutes(Routers.router);
+      return { default: m.NavCheckHome };
+    }),
+  );
 
-// Opens any route by name for the end-to-end tests; only loaded with "?e2e=open".
-const RouteLauncher = lazy(() => import('./route_launcher_page').then((m) => ({ default: m.RouteLauncher })));
+  // Test pages by the value of "?e2e=": one line each, so adding a page touches only its own line.
+  const byName: Record<string, ComponentType> = {
+    // The server clients' diagnostics page of their end-to-end test.
+    net: lazy(() => import('./net_check_page').then((m) => ({ default: m.NetCheckHome }))),
+    // The shared widgets' page.
+    widgets: lazy(() => import('@/common/widgets/widgets_gallery')),
+    // The map layer's page.
+    maps: lazy(() => import('./map_check_page')),
+    // Opens any route by name.
+    open: lazy(() => import('./route_launcher_page').then((m) => ({ default: m.RouteLauncher }))),
+  };
 
-// The shared widgets' page of the end-to-end test; only loaded when the address asks for it.
-const WidgetsGallery = lazy(() => import('@/common/widgets/widgets_gallery'));
+  return (query: URLSearchParams): ReactNode => {
+    const name = query.get('e2e') ?? '';
+    if (Object.hasOwn(byName, name)) {
+      const TestPage = byName[name];
+      return <TestPage />;
+    }
+    return query.has('e2e-nav') ? <NavCheckHome /> : undefined;
+  };
+}
 
-// The map layer's page of its end-to-end test; only loaded with "?e2e=maps".
-const MapCheckPage = lazy(() => import('./map_check_page'));
-
-// Test pages by the value of "?e2e=": one line each, so adding a page touches only its own line.
-const testPages: Record<string, ComponentType> = {
-  net: NetCheckHome,
-  widgets: WidgetsGallery,
-  maps: MapCheckPage,
-  open: RouteLauncher,
-};
+const checkPage = CHECK_PAGES ? checkPages() : undefined;
 
 function homePage(): ReactNode {
   if (typeof window === 'undefined') return <SplashPage preload={preloadShop} />;
-  const query = new URLSearchParams(window.location.search);
-  const name = query.get('e2e') ?? '';
-  if (Object.hasOwn(testPages, name)) {
-    const TestPage = testPages[name];
-    return <TestPage />;
-  }
-  return query.has('e2e-nav') ? <NavCheckHome /> : <SplashPage preload={preloadShop} />;
+  const test = checkPage?.(new URLSearchParams(window.location.search));
+  return test ?? <SplashPage preload={preloadShop} />;
 }
 
 /** Once per root: not awaited, until the store is loaded its reads give empty values. */
