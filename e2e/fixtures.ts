@@ -4,10 +4,13 @@ import { test as base, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { SMS_CODE } from './helpers';
 
-function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
+/** A sandbox on a free port, serving the tests' build or the build in `dist`. */
+export function startSandbox(dist?: string): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_LOG: '' };
+    if (dist) env.E2E_DIST = dist;
     const child = spawn(process.execPath, ['--import', './e2e/ts_loader.mjs', 'e2e/world_server.ts'], {
-      env: { ...process.env, PORT: '0', SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_LOG: '' },
+      env,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
