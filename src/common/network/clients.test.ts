@@ -459,7 +459,7 @@ describe('console lines of each kind of build', () => {
 
   it.each([
     ['the development server', true, 'development'],
-    ['the tests\' build', false, 'e2e'],
+    ["the tests' build", false, 'e2e'],
   ])('%s dumps requests and replies with every personal value masked', async (_kind, dev, mode) => {
     vi.stubEnv('DEV', dev);
     vi.stubEnv('MODE', mode);
