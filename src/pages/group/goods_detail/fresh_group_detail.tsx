@@ -3,12 +3,12 @@
 // countdown, the goods' attributes and description, and the bar with "单独购买" and "发起拼团".
 import './group_detail.css';
 import { Popup } from 'antd-mobile';
-import DOMPurify from 'dompurify';
-import { lazy, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { lazy, useEffect, useMemo, useRef } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
+import { SafeHtml } from '@/common/widgets/safe_html';
 import { showOverlay, type OverlayHandle } from '@/common/widgets/overlay';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { GroupCreateOrderEntity } from '@/entity/group_create_order_entity';
@@ -29,42 +29,9 @@ import { useGroupDetail, type GroupDetailState } from './use_group_detail';
 
 const GroupBuySure = lazy(() => import('@/pages/group/buy_sure/group_buy_sure'));
 
-/** Rules, rewards and descriptions as safe HTML: no scripts, handlers, frames or forms survive. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: [
-      'style',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'iframe',
-      'frame',
-      'object',
-      'embed',
-    ],
-    FORBID_ATTR: ['target', 'formaction'],
-  });
-}
-
+/** Rules, rewards and descriptions: the app's one safe box for server HTML; links and pictures lead nowhere. */
 function Html({ html, testId }: { html: string; testId: string }) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
-  // Links and pictures in these texts lead nowhere.
-  const swallow = (e: MouseEvent) => {
-    if ((e.target as Element).closest?.('a, img')) {
-      e.preventDefault();
-      e.stopPropagation();
-    }
-  };
-  return (
-    <div
-      className="gg-html"
-      data-testid={testId}
-      onClickCapture={swallow}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+  return <SafeHtml className="gg-html" data-testid={testId} html={html} inertImages />;
 }
 
 function showRuleSheet(title: string, html: string): OverlayHandle {
@@ -83,7 +50,9 @@ function showRuleSheet(title: string, html: string): OverlayHandle {
             ×
           </button>
         </div>
-        <Html html={html} testId="rule-html" />
+        <div className="gg-rule-scroll">
+          <Html html={html} testId="rule-html" />
+        </div>
       </div>
     </Popup>
   ));
