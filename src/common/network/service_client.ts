@@ -155,8 +155,10 @@ export abstract class ServiceClient {
     LoadingOverlay.closeAll();
     if (!dumps) {
       // A production build prints no request or reply body: the call, its status and its time.
+      // The code only as a number: a reply could put anything under its key.
+      const code = reply ? numberOf(reply[this.settings.codeKey]) : NaN;
       const line = `${this.operationOf(url, form)}: HTTP ${status}, ${this.settings.codeKey} ${
-        reply ? maskText(textForm(reply[this.settings.codeKey])) : '-'
+        Number.isFinite(code) ? code : '-'
       }, ${Date.now() - started} ms`;
       logLater(() => console.log(line));
     }
