@@ -1,6 +1,6 @@
 // The state of an order read back from the shop service, for a payment whose answer was lost: the
-// order detail of its kind. Paid is every state an order reaches only by being paid; unpaid and
-// cancelled count as not paid; a read that fails is 'unknown' (the failure is then told as it was).
+// order detail of its kind. Every state past unpaid is paid, except a cancelled (closed) order; a
+// read that fails is 'unknown' (the failure is then told as it was).
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import type { JsonObject } from '@/common/network/json';
 import { ServiceUrl } from '@/common/network/service_url';
@@ -9,7 +9,7 @@ import { FreshOrderDetailEntity } from '@/entity/fresh_order_detail_entity';
 import { LeaderOrderDetailEntity } from '@/entity/leader_order_detail_entity';
 import type { OrderState, PayOrder } from './order_payer';
 
-const NOT_PAID_TEXTS = new Set(['待付款', '已取消', '']);
+const SHOP_UNPAID = 10;
 const TEAM_UNPAID = 10;
 const TEAM_CANCELLED = 90;
 
@@ -35,7 +35,8 @@ export async function shopOrderState(order: PayOrder): Promise<OrderState> {
     (reply) => new FreshOrderDetailEntity().fromJson(reply).data?.status,
   );
   if (status === undefined || status === null) return 'unknown';
-  return NOT_PAID_TEXTS.has(shopOrderStatusText(status)) ? 'unpaid' : 'paid';
+  // A group order waiting for its group to fill (a code of its own) has been paid too.
+  return status === SHOP_UNPAID || shopOrderStatusText(status) === '已取消' ? 'unpaid' : 'paid';
 }
 
 /** A team-leader order: "order" / "getTeamOrderDetail". */
