@@ -279,6 +279,7 @@ export class OrderPayer {
 
   /** The pay password: "/PayPwd" when one is set (true once accepted), else the dialog. */
   private async balanceGate(): Promise<boolean> {
+    if (this.disposed) return false;
     const user = UserUtil.getUserInfo();
     if (user?.isPayPassword === true) {
       const ok = await Routers.navigateTo(this.config.context, Routers.pay_pwd, { transition: 'bottom' });
