@@ -230,18 +230,46 @@ test('a late cash-out reply opens no page over the wallet; the wallet shows it w
   await expect(pageAt(page, '/cashOutSuccess')).toHaveCount(0);
 });
 
-test('a payment sheet closes as a cancel when its page closes, and pays nothing', async ({
-  page,
-  request,
-}) => {
-  const token = await LOST[0].open(page, request);
-  await top(page).getByRole('button', { name: '选择支付宝支付' }).click();
-  await top(page).getByRole('button', { name: '去支付' }).click();
-  const sheet = page.getByTestId('alipay-sheet');
-  await expect(sheet).toBeVisible();
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
-  await expect(top(page)).toHaveAttribute('data-path', '/FreshTabbar');
-  expect((await newestShopOrder(request, token)).status).toBe(10);
-  await expect(pageAt(page, '/FreshOrderDetail')).toHaveCount(0);
-});
+const SHEETS = [
+  {
+    name: 'the Alipay sheet of the shop checkout',
+    sheet: 'alipay-sheet',
+    page: LOST[0],
+    ask: async (page: Page) => {
+      await top(page).getByRole('button', { name: '选择支付宝支付' }).click();
+      await top(page).getByRole('button', { name: '去支付' }).click();
+    },
+    unpaid: async (page: Page, request: APIRequestContext, token: string) => {
+      await expect(top(page)).toHaveAttribute('data-path', '/FreshTabbar');
+      expect((await newestShopOrder(request, token)).status).toBe(10);
+      await expect(pageAt(page, '/FreshOrderDetail')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the WeChat Pay sheet of the recharge',
+    sheet: 'wechat-pay-sheet',
+    page: LOST[4],
+    ask: async (page: Page) => {
+      await top(page).getByRole('button', { name: '选择微信支付' }).click();
+      await top(page).getByRole('button', { name: '立即支付 ¥98.0' }).click();
+      await page.getByTestId('wechat-sheet').getByRole('button', { name: '允许' }).click();
+    },
+    unpaid: async (page: Page) => {
+      await openRoute(page, '/FreshRechargeRecord');
+      await expect(top(page).getByTestId('card-balance')).toHaveText('200.00');
+      await expect(toast(page)).toHaveCount(0);
+    },
+  },
+];
+
+for (const c of SHEETS) {
+  test(`${c.name} closes as a cancel when its page closes, and pays nothing`, async ({ page, request }) => {
+    const token = await c.page.open(page, request);
+    await c.ask(page);
+    const sheet = page.getByTestId(c.sheet);
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await c.unpaid(page, request, token);
+  });
+}
