@@ -1,6 +1,8 @@
 // The fault switch: tests ask for the next replies of one operation to go wrong in a given way.
 // An operation is named by its account path ("/api/user/send_sms") or its shop "_gp/_mt"
-// ("cart/addCartItem"); "*" matches every operation.
+// ("cart/addCartItem"); "*" matches every operation. The operation runs before its reply is spoilt,
+// so "http500", "stall", "plainText" and the like also play a service that did the work and whose
+// answer was lost ("slow" runs it once the wait is over).
 
 export type FaultKind =
   | 'slow' // the reply's headers arrive only after `ms`

@@ -1,6 +1,7 @@
 // The in-page sheet of the sandbox payment apps (WeChat Pay, Alipay): the person pays, cancels or
 // makes the payment fail. Paying tells the sandbox first, which marks the prepaid order paid, so the
-// server's state is what later pages show.
+// server's state is what later pages show. The sheet belongs to the page that asked for it: when
+// that page closes (the signal), the sheet goes as a cancel and pays nothing.
 
 export type SheetAnswer = 'pay' | 'cancel' | 'fail';
 
@@ -12,20 +13,28 @@ export interface SheetOptions {
   testId: string;
 }
 
-/** Tells the sandbox that the payment of `ref` went through; false when it did not answer so. */
-export async function confirmSandboxPayment(channel: 'WX' | 'ALI', ref: string): Promise<boolean> {
-  if (typeof window === 'undefined') return false;
+/**
+ * What became of a confirmation: 'paid', 'refused' (the sandbox said no), or 'lost' (no readable
+ * answer: the payment may have gone through, as a payment app whose result is unknown).
+ */
+export type Confirmation = 'paid' | 'refused' | 'lost';
+
+/** Tells the sandbox that the payment of `ref` went through. */
+export async function confirmSandboxPayment(channel: 'WX' | 'ALI', ref: string): Promise<Confirmation> {
+  if (typeof window === 'undefined') return 'refused';
   try {
     const body = new URLSearchParams({ _gp: 'sandbox', _mt: 'confirmPay', channel, ref });
     const res = await fetch(`${window.location.origin}/fresh/m.api`, { method: 'POST', body });
+    if (!res.ok) return 'lost';
     const reply = (await res.json()) as { errno?: number };
-    return reply.errno === 200;
+    return reply.errno === 200 ? 'paid' : 'refused';
   } catch {
-    return false;
+    return 'lost';
   }
 }
 
-export function askSandboxSheet(o: SheetOptions): Promise<SheetAnswer> {
+export function askSandboxSheet(o: SheetOptions, signal?: AbortSignal): Promise<SheetAnswer> {
+  if (signal?.aborted) return Promise.resolve('cancel');
   return new Promise((resolve) => {
     const shade = document.createElement('div');
     shade.dataset.testid = o.testId;
@@ -51,9 +60,13 @@ export function askSandboxSheet(o: SheetOptions): Promise<SheetAnswer> {
     const buttons = document.createElement('div');
     buttons.setAttribute('style', 'display:flex;gap:10px;margin-top:16px');
     const done = (a: SheetAnswer) => {
+      signal?.removeEventListener('abort', closedUnder);
       shade.remove();
       resolve(a);
     };
+    // The page that opened the sheet has closed: nothing is left to pay for.
+    const closedUnder = () => done('cancel');
+    signal?.addEventListener('abort', closedUnder, { once: true });
     const button = (label: string, answer: SheetAnswer, primary: boolean) => {
       const b = document.createElement('button');
       b.type = 'button';

@@ -107,6 +107,7 @@ export function recordingNavigator() {
     canPop: () => closers.length > 0,
     names: [],
   };
+  const closing = new AbortController();
   const page: PageHandle = {
     name: '/FreshTabbar',
     params: new Map(),
@@ -114,11 +115,19 @@ export function recordingNavigator() {
     pop: () => {},
     popUntil: () => {},
     setBackInterceptor: () => {},
+    get closed() {
+      return closing.signal.aborted;
+    },
+    signal: closing.signal,
   };
   return {
     page,
     opened,
     paths: () => opened.map((o) => o.path),
+    /** The paying page itself leaves the stack (the person went back). */
+    closePage() {
+      closing.abort();
+    },
     /** Closes the page opened last with `value`. */
     closeTop(value?: unknown) {
       closers.pop()?.(value);

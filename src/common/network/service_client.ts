@@ -17,6 +17,14 @@ import { send, TransportError, type Delivered } from './transport';
 
 export type OnSuccess = (reply: JsonObject) => void;
 export type OnError = (message: string) => void;
+/**
+ * How a call failed: 'refused' when the service answered with a refusal (its message), 'lost' when
+ * no readable answer came (transport failure, a bad status, a timeout, a reply that does not read),
+ * so the service may well have done what was asked.
+ */
+export type FailureKind = 'refused' | 'lost';
+/** The outcome of a call as a value: the reply, or the failure's text and kind. */
+export type CallResult = { reply: JsonObject } | { message: string; kind: FailureKind };
 export type Method = 'get' | 'post';
 export type FormArg = RequestForm | FormInput | null | undefined;
 
@@ -97,6 +105,25 @@ export abstract class ServiceClient {
     return this.start(url, onSuccess, 'post', form, onError);
   }
 
+  /** As `post`, resolving with the outcome instead of calling back (where the kind of failure matters). */
+  async postForResult(url: string, form?: FormArg): Promise<CallResult> {
+    let out: CallResult = { message: UNREADABLE_REPLY, kind: 'lost' };
+    let kind: FailureKind = 'lost';
+    await this.start(
+      url,
+      (reply) => {
+        out = { reply };
+      },
+      'post',
+      form,
+      (message) => {
+        out = { message, kind };
+      },
+      (k) => (kind = k),
+    );
+    return out;
+  }
+
   /** As `post`, with the form in the query. */
   getRequest(url: string, form?: FormArg, onSuccess?: OnSuccess, onError?: OnError): Promise<void> {
     return this.start(url, onSuccess, 'get', form, onError);
@@ -108,8 +135,9 @@ export abstract class ServiceClient {
     method: Method,
     form: FormArg,
     onError?: OnError,
+    onKind?: (kind: FailureKind) => void,
   ): Promise<void> {
-    const call = this._requestHttp(url, onSuccess, method, form, onError).catch((e: unknown) => {
+    const call = this._requestHttp(url, onSuccess, method, form, onError, onKind).catch((e: unknown) => {
       console.error('request failed unexpectedly:', e instanceof Error ? e.name : typeof e);
     });
     inFlight.add(call);
@@ -123,7 +151,16 @@ export abstract class ServiceClient {
     method: Method,
     formArg: FormArg,
     onError: OnError | undefined,
+    onKind?: (kind: FailureKind) => void,
   ): Promise<void> {
+    const lost = (text: string) => {
+      onKind?.('lost');
+      this._error(onError, text);
+    };
+    const refused = (text: string) => {
+      onKind?.('refused');
+      this._error(onError, text);
+    };
     this.showOverlay(url);
     this.headers = this.getAuthorizationHeader();
     const form = formArg === null || formArg === undefined ? undefined : RequestForm.from(formArg);
@@ -145,7 +182,7 @@ export abstract class ServiceClient {
         this.settings,
       ));
     } catch (e) {
-      this._error(onError, e instanceof TransportError ? e.message : String(e ?? ''));
+      lost(e instanceof TransportError ? e.message : String(e ?? ''));
       return;
     }
 
@@ -164,20 +201,20 @@ export abstract class ServiceClient {
     }
     if (!reply) {
       logLater(() => console.log('reply is not a JSON object'));
-      this._error(onError, UNREADABLE_REPLY);
+      lost(UNREADABLE_REPLY);
       return;
     }
 
     const code = numberOf(reply[this.settings.codeKey]);
     if (code === SUCCESS) {
       // A callback that throws took the reply apart and failed: the page hears of it as a failure.
-      if (onSuccess && !runCallback(() => onSuccess(reply))) this._error(onError, UNREADABLE_REPLY);
+      if (onSuccess && !runCallback(() => onSuccess(reply))) lost(UNREADABLE_REPLY);
     } else if (code === this.settings.expiredCode) {
       endExpiredLogin();
       const message = reply[this.settings.messageKey];
-      this._error(onError, typeof message === 'string' && message !== '' ? message : EXPIRED_LOGIN);
+      refused(typeof message === 'string' && message !== '' ? message : EXPIRED_LOGIN);
     } else {
-      this._error(onError, textForm(reply[this.settings.messageKey]));
+      refused(textForm(reply[this.settings.messageKey]));
     }
   }
 

@@ -11,6 +11,7 @@
 import type { NavigationContext, PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { OrderPayer, payChannelPlatform, type PayOrder, type PayOutcome } from './order_payer';
+import { shopOrderState, teamOrderState } from './order_state';
 
 export const FROM_GROUP = '2';
 export const FROM_LEADER = '10';
@@ -21,8 +22,9 @@ export interface CardFields {
   cardPay: number;
 }
 
-/** Closes the paying page and opens the page of the outcome in its place. */
+/** Closes the paying page and opens the page of the outcome in its place (not once it has closed). */
 function closeInto(page: PageHandle, path: string, params: Record<string, string>) {
+  if (page.closed) return;
   const nav = page.navigator;
   page.pop();
   void Routers.navigateTo(nav, path, { params }).catch((e: unknown) => console.error(e));
@@ -58,6 +60,7 @@ export function groupOrderPayer(o: GroupPayerOptions): OrderPayer {
     prepay: { balance: 'balancePrepay', wx: 'wxPrepay', ali: 'aliPrepay' },
     card: () => made ?? o.card(),
     openid: 'exchange',
+    readState: shopOrderState,
     onOutcome: ({ paid, order }) =>
       closeInto(o.page, paid ? Routers.fresh_pay_success : Routers.fresh_order_detail, {
         id: order.orderId,
@@ -86,6 +89,7 @@ export function leaderOrderPayer(o: LeaderPayerOptions): OrderPayer {
     },
     prepay: { wx: 'wxPrepayTeam', ali: 'aliPrepayTeam' },
     openid: 'exchange',
+    readState: teamOrderState,
     onOutcome: ({ paid, order }) =>
       paid
         ? closeInto(o.page, Routers.fresh_pay_success, { id: order.orderId, from: FROM_LEADER })
@@ -104,6 +108,7 @@ export function leaderDetailPayer(
     order,
     prepay: { wx: 'wxPrepayTeam', ali: 'aliPrepayTeam' },
     openid: 'profile',
+    readState: teamOrderState,
     onOutcome,
   });
 }

@@ -268,3 +268,111 @@ describe('WeChat Pay', () => {
     expect(server.of(WX)[0].fields.openid).toBe('profile-oid');
   });
 });
+
+describe('a payment whose answer says nothing clear', () => {
+  const DETAIL = 'order/getOrderDetail';
+  // Toasts of earlier tests are not what these say.
+  beforeEach(() => document.querySelectorAll('.zore-toast').forEach((t) => t.remove()));
+  const lost = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  const kept = { orderNo: 'XS9', orderId: '9' };
+
+  it.each([
+    ['a lost balance answer of an order read as paid', null, lost, shopOk({ status: 20 }), true, null],
+    [
+      'a lost balance answer of an order read as unpaid',
+      null,
+      lost,
+      shopOk({ status: 10 }),
+      false,
+      'Failed to fetch',
+    ],
+    ['a lost balance answer whose order does not read', null, lost, lost, false, 'Failed to fetch'],
+    [
+      'a refusal of a kept order read as paid',
+      kept,
+      shopFail('订单状态已变化'),
+      shopOk({ status: 20 }),
+      true,
+      null,
+    ],
+    [
+      'a refusal of a kept order read as cancelled',
+      kept,
+      shopFail('订单状态已变化'),
+      shopOk({ status: 80 }),
+      false,
+      '订单状态已变化',
+    ],
+    [
+      'a refusal of the order just made, not read',
+      null,
+      shopFail('余额不足'),
+      shopOk({ status: 20 }),
+      false,
+      '余额不足',
+    ],
+  ] as const)('%s', async (_what, order, answer, detail, paid, toast) => {
+    const { shopOrderState } = await import('./order_state');
+    makePayer({ readState: shopOrderState, ...(order ? { order, create: undefined } : {}) });
+    server.always(TAKE, created('XS9', 9));
+    server.always(BALANCE, answer);
+    server.always(DETAIL, detail);
+    const attempt = payer.pay(PAY_BALANCE);
+    await settle();
+    nav.closeTop(true);
+    await attempt;
+    expect(outcomes).toEqual(paid ? [{ method: PAY_BALANCE, paid: true, order: kept }] : []);
+    expect(toastText()).toBe(toast);
+    const asked = order || typeof answer === 'function';
+    expect(server.of(DETAIL).map((c) => c.fields.orderId)).toEqual(asked ? ['9'] : []);
+  });
+
+  it.each([
+    ['an unknown result, the order read as paid', '6004', shopOk({ status: 20 }), true, 1],
+    ['an unknown result, the order read as unpaid', '6004', shopOk({ status: 10 }), false, 1],
+    ['a cancel, not read', '6001', shopOk({ status: 20 }), false, 0],
+    ['a failure, not read', '4000', shopOk({ status: 20 }), false, 0],
+  ] as const)('Alipay: %s', async (_what, status, detail, paid, reads) => {
+    const { shopOrderState } = await import('./order_state');
+    makePayer({ readState: shopOrderState });
+    server.always(TAKE, created('XS9', 9));
+    server.always(ALI, shopOk({ data: 'order-string' }));
+    server.always(DETAIL, detail);
+    const attempt = payer.pay(PAY_ALI);
+    await vi.waitFor(() => expect(alipayAnswers).toHaveLength(1));
+    alipayAnswers[0]({ resultStatus: status, memo: '', result: '' });
+    await attempt;
+    expect(outcomes).toEqual([{ method: PAY_ALI, paid, order: kept }]);
+    expect(server.of(DETAIL)).toHaveLength(reads);
+  });
+});
+
+describe('the create-only road', () => {
+  it('makes the order once and pays nothing, then or later', async () => {
+    makePayer();
+    server.always(TAKE, created('XS5', 5));
+    expect(await payer.create()).toBe(true);
+    await payer.create();
+    expect(payer.order).toEqual({ orderNo: 'XS5', orderId: '5' });
+    expect(server.calls.map((c) => c.op)).toEqual([TAKE]);
+    expect([outcomes, alipayAnswers, nav.opened]).toEqual([[], [], []]);
+  });
+});
+
+describe('the paying page closes', () => {
+  it('drops the attempt and ends its payment sheet as a cancel when the page leaves the stack', async () => {
+    alipay.use(alipay.sandbox);
+    makePayer();
+    server.always(TAKE, created('XS6', 6));
+    server.always(ALI, shopOk({ data: 'biz_content={"out_trade_no":"XS6"}' }));
+    const attempt = payer.pay(PAY_ALI);
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="alipay-sheet"]')).not.toBeNull());
+    nav.closePage();
+    await attempt;
+    expect(document.querySelector('[data-testid="alipay-sheet"]')).toBeNull();
+    expect(server.calls.map((c) => c.op)).toEqual([TAKE, ALI]);
+    expect(outcomes).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@
 import { createElement, type ReactNode } from 'react';
 import { parseNavigationText, routePath, type RouteParams } from './query';
 import {
+  isClosedPage,
   resolveNavigator,
   type NavigationContext,
   type PageHandle,
@@ -50,7 +51,11 @@ export class AppRouter {
   }
 
   /** Builds the page of `text` ahead of its push (see `NavigatorHandle.prepare`); unknown routes are not. */
-  prepare(context: NavigationContext | null | undefined, text: string, transition: Transition = 'right'): void {
+  prepare(
+    context: NavigationContext | null | undefined,
+    text: string,
+    transition: Transition = 'right',
+  ): void {
     const navigator = resolveNavigator(context);
     const { handler, params, found } = this.match(text);
     if (!navigator?.prepare || !found) return;
@@ -68,6 +73,12 @@ export class AppRouter {
   ): Promise<unknown> {
     const navigator = resolveNavigator(context);
     if (!navigator) return Promise.reject(new Error(`no navigator to open ${routePath(text)}`));
+    if (isClosedPage(context) && !options.replace) {
+      // A late reply of a page the person has left: nothing opens over where they are now. (A
+      // closed page cannot be replaced either: that push refuses.)
+      console.log(`${routePath(text)} not opened: its page has closed`);
+      return Promise.resolve(undefined);
+    }
     const { handler, params } = this.match(text);
     return navigator.push(
       { name: text, params, transition: options.transition ?? 'right', build: (ctx) => handler(ctx, params) },

@@ -358,6 +358,34 @@ describe('navigation', () => {
     expect(nav.names).toEqual(['/']);
   });
 
+  it.each([
+    ['popped', (nav: { pop(): void }) => nav.pop()],
+    ['dropped by a clear-stack push', () => void go(Routers.fresh_index, { clearStack: true })],
+  ])(
+    'a page %s is closed at once, signals it, and a late navigation from it opens nothing',
+    async (_how, close) => {
+      const nav = setup();
+      void go(Routers.fresh_cart);
+      settle();
+      const cart = pageHandles[pageHandles.length - 1];
+      const ended = vi.fn();
+      cart.signal.addEventListener('abort', ended);
+      expect(cart.closed).toBe(false);
+      act(() => close(nav));
+      // Still sliding out, yet closed.
+      expect([cart.closed, ended.mock.calls.length]).toEqual([true, 1]);
+      const names = nav.names;
+      let late!: Promise<unknown>;
+      act(() => {
+        late = Routers.navigateTo(cart, Routers.fresh_Detail, { params: { spuId: '7' } });
+      });
+      await expect(late).resolves.toBeUndefined();
+      settle();
+      expect(nav.names).toEqual(names);
+      expect(screen.queryByText(/goods/)).toBeNull();
+    },
+  );
+
   it('console lines name a page by its path, never by the record in its query', async () => {
     const lines: string[] = [];
     const keep = (...args: unknown[]) => void lines.push(args.map(String).join(' '));

@@ -65,10 +65,22 @@ export interface PageHandle {
   popUntil(name: string): void;
   /** Lets this page decide about the back action while it is on top; null removes it. */
   setBackInterceptor(interceptor: BackInterceptor | null): void;
+  /**
+   * True from the moment the page leaves the stack (popped, replaced, dropped), even while it still
+   * slides out. A closed page opens no page: navigations from it resolve with nothing.
+   */
+  readonly closed: boolean;
+  /** Aborted when the page closes: what the page started and still shows (a payment sheet) ends with it. */
+  readonly signal: AbortSignal;
 }
 
 /** Where a navigation starts: the navigator itself or a page on it. */
 export type NavigationContext = NavigatorHandle | PageHandle;
+
+/** Whether `context` is a page that has closed (a navigator never closes). */
+export function isClosedPage(context: NavigationContext | null | undefined): boolean {
+  return !!context && 'navigator' in context && context.closed;
+}
 
 export function resolveNavigator(context: NavigationContext | null | undefined): NavigatorHandle | null {
   if (!context) return null;

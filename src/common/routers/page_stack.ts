@@ -34,6 +34,8 @@ export interface Layer {
   /** The built page, once rendered. */
   built?: { node: ReactNode };
   resolve: (value: unknown) => void;
+  /** Aborted once the page leaves the stack. */
+  readonly closing: AbortController;
 }
 
 type Listener = () => void;
@@ -108,13 +110,19 @@ export class PageStack {
 
   private add(route: PageRoute, phase: LayerPhase, resolve: (v: unknown) => void = () => {}): Layer {
     const key = this.nextKey++;
+    const closing = new AbortController();
     const layer: Layer = {
       key,
       route,
       phase,
       interceptor: null,
       resolve,
+      closing,
       handle: {
+        get closed() {
+          return closing.signal.aborted;
+        },
+        signal: closing.signal,
         name: route.name,
         params: route.params,
         navigator: this.handle,
@@ -129,7 +137,14 @@ export class PageStack {
     return layer;
   }
 
+  /** The page has left the stack (it may still slide out): what it started ends with it. */
+  private retire(layer: Layer, phase?: 'exiting' | 'dropping'): void {
+    if (phase) layer.phase = phase;
+    if (!layer.closing.signal.aborted) layer.closing.abort();
+  }
+
   private remove(layer: Layer): void {
+    this.retire(layer);
     const i = this.layers.indexOf(layer);
     if (i >= 0) this.layers.splice(i, 1);
   }
@@ -176,7 +191,7 @@ export class PageStack {
       const below = clearStack ? this.layers.filter((l) => l.phase !== 'exiting' && l !== ahead) : [];
       // Pages removed by a clear-stack push never complete their openers' navigations: those
       // openers are gone with them.
-      for (const l of below) l.phase = 'dropping';
+      for (const l of below) this.retire(l, 'dropping');
       const animated = route.transition !== 'none';
       let layer: Layer;
       if (ahead) {
@@ -222,10 +237,11 @@ export class PageStack {
         // add() appended it; move it into the old page's place.
         this.layers.pop();
         this.layers.splice(this.layers.indexOf(old), 1, layer);
+        this.retire(old);
         this.changed();
         return;
       }
-      old.phase = 'dropping';
+      this.retire(old, 'dropping');
       this.changed();
       const settle = () => {
         if (layer.phase === 'entering') layer.phase = 'shown';
@@ -246,7 +262,7 @@ export class PageStack {
       return;
     }
     if (layer === live[live.length - 1] && layer.route.transition !== 'none') {
-      layer.phase = 'exiting';
+      this.retire(layer, 'exiting');
       this.later(TRANSITION_MS, () => {
         this.remove(layer);
         this.changed();

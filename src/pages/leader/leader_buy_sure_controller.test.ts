@@ -119,6 +119,23 @@ describe('leader confirmation', () => {
     c.dispose();
   });
 
+  it('makes a free order once, as "BALANCE", and does nothing more then or on later taps', async () => {
+    server.always('team/takeTeamOrder', shopOk({ id: 770300, orderNo: 'TZ0' }));
+    const c = await controller(request(0, 2));
+    await c.tapPay();
+    await c.tapPay();
+    await settle();
+    expect(server.of('team/takeTeamOrder')).toHaveLength(1);
+    expect(JSON.parse(server.of('team/takeTeamOrder')[0].fields.orderRequest)).toMatchObject({
+      payChannel: 'BALANCE',
+      totalPrice: 0,
+      addressId: 301,
+    });
+    const paying = server.calls.filter((call) => /Prepay|confirmPay/.test(call.op));
+    expect([paying, alipayAnswers, nav.opened, toastText()]).toEqual([[], [], [], null]);
+    c.dispose();
+  });
+
   it('makes one order for a double tap, completed with address, note and channel', async () => {
     const release = server.answer('team/takeTeamOrder', shopOk({ id: 770301, orderNo: 'TZ1' }), {
       hold: true,

@@ -2,7 +2,8 @@
 // user record as the page starts, the address book and the note page, the pay rows (WeChat Pay and
 // Alipay only), the goods total in integer fen and "去支付". The payment is the payer's: it makes
 // at most one order per page and refuses a second attempt while one runs, so a double tap never
-// creates a second team order; a later attempt pays the order already made.
+// creates a second team order; a later attempt pays the order already made. A free order is only
+// made: no pay row can be chosen for it, and there is nothing for the payment apps to take.
 import { encodeJson } from '@/common/network/json';
 import { linesFen, PAY_CODES } from '@/common/pay/order_amounts';
 import { PAY_ALI, PAY_WX } from '@/common/pay/order_payer';
@@ -27,6 +28,8 @@ export interface LeaderPayer {
   dispose(): void;
   /** One attempt; false when another is still running. */
   pay(method: LeaderPayName): Promise<boolean>;
+  /** Makes the order once and pays nothing (an order with nothing to pay). */
+  create(): Promise<boolean>;
 }
 
 export interface LeaderSureSnapshot {
@@ -141,8 +144,9 @@ export class LeaderBuySureController {
     if (!this.snapshot.address) return ToastUtil.show(NO_ADDRESS);
     const name = this.snapshot.payName;
     if (name === '') {
-      // A free order has no payment for the payment apps to take.
-      if (this.goodsFen > 0) ToastUtil.show(NO_PAY_ROW);
+      if (this.goodsFen > 0) return ToastUtil.show(NO_PAY_ROW);
+      // Nothing to pay: the order is made (once, as "BALANCE") and nothing more happens.
+      await this.payer.create();
       return;
     }
     await this.payer.pay(name);

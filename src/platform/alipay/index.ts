@@ -7,6 +7,8 @@ import { askSandboxSheet, confirmSandboxPayment, type SheetAnswer } from '@/plat
 export const ALIPAY_PAID = '9000';
 export const ALIPAY_CANCELLED = '6001';
 export const ALIPAY_FAILED = '4000';
+/** The payment's result is not known (it may have gone through). */
+export const ALIPAY_UNKNOWN = '6004';
 
 export interface AlipayResult {
   resultStatus: string;
@@ -17,8 +19,11 @@ export interface AlipayResult {
 }
 
 export interface AlipaySdk {
-  /** Starts a payment; `attemptId` is handed back with its result. */
-  pay(orderString: string, attemptId: string): Promise<AlipayResult>;
+  /**
+   * Starts a payment; `attemptId` is handed back with its result. `signal`: the paying page's; its end
+   * closes the sandbox sheet as a cancel.
+   */
+  pay(orderString: string, attemptId: string, signal?: AbortSignal): Promise<AlipayResult>;
 }
 
 /** The order number inside an order string ("biz_content"."out_trade_no"), for the sheet. */
@@ -50,20 +55,25 @@ export class SandboxAlipay implements AlipaySdk {
     this.script.push(...answers);
   }
 
-  async pay(orderString: string, attemptId: string): Promise<AlipayResult> {
+  async pay(orderString: string, attemptId: string, signal?: AbortSignal): Promise<AlipayResult> {
     const tradeNo = tradeNoOf(orderString);
     const answer =
       this.script.shift() ??
-      (await askSandboxSheet({
-        title: '支付宝（沙盒）',
-        lines: [`订单号：${tradeNo || '—'}`, `金额：¥${amountOf(orderString) || '—'}`],
-        accent: '#1677FF',
-        testId: 'alipay-sheet',
-      }));
+      (await askSandboxSheet(
+        {
+          title: '支付宝（沙盒）',
+          lines: [`订单号：${tradeNo || '—'}`, `金额：¥${amountOf(orderString) || '—'}`],
+          accent: '#1677FF',
+          testId: 'alipay-sheet',
+        },
+        signal,
+      ));
     if (answer === 'cancel')
       return { resultStatus: ALIPAY_CANCELLED, memo: '用户中途取消', result: '', attemptId };
-    if (answer === 'pay' && tradeNo && (await confirmSandboxPayment('ALI', tradeNo)))
-      return { resultStatus: ALIPAY_PAID, memo: '', result: tradeNo, attemptId };
+    const confirmed = answer === 'pay' && tradeNo ? await confirmSandboxPayment('ALI', tradeNo) : 'refused';
+    if (confirmed === 'paid') return { resultStatus: ALIPAY_PAID, memo: '', result: tradeNo, attemptId };
+    if (confirmed === 'lost')
+      return { resultStatus: ALIPAY_UNKNOWN, memo: '支付结果未知', result: '', attemptId };
     return { resultStatus: ALIPAY_FAILED, memo: '订单支付失败', result: '', attemptId };
   }
 }
@@ -72,7 +82,8 @@ export const sandboxAlipay = new SandboxAlipay();
 let current: AlipaySdk = sandboxAlipay;
 
 export const alipay = {
-  pay: (orderString: string, attemptId: string) => current.pay(orderString, attemptId),
+  pay: (orderString: string, attemptId: string, signal?: AbortSignal) =>
+    current.pay(orderString, attemptId, signal),
   /** Replaces the SDK (tests). */
   use(sdk: AlipaySdk) {
     current = sdk;

@@ -32,7 +32,7 @@ export interface WechatSdk {
   /** Listens to authorisation results; returns the release. */
   onAuthResponse(listener: WechatAuthListener): () => void;
   /** Hands a prepay record to WeChat Pay; the answer, carrying `attemptId`, comes to the pay listeners. */
-  pay(request: WechatPayRequest, attemptId: string): Promise<boolean>;
+  pay(request: WechatPayRequest, attemptId: string, signal?: AbortSignal): Promise<boolean>;
   /** Listens to pay answers; returns the release. */
   onPayResponse(listener: WechatPayListener): () => void;
 }
@@ -81,8 +81,8 @@ export class SandboxWechat implements WechatSdk {
     };
   }
 
-  pay(request: WechatPayRequest, attemptId: string) {
-    return this.payment.pay(request, attemptId);
+  pay(request: WechatPayRequest, attemptId: string, signal?: AbortSignal) {
+    return this.payment.pay(request, attemptId, signal);
   }
 
   onPayResponse(listener: WechatPayListener) {
@@ -217,7 +217,8 @@ export const wechat = {
   isInstalled: () => current.isInstalled(),
   sendAuth: (scope: string[], state: string) => current.sendAuth(scope, state),
   onAuthResponse: (l: WechatAuthListener) => current.onAuthResponse(l),
-  pay: (request: WechatPayRequest, attemptId: string) => current.pay(request, attemptId),
+  pay: (request: WechatPayRequest, attemptId: string, signal?: AbortSignal) =>
+    current.pay(request, attemptId, signal),
   onPayResponse: (l: WechatPayListener) => current.onPayResponse(l),
   shareWebPage: (share: WechatWebPageShare) => currentShare.shareWebPage(share),
   onShareResponse: (l: WechatShareListener) => currentShare.onShareResponse(l),

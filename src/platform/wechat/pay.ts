@@ -44,23 +44,28 @@ export class SandboxWechatPay {
     this.script.push(...answers);
   }
 
-  async pay(request: WechatPayRequest, attemptId: string): Promise<boolean> {
+  /** `signal`: the paying page's; its end closes the sheet as a cancel. */
+  async pay(request: WechatPayRequest, attemptId: string, signal?: AbortSignal): Promise<boolean> {
     if (!this.registered()) return false;
-    void this.run(request, attemptId);
+    void this.run(request, attemptId, signal);
     return true;
   }
 
-  private async run(request: WechatPayRequest, attemptId: string) {
+  private async run(request: WechatPayRequest, attemptId: string, signal?: AbortSignal) {
     const answer =
       this.script.shift() ??
-      (await askSandboxSheet({
-        title: '微信支付（沙盒）',
-        lines: [`商户号：${request.partnerId}`, `预支付单：${request.prepayId}`],
-        accent: '#07c160',
-        testId: 'wechat-pay-sheet',
-      }));
+      (await askSandboxSheet(
+        {
+          title: '微信支付（沙盒）',
+          lines: [`商户号：${request.partnerId}`, `预支付单：${request.prepayId}`],
+          accent: '#07c160',
+          testId: 'wechat-pay-sheet',
+        },
+        signal,
+      ));
     if (answer === 'cancel') return this.emit({ errCode: PAY_CANCELLED, errStr: '用户取消', attemptId });
-    if (answer === 'pay' && (await confirmSandboxPayment('WX', request.prepayId)))
+    // WeChat has one answer for a failure and for a result it does not know: -1.
+    if (answer === 'pay' && (await confirmSandboxPayment('WX', request.prepayId)) === 'paid')
       return this.emit({ errCode: PAY_OK, errStr: '', attemptId });
     this.emit({ errCode: PAY_FAILED, errStr: '支付失败', attemptId });
   }

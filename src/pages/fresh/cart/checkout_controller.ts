@@ -23,6 +23,7 @@ import {
   type PayOrder,
 } from '@/common/pay/order_payer';
 import { linesFen, PAY_CODES, payAmounts, type PayAmounts } from '@/common/pay/order_amounts';
+import { shopOrderState } from '@/common/pay/order_state';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
 import { FreshCartEntity } from '@/entity/fresh_cart_entity';
 import { FreshCreateOrderEntity, ORDER_STORAGE_ID } from '@/entity/fresh_create_order_entity';
@@ -129,6 +130,7 @@ export class CheckoutController {
       prepay: { balance: 'balancePrepay', wx: 'wxPrepay', ali: 'aliPrepay' },
       card: () => this.orderCard ?? this.cardFields(),
       openid: 'exchange',
+      readState: shopOrderState,
       onOutcome: ({ paid, order }) => this.finish(paid, order),
     });
   }
@@ -388,6 +390,7 @@ export class CheckoutController {
   }
 
   private finish(paid: boolean, order: PayOrder) {
+    if (this.page.closed) return;
     const nav = this.page.navigator;
     this.page.pop();
     void Routers.navigateTo(nav, paid ? Routers.fresh_pay_success : Routers.fresh_order_detail, {

@@ -11,6 +11,7 @@ import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { OrderPayer, PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order_payer';
+import { shopOrderState } from '@/common/pay/order_state';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { locator } from '@/common/service/service_locator';
@@ -388,6 +389,7 @@ export class OrderDetailController {
       order: { orderNo: order.orderNo, orderId: this.id },
       prepay: { balance: 'balancePrepay', wx: 'wxPrepay', ali: 'aliPrepay' },
       openid: 'profile',
+      readState: shopOrderState,
       onOutcome: ({ method, paid }) => {
         if (!this.alive) return;
         if (method === PAY_BALANCE) {

@@ -5,6 +5,9 @@
 // Alipay "ALI" with none (an exchange that gives no openid is refused by the payer, never sent on as
 // Alipay). The offer is fixed at the tap, so a tap on another cell while WeChat authorises does not
 // change what is bought. One attempt runs at a time.
+//
+// A recharge is paid in the payment app; when its answer is unknown, the card itself says: the
+// balance is read as the attempt starts and again then, and a grown balance is a paid recharge.
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import type { JsonObject } from '@/common/network/json';
 import { UNREADABLE_REPLY } from '@/common/network/service_client';
@@ -15,8 +18,11 @@ import {
   PAY_WX,
   payChannelPlatform,
   type FormFields,
+  type OrderState,
   type PayOutcome,
 } from '@/common/pay/order_payer';
+import { yuanToFenFloor } from '@/common/utils/money';
+import { loadCard } from '@/pages/fresh/cart/sure_loads';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
@@ -53,6 +59,9 @@ export class RechargeController {
   private alive = false;
   /** The offer of the attempt under way. */
   private buying: RechargeNumData | null = null;
+  /** The card's balance (fen) as the attempt under way started; null when it did not read. */
+  private balanceBefore: number | null = null;
+  private starting = false;
   readonly payer: OrderPayer;
 
   constructor(private readonly page: PageHandle) {
@@ -73,6 +82,7 @@ export class RechargeController {
         },
       },
       openid: 'exchange',
+      readState: () => this.rechargeState(),
       onOutcome: (o) => this.finish(o),
     });
   }
@@ -147,13 +157,35 @@ export class RechargeController {
   async pay(): Promise<void> {
     const method = this.snapshot.payMethod;
     const offer = this.chosen;
-    if (method === '' || !offer || this.payer.inFlight) return;
+    if (method === '' || !offer || this.payer.inFlight || this.starting) return;
+    this.starting = true;
     this.buying = offer;
     try {
+      this.balanceBefore = await this.cardBalanceFen();
+      this.starting = false;
+      if (!this.alive) return;
       await this.payer.pay(method);
     } finally {
+      this.starting = false;
       this.buying = null;
     }
+  }
+
+  /** The member card's balance in fen as the service has it now; null when it does not read. */
+  private async cardBalanceFen(): Promise<number | null> {
+    let fen: number | null = null;
+    await loadCard(
+      () => true,
+      (card) => (fen = yuanToFenFloor(card.cardBalance) ?? null),
+    );
+    return fen;
+  }
+
+  private async rechargeState(): Promise<OrderState> {
+    const before = this.balanceBefore;
+    const after = before === null ? null : await this.cardBalanceFen();
+    if (before === null || after === null) return 'unknown';
+    return after > before ? 'paid' : 'unpaid';
   }
 
   private orderFields(openid: string, payChannel: 'WX' | 'ALI'): FormFields {

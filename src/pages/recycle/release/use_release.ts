@@ -123,7 +123,8 @@ export function useRelease() {
   const getIsLimit = useCallback(
     (candidate: AddressModel) => {
       const seq = ++rangeSeq.current;
-      const current = () => alive.current && seq === rangeSeq.current;
+      // A page that has closed shows no dialog for a late reply.
+      const current = () => alive.current && !page.closed && seq === rangeSeq.current;
       return DioManager.getInstance().post(
         ServiceUrl.getDistanceWithShop,
         [
@@ -145,7 +146,7 @@ export function useRelease() {
         },
       );
     },
-    [outOfRange],
+    [outOfRange, page],
   );
 
   const chooseAddress = useCallback(() => {
