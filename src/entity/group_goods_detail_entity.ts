@@ -1,5 +1,5 @@
 // One group-buy offer with its goods, terms and running groups.
-import { entity, int, real, record, records, text, texts, type EntityRow } from './base/converter.ts';
+import { entity, fen, int, real, record, records, text, texts, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "getGroupShop": one group-buy offer. */
@@ -217,13 +217,13 @@ export function groupGoodsDetailEntityRows(): EntityRow[] {
       groupType: int,
       hours: int,
       id: int,
-      maxPrice: int,
-      minPrice: int,
+      maxPrice: fen,
+      minPrice: fen,
       minimumJian: int,
       minimumNumber: int,
       peisong: int,
       perMaxNumber: int,
-      reword: int,
+      reword: fen,
       spuId: int,
       status: int,
       tuanNum: int,
@@ -245,10 +245,10 @@ export function groupGoodsDetailEntityRows(): EntityRow[] {
       isFan: int,
       lastNumber: int,
       lastTime: int,
-      minPrice: int,
+      minPrice: fen,
       minimumJian: int,
       minimumNumber: int,
-      reword: int,
+      reword: fen,
       sort: int,
       spuId: int,
       userId: int,
@@ -260,7 +260,7 @@ export function groupGoodsDetailEntityRows(): EntityRow[] {
       gmtUpdate: int,
       groupShopId: int,
       id: int,
-      skuGroupShopPrice: int,
+      skuGroupShopPrice: fen,
       skuId: int,
     }),
     entity('GroupGoodsDetailDataNewTop', GroupGoodsDetailDataNewTop, {
@@ -274,7 +274,7 @@ export function groupGoodsDetailEntityRows(): EntityRow[] {
       id: int,
       img: text,
       imgList: texts,
-      originalPrice: int,
+      originalPrice: fen,
       skuDto: record(GroupGoodsDetailDataNewTopSkuDto),
       status: int,
       stockDto: record(GroupGoodsDetailDataNewTopStockDto),
@@ -303,8 +303,8 @@ export function groupGoodsDetailEntityRows(): EntityRow[] {
       gmtCreate: int,
       gmtUpdate: int,
       id: int,
-      newPrice: int,
-      price: int,
+      newPrice: fen,
+      price: fen,
       sales: int,
       skuId: int,
       spuId: int,

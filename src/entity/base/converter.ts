@@ -9,9 +9,12 @@
 //     items: records(FreshMsgDataItem),
 //   })
 //
-// Kinds: `int` (number cut toward zero), `real`, `text` (any value in its text form), `bool` (strict),
-// `record(C)` (a nested C), `records(C)` (a list of C), `ints`, `texts` (lists whose elements may be
-// null) and `anys` (a list of decoded values, written back empty). The table's key order is the order
+// Kinds: `int` (number cut toward zero), `fen` (an amount: whole numbers as `int`, a number with a
+// fraction kept as received, so that no display shows it as a neighbouring whole amount), `real`,
+// `text` (any value in its text form), `bool` (strict), `record(C)` (a nested C), `records(C)` (a list
+// of C), `shownRecords(C)` (a list of C that is only shown: an element that does not read is left out,
+// with a console line naming its field), `ints`, `texts` (lists whose elements may be null) and `anys`
+// (a list of decoded values, written back empty). The table's key order is the order
 // of reading and of the written object's keys; it must list every field of the class, and the kind of
 // each entry must fit the field's type (both checked by the compiler). `entity` makes a registry row
 // with both converters; `writeOnly` and `noConverters` make the rows of request records and of
@@ -19,7 +22,7 @@
 //
 // Reading stores each field as soon as its value is converted, so a failure leaves the fields before it
 // filled and the ones after it as they were; a nested record or list element is stored only once its
-// own read has completed. Errors are never caught here.
+// own read has completed. Errors are never caught here, except for the elements of a shown list.
 import {
   isLosslessNumber,
   type JsonObject,
@@ -32,7 +35,18 @@ import type { JsonConvert } from './json_convert.ts';
 export type EntityClass<R = any> = new () => R;
 type Record_ = JsonConvert<unknown>;
 
-type KindName = 'int' | 'real' | 'text' | 'bool' | 'record' | 'records' | 'ints' | 'texts' | 'anys';
+type KindName =
+  | 'int'
+  | 'fen'
+  | 'real'
+  | 'text'
+  | 'bool'
+  | 'record'
+  | 'records'
+  | 'shownRecords'
+  | 'ints'
+  | 'texts'
+  | 'anys';
 
 /** One field kind; `V` is the type the field holds (without null). */
 export interface FieldKind<V> {
@@ -43,6 +57,7 @@ export interface FieldKind<V> {
 }
 
 export const int: FieldKind<number> = { kind: 'int' };
+export const fen: FieldKind<number> = { kind: 'fen' };
 export const real: FieldKind<number> = { kind: 'real' };
 export const text: FieldKind<string> = { kind: 'text' };
 export const bool: FieldKind<boolean> = { kind: 'bool' };
@@ -51,6 +66,10 @@ export const texts: FieldKind<(string | null)[]> = { kind: 'texts' };
 export const anys: FieldKind<JsonValue[]> = { kind: 'anys' };
 export const record = <R extends Record_>(of: EntityClass<R>): FieldKind<R> => ({ kind: 'record', of });
 export const records = <R extends Record_>(of: EntityClass<R>): FieldKind<R[]> => ({ kind: 'records', of });
+export const shownRecords = <R extends Record_>(of: EntityClass<R>): FieldKind<R[]> => ({
+  kind: 'shownRecords',
+  of,
+});
 
 type DataKeys<T> = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -191,6 +210,15 @@ function readInt(row: string, f: Field, v: unknown): number {
   return whole === 0 ? 0 : whole;
 }
 
+// A fraction of a fen is no amount a page may round: kept as received, every money text draws it "--".
+function readFen(row: string, f: Field, v: unknown): number {
+  const n = asNumber(v);
+  if (!n) throw new EntityReadError(row, f, 'a number', v);
+  if (n.integer || Number.isInteger(n.value)) return readInt(row, f, v);
+  if (!Number.isFinite(n.value)) throw new EntityReadError(row, f, 'a number held exactly', v);
+  return n.value;
+}
+
 function readReal(row: string, f: Field, v: unknown): number {
   const n = asNumber(v);
   if (!n) throw new EntityReadError(row, f, 'a number', v);
@@ -234,10 +262,25 @@ export function readRecord<R extends object>(row: EntityRow, rec: R, json: JsonO
       case 'record':
         target[f.name] = readNested(row.name, f, v);
         break;
+      case 'fen':
+        target[f.name] = readFen(row.name, f, v);
+        break;
       case 'records': {
         const list: Record_[] = [];
         target[f.name] = list;
         for (const el of needArray(row.name, f, v)) list.push(readNested(row.name, f, el));
+        break;
+      }
+      case 'shownRecords': {
+        const list: Record_[] = [];
+        target[f.name] = list;
+        needArray(row.name, f, v).forEach((el, i) => {
+          try {
+            list.push(readNested(row.name, f, el));
+          } catch (e) {
+            console.error(`${row.name}.${f.name}[${i}] left out:`, e instanceof Error ? e.message : e);
+          }
+        });
         break;
       }
       case 'ints':
@@ -279,6 +322,7 @@ export function writeRecord(row: EntityRow, rec: object): JsonObject {
         if (v !== null) out[f.key] = (v as Record_).toJson();
         break;
       case 'records':
+      case 'shownRecords':
         if (v !== null) out[f.key] = (v as unknown[]).map((el) => written(row.name, f, el));
         break;
       case 'anys':
