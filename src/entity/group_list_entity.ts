@@ -1,5 +1,5 @@
 // The group-buy offers of one category.
-import { entity, type EntityRow, fen, int, record, records, shownRecords, text } from './base/converter.ts';
+import { entity, type EntityRow, fen, int, record, shownRecords, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "getGroupShopPage": the offers of one category. */
@@ -70,7 +70,7 @@ export function groupListEntityRows(): EntityRow[] {
     }),
     entity('GroupListData', GroupListData, {
       groupShopPage: record(GroupListDataGroupShopPage),
-      hotWorkDTOList: records(GroupListDataHotWorkDTOList),
+      hotWorkDTOList: shownRecords(GroupListDataHotWorkDTOList),
     }),
     entity('GroupListDataGroupShopPage', GroupListDataGroupShopPage, {
       code: int,
