@@ -15,6 +15,7 @@ import {
   shownRecords,
   text,
   texts,
+  wholeFen,
   writeOnly,
   type EntityClass,
   type EntityRow,
@@ -48,6 +49,7 @@ class Fieldless extends JsonConvert<Fieldless> {}
 
 class Shelf extends JsonConvert<Shelf> {
   price: number | null = null;
+  due: number | null = null;
   goods: Child[] | null = null;
   count: number | null = null;
 }
@@ -72,7 +74,7 @@ const rows: EntityRow[] = [
   }),
   writeOnly('Request', Request, { lines: records(Child), total: int }),
   noConverters('Fieldless', Fieldless),
-  entity('Shelf', Shelf, { price: fen, goods: shownRecords(Child), count: int }),
+  entity('Shelf', Shelf, { price: fen, due: wholeFen, goods: shownRecords(Child), count: int }),
 ];
 
 beforeAll(() => {
@@ -347,28 +349,35 @@ describe('numbers a field cannot hold exactly', () => {
 describe('amounts in fen', () => {
   // A fraction of a fen is kept as received (every money text draws it "--"), never cut to a
   // neighbouring amount; a whole amount reads as an integer field does.
+  // An amount the person acts on (`wholeFen`) refuses the fraction instead: no payment goes on with it.
+  // [JSON value, shown amount, amount acted on]
   it.each([
-    ['990', 990],
-    ['990.0', 990],
-    ['28.5', 28.5],
-    ['-2.7', -2.7],
-    ['-0.0', 0],
-    ['1e3', 1000],
-    ['9007199254740991', 9007199254740991],
-    ['1e20', FAILS],
-    ['9007199254740993', FAILS],
-    ['1e400', FAILS],
-    ['"990"', FAILS],
-    ['true', FAILS],
-  ])('%s', (v, want) => {
-    const source = json(`{"price": ${v}}`);
-    if (want === FAILS) expect(() => new Shelf().fromJson(source)).toThrow(EntityReadError);
-    else expect(new Shelf().fromJson(source).price).toBe(want);
+    ['990', 990, 990],
+    ['990.0', 990, 990],
+    ['28.5', 28.5, FAILS],
+    ['-2.7', -2.7, FAILS],
+    ['-0.0', 0, 0],
+    ['1e3', 1000, 1000],
+    ['9007199254740991', 9007199254740991, 9007199254740991],
+    ['1e20', FAILS, FAILS],
+    ['9007199254740993', FAILS, FAILS],
+    ['1e400', FAILS, FAILS],
+    ['"990"', FAILS, FAILS],
+    ['true', FAILS, FAILS],
+  ])('%s', (v, shown, due) => {
+    for (const [field, want] of [
+      ['price', shown],
+      ['due', due],
+    ] as const) {
+      const source = json(`{"${field}": ${v}}`);
+      if (want === FAILS) expect(() => new Shelf().fromJson(source), field).toThrow(EntityReadError);
+      else expect(new Shelf().fromJson(source)[field], field).toBe(want);
+    }
   });
 
   it('writes the amount back as it holds it', () => {
     expect(encodeJson(new Shelf().fromJson(json('{"price": 28.5}')).toJson())).toBe(
-      '{"price":28.5,"count":null}',
+      '{"price":28.5,"due":null,"count":null}',
     );
   });
 });
@@ -399,7 +408,7 @@ describe('a list that is only shown', () => {
   it('fails the read when the value is no list, and is written as a list of records', () => {
     expect(() => new Shelf().fromJson(json('{"goods": {}}'))).toThrow(EntityReadError);
     expect(encodeJson(new Shelf().fromJson(json('{"goods": [{"id": 2}]}')).toJson())).toBe(
-      '{"price":null,"goods":[{"id":2,"title":null}],"count":null}',
+      '{"price":null,"due":null,"goods":[{"id":2,"title":null}],"count":null}',
     );
   });
 });

@@ -9,8 +9,10 @@
 //     items: records(FreshMsgDataItem),
 //   })
 //
-// Kinds: `int` (number cut toward zero), `fen` (an amount: whole numbers as `int`, a number with a
-// fraction kept as received, so that no display shows it as a neighbouring whole amount), `real`,
+// Kinds: `int` (number cut toward zero), `fen` (an amount that is shown: whole numbers as `int`, a
+// number with a fraction kept as received, so that every money text draws it "--" rather than a
+// neighbouring amount), `wholeFen` (an amount the person acts on: a fraction fails the read, so that
+// no cart, order or payment goes on with it), `real`,
 // `text` (any value in its text form), `bool` (strict), `record(C)` (a nested C), `records(C)` (a list
 // of C), `shownRecords(C)` (a list of C that is only shown: an element that does not read is left out,
 // with a console line naming its field), `ints`, `texts` (lists whose elements may be null) and `anys`
@@ -38,6 +40,7 @@ type Record_ = JsonConvert<unknown>;
 type KindName =
   | 'int'
   | 'fen'
+  | 'wholeFen'
   | 'real'
   | 'text'
   | 'bool'
@@ -58,6 +61,7 @@ export interface FieldKind<V> {
 
 export const int: FieldKind<number> = { kind: 'int' };
 export const fen: FieldKind<number> = { kind: 'fen' };
+export const wholeFen: FieldKind<number> = { kind: 'wholeFen' };
 export const real: FieldKind<number> = { kind: 'real' };
 export const text: FieldKind<string> = { kind: 'text' };
 export const bool: FieldKind<boolean> = { kind: 'bool' };
@@ -219,6 +223,13 @@ function readFen(row: string, f: Field, v: unknown): number {
   return n.value;
 }
 
+function readWholeFen(row: string, f: Field, v: unknown): number {
+  const n = asNumber(v);
+  if (n && !n.integer && !Number.isInteger(n.value))
+    throw new EntityReadError(row, f, 'a whole number of fen', v);
+  return readInt(row, f, v);
+}
+
 function readReal(row: string, f: Field, v: unknown): number {
   const n = asNumber(v);
   if (!n) throw new EntityReadError(row, f, 'a number', v);
@@ -264,6 +275,9 @@ export function readRecord<R extends object>(row: EntityRow, rec: R, json: JsonO
         break;
       case 'fen':
         target[f.name] = readFen(row.name, f, v);
+        break;
+      case 'wholeFen':
+        target[f.name] = readWholeFen(row.name, f, v);
         break;
       case 'records': {
         const list: Record_[] = [];
