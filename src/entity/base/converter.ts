@@ -12,15 +12,14 @@
 // Kinds: `int` (number cut toward zero), `fen` (an amount that is shown: whole numbers as `int`, a
 // number with a fraction kept as received, so that every money text draws it "--" rather than a
 // neighbouring amount), `wholeFen` (an amount the person acts on: a fraction fails the read, so that
-// no cart, order or payment goes on with it), `real`,
-// `text` (any value in its text form), `bool` (strict), `record(C)` (a nested C), `records(C)` (a list
-// of C), `shownRecords(C)` (a list of C that is only shown: an element that does not read is left out,
-// with a console line naming its field), `ints`, `texts` (lists whose elements may be null) and `anys`
-// (a list of decoded values, written back empty). The table's key order is the order
-// of reading and of the written object's keys; it must list every field of the class, and the kind of
-// each entry must fit the field's type (both checked by the compiler). `entity` makes a registry row
-// with both converters; `writeOnly` and `noConverters` make the rows of request records and of
-// records without fields. Rows are collected per subsystem (see json_convert_content.ts).
+// no cart, order or payment goes on with it), `real`, `text` (any value in its text form), `bool`
+// (strict), `record(C)` (a nested C), `records(C)` (a list of C), `shownRecords(C)` (a list of C that
+// is only shown: an element that does not read is left out, with a console line naming its field),
+// `ints`, `texts` (lists whose elements may be null) and `anys` (a list of decoded values, written
+// back empty). The table's key order is the order of reading and of the written object's keys; it
+// must list every field of the class, and the kind of each entry must fit the field's type (both
+// checked by the compiler). `entity` makes a registry row with both converters; `writeOnly` and
+// `noConverters` make the rows of request records and of records without fields. Rows are collected per subsystem (see json_convert_content.ts).
 //
 // Reading stores each field as soon as its value is converted, so a failure leaves the fields before it
 // filled and the ones after it as they were; a nested record or list element is stored only once its
