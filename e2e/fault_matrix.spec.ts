@@ -44,6 +44,11 @@ interface Row {
    * still read, so those cells may end with the content as well as with a failure.
    */
   mapService?: boolean;
+  /**
+   * `field` is one value of one block or one goods item that is only shown: a wrong type there leaves
+   * that out and the page keeps its content. Such a row runs under that fault alone.
+   */
+  leavesOut?: boolean;
   /** Goes to the page or does the action; calls `arm` just before the faulted request goes out. */
   open(page: Page, arm: () => Promise<void>): Promise<void>;
   /** True once the page shows what it shows when all went well. */
@@ -94,7 +99,7 @@ const routeRow = (
   route: string,
   ops: string[],
   shows: string,
-  extra: Partial<Pick<Row, 'field' | 'phone' | 'mapService'>> = {},
+  extra: Partial<Pick<Row, 'field' | 'phone' | 'mapService' | 'leavesOut'>> = {},
 ): Row => ({
   name,
   ops,
@@ -538,7 +543,52 @@ const ROWS: Row[] = [
   }),
 ];
 
-ROWS.push(...ACTIONS);
+/** One value of a block or a goods item: the page draws the rest. */
+const LEFT_OUT: Row[] = [
+  {
+    name: 'shop home: one value of the group block',
+    ops: ['integral/getFreshIndexDataByStorage'],
+    field: 'data.groupShopDTO.maxPrice',
+    leavesOut: true,
+    atStart: true,
+    open: async () => {},
+    content: async (page) =>
+      (await shown(home(page).getByText('今日爆款'))) && shown(home(page).getByLabel('banners')),
+  },
+  {
+    name: "shop home: one goods of today's hot grid",
+    ops: ['integral/todayHot'],
+    field: 'data.items.0.spuPrice',
+    leavesOut: true,
+    atStart: true,
+    open: async () => {},
+    content: (page) => shown(home(page).getByTestId('today-item')),
+  },
+  {
+    name: 'category goods: one goods',
+    ops: ['goods/getGoodsPageByStorage'],
+    field: 'data.items.0.stockDto.price',
+    leavesOut: true,
+    atStart: true,
+    open: (page) => page.getByRole('tab', { name: '分类' }).click(),
+    content: (page) => shown(page.getByTestId('refresh-sort').getByTestId('goods-row')),
+  },
+  {
+    ...zoneRow('hot-sale ranking: one goods', '热销排行', 'goods/getGoodsPageByStorage'),
+    field: 'data.items.0.stockDto.price',
+    leavesOut: true,
+  },
+  routeRow('leader home: one goods', '/LeaderHome', ['team/getTeamPage'], 'leader-goods', {
+    field: 'data.items.0.maxPrice',
+    leavesOut: true,
+  }),
+  routeRow('group home: one goods', '/GroupList', ['groupshop/getGroupShopPage'], '拼团价：', {
+    field: 'data.groupShopPage.items.0.minPrice',
+    leavesOut: true,
+  }),
+];
+
+ROWS.push(...ACTIONS, ...LEFT_OUT);
 
 interface Fault {
   kind: string;
@@ -624,6 +674,7 @@ for (const row of ROWS) {
   for (const f of FAULTS) {
     // The map stand-in takes no login, so an expired login is no fault of its own.
     if (row.mapService && f.kind === 'expired') continue;
+    if (row.leavesOut && f.kind !== 'wrongType') continue;
     test(`${row.name} × ${f.kind}`, async ({ page, request }) => {
       test.setTimeout(45_000);
       const errors: string[] = [];
@@ -648,8 +699,9 @@ for (const row of ROWS) {
       const failedVisibly = async () => (await framesIn(page, 'error')) > 0 || (await told());
       /** The reply has been dealt with: content, error view or message; nothing left hanging. */
       const settled = async () => {
-        if (f.recovers) {
+        if (f.recovers || row.leavesOut) {
           await expect.poll(() => row.content(page), { timeout: 15_000 }).toBe(true);
+          if (row.leavesOut) expect(await framesIn(page, 'error')).toBe(0);
         } else if (
           f.kind === 'wrongType' ||
           (row.mapService && (f.kind === 'stall' || f.kind === 'mediaType'))

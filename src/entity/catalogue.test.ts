@@ -12,13 +12,17 @@ import {
   FreshHomeDataYouLike,
   FreshHomeEntity,
 } from './fresh_home_entity.ts';
-import { FreshHomeKillEntity } from './fresh_home_kill_entity.ts';
+import { FreshHomeKillDataItem, FreshHomeKillEntity } from './fresh_home_kill_entity.ts';
 import { FreshHomanewDataItems, FreshHomeNewEntity } from './fresh_home_new_entity.ts';
 import { FreshKillEntity } from './fresh_kill_entity.ts';
 import { FreshMsgData, FreshMsgEntity } from './fresh_msg_entity.ts';
 import { FreshNewDataEntity } from './fresh_new_data_entity.ts';
-import { FreshSearchDataItem } from './fresh_search_entity.ts';
-import { FreshSortDetailDataItem } from './fresh_sort_detail_entity.ts';
+import { FreshOrderListEntity } from './fresh_order_list_entity.ts';
+import { FreshSearchDataItem, FreshSearchEntity } from './fresh_search_entity.ts';
+import { FreshSortDetailDataItem, FreshSortDetailEntity } from './fresh_sort_detail_entity.ts';
+import { GroupListEntity } from './group_list_entity.ts';
+import { GroupSearchEntity } from './group_search_entity.ts';
+import { LeaderGoodsListEntity } from './leader_goods_list_entity.ts';
 import { FreshSortEntity } from './fresh_sort_entity.ts';
 import { SortBeanData, SortBeanEntity } from './sort_bean_entity.ts';
 import { UnreadMsgEntity } from './unread_msg_entity.ts';
@@ -166,6 +170,7 @@ describe.each([
       const spu = e.data!.spuDTO!;
       const back = e.toJson() as { data: { spuDTO: JsonObject } };
       return [
+        // An amount: a fraction of a fen is kept, not cut (its money text is "--").
         e.data!.price,
         spu.categoryIds,
         spu.imgList,
@@ -175,7 +180,7 @@ describe.each([
       ];
     },
     want: [
-      990,
+      990.7,
       [3, null],
       ['a', '12'],
       1,
@@ -207,7 +212,7 @@ describe.each([
       const out = d.toJson();
       return [d.imgList, d.vipPrice, 'stockDto' in out, out.title];
     },
-    want: [['12'], 1990, false, null],
+    want: [['12'], 1990.6, false, null],
   },
   {
     what: 'one goods row reads the same as a search row and as a category row, written in two orders',
@@ -231,8 +236,8 @@ describe.each([
       'stockDto',
       ['price', 'sales', 'stock'],
       ['price', 'stock', 'sales'],
-      [9, 990],
-      [9, 990],
+      [9, 990.5],
+      [9, 990.5],
     ],
   },
   {
@@ -325,10 +330,7 @@ describe.each([
 });
 
 describe.each([
-  [
-    'a text amount',
-    () => new FreshHomeKillEntity().fromJson(json('{"data": {"items": [{"skuSeckillPrice": "990"}]}}')),
-  ],
+  ['a text amount', () => new FreshHomeKillDataItem().fromJson(json('{"skuSeckillPrice": "990"}'))],
   ['a text version flag', () => new VersionEntity().fromJson(json('{"data": {"ios_display": "1"}}'))],
   ['a list as data', () => new FreshAddCartEntity().fromJson(json('{"errno": 200, "data": []}'))],
   ['a text errno', () => new FreshAddCartEntity().fromJson(json('{"errno": "200"}'))],
@@ -365,5 +367,60 @@ describe('the first import of any family loads the whole registry', () => {
     const rec = new Top!();
     rec.fromJson(json('{"errno": 200, "code": 200}'));
     expect(Object.keys(rec.toJson()).length).toBeGreaterThan(0);
+  });
+});
+
+describe('goods lists that are only shown leave out the item that does not read', () => {
+  const page = (items: string) => json(`{"errno": 200, "data": {"items": ${items}, "count": 3}}`);
+  const group = (items: string) => json(`{"data": {"groupShopPage": {"items": ${items}}}}`);
+  const ITEMS = (bad: string) => `[{"id": 1}, {"id": 2, ${bad}}, {"id": 3}]`;
+  it.each([
+    [
+      'flash-sale strip',
+      '"maxPrice": 1e20',
+      (b: string) => new FreshHomeKillEntity().fromJson(page(ITEMS(b))).data?.items,
+    ],
+    [
+      'search',
+      '"stockDto": {"price": 1e20}',
+      (b: string) => new FreshSearchEntity().fromJson(page(ITEMS(b))).data?.items,
+    ],
+    [
+      'category goods',
+      '"stockDto": {"price": "a"}',
+      (b: string) => new FreshSortDetailEntity().fromJson(page(ITEMS(b))).data?.items,
+    ],
+    [
+      'group home',
+      '"maxPrice": 1e20',
+      (b: string) => new GroupListEntity().fromJson(group(ITEMS(b))).data?.groupShopPage?.items,
+    ],
+    [
+      'group search',
+      '"minPrice": true',
+      (b: string) => new GroupSearchEntity().fromJson(page(ITEMS(b))).data?.items,
+    ],
+    [
+      'team-leader list',
+      '"maxPrice": 1e20',
+      (b: string) => new LeaderGoodsListEntity().fromJson(page(ITEMS(b))).data?.items,
+    ],
+  ])('%s', (_, bad, read) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(read(bad)?.map((i) => i.id)).toEqual([1, 3]);
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(String(spy.mock.calls[0][0])).toContain('.items[1] left out');
+      // Names the deepest key: the stock record's price, or the item's own amount.
+      expect(String(spy.mock.calls[0][1])).toContain(bad.includes('stockDto') ? '.price' : bad.split('"')[1]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('while a list of orders, whose amounts the person acts on, fails as a whole', () => {
+    expect(() => new FreshOrderListEntity().fromJson(page(ITEMS('"actualPrice": 1e20')))).toThrow(
+      EntityReadError,
+    );
   });
 });

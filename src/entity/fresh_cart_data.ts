@@ -1,6 +1,6 @@
 // The cart line and its flash-sale terms.
 import type { JsonObject } from '@/common/network/json.ts';
-import { bool, entity, int, ints, record, text, type EntityRow } from './base/converter.ts';
+import { bool, entity, wholeFen, int, ints, record, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /**
@@ -76,8 +76,8 @@ export function freshCartDataRows(): EntityRow[] {
       newActivitySkuId: int,
       isVip: int,
       num: int,
-      originalPrice: int,
-      price: int,
+      originalPrice: wholeFen,
+      price: wholeFen,
       seckillSkuDTO: record(FreshCartDataSeckillSkuDTO),
       seckillSkuId: int,
       skuId: int,
@@ -101,7 +101,7 @@ export function freshCartDataRows(): EntityRow[] {
       perMaxNumber: int,
       seckillId: int,
       skuId: int,
-      skuSeckillPrice: int,
+      skuSeckillPrice: wholeFen,
       spuId: int,
       status: int,
       yhxz: int,

@@ -1,5 +1,5 @@
 // The shop order request, the one shop record the app writes as JSON text.
-import { int, records, text, writeOnly, type EntityRow } from './base/converter.ts';
+import { wholeFen, int, records, text, writeOnly, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 import { FreshCartData } from './fresh_cart_data.ts';
 
@@ -30,17 +30,17 @@ export function freshCreateOrderEntityRows(): EntityRow[] {
   return [
     writeOnly('FreshCreateOrderEntity', FreshCreateOrderEntity, {
       skuList: records(FreshCartData),
-      totalOriginalPrice: int,
-      totalPrice: int,
+      totalOriginalPrice: wholeFen,
+      totalPrice: wholeFen,
       totalNumber: int,
       mono: text,
       takeWay: text,
-      freightPrice: int,
+      freightPrice: wholeFen,
       addressId: int,
       predictTime: text,
       storageId: int,
       cardId: text,
-      cardPay: int,
+      cardPay: wholeFen,
       payChannel: text,
     }),
   ];

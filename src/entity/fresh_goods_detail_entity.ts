@@ -1,6 +1,17 @@
 // One goods item as the warehouse sells it ("goods" / "getGoodsByStorage").
 import type { JsonValue } from '@/common/network/json.ts';
-import { anys, entity, type EntityRow, int, ints, record, records, text, texts } from './base/converter.ts';
+import {
+  anys,
+  entity,
+  type EntityRow,
+  fen,
+  int,
+  ints,
+  record,
+  records,
+  text,
+  texts,
+} from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
@@ -123,13 +134,13 @@ export function freshGoodsDetailEntityRows(): EntityRow[] {
       id: int,
       img: text,
       imgList: texts,
-      originalPrice: int,
+      originalPrice: fen,
       skuDto: record(FreshGoodsDetailDataSkuDto),
       status: int,
       stockDto: record(FreshGoodsDetailDataStockDto),
       title: text,
       unit: text,
-      vipPrice: int,
+      vipPrice: fen,
     }),
     entity('FreshGoodsDetailDataAppraisePage', FreshGoodsDetailDataAppraisePage, {
       code: int,
@@ -157,11 +168,11 @@ export function freshGoodsDetailEntityRows(): EntityRow[] {
       'FreshGoodsDetailDataFreightTemplateFreightTemplateDO',
       FreshGoodsDetailDataFreightTemplateFreightTemplateDO,
       {
-        defaultContinueMoney: int,
+        defaultContinueMoney: fen,
         defaultContinueNum: int,
-        defaultFirstMoney: int,
+        defaultFirstMoney: fen,
         defaultFirstNum: int,
-        defaultFreePrice: int,
+        defaultFreePrice: fen,
         deliveryDeadline: int,
         gmtCreate: int,
         gmtUpdate: int,
@@ -179,7 +190,7 @@ export function freshGoodsDetailEntityRows(): EntityRow[] {
       gmtCreate: int,
       gmtUpdate: int,
       id: int,
-      price: int,
+      price: fen,
       sales: int,
       skuId: int,
       spuId: int,

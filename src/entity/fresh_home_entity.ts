@@ -1,5 +1,5 @@
 // Shop home catalogue blocks: advertisements, categories, named entries, new-user goods, recommendations, flash-sale goods and goods the user may like. The category page reads its cart-addition reply through `FreshHomeEntity`.
-import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
+import { entity, type EntityRow, fen, int, record, records, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
@@ -188,8 +188,8 @@ export function freshHomeEntityRows(): EntityRow[] {
       img: text,
       newActivitySkuDTOS: records(FreshHomeDataNewActivityDTOSNewActivitySkuDTO),
       number: int,
-      originalPrice: int,
-      price: int,
+      originalPrice: fen,
+      price: fen,
       sale: int,
       sort: int,
       spuId: int,
@@ -202,7 +202,7 @@ export function freshHomeEntityRows(): EntityRow[] {
       gmtUpdate: int,
       id: int,
       newActivityId: int,
-      price: int,
+      price: fen,
       skuId: int,
       status: int,
     }),
@@ -212,7 +212,7 @@ export function freshHomeEntityRows(): EntityRow[] {
       couponId: int,
       activityId: int,
       spuSales: int,
-      spuPrice: int,
+      spuPrice: fen,
       spuImg: text,
       spuUnit: text,
       recommendType: int,
@@ -220,7 +220,7 @@ export function freshHomeEntityRows(): EntityRow[] {
       spuId: int,
       id: int,
       skuId: int,
-      spuOriginalPrice: int,
+      spuOriginalPrice: fen,
     }),
     entity('FreshHomeDataSeckillDTO', FreshHomeDataSeckillDTO, {
       buynum: int,
@@ -231,20 +231,20 @@ export function freshHomeEntityRows(): EntityRow[] {
       hdxz: int,
       id: int,
       img: text,
-      maxPrice: int,
+      maxPrice: fen,
       maxnum: int,
-      minPrice: int,
-      originalPrice: int,
-      price: int,
+      minPrice: fen,
+      originalPrice: fen,
+      price: fen,
       sales: int,
       seckillSkuId: int,
       skuId: int,
-      skuSeckillPrice: int,
+      skuSeckillPrice: fen,
       spuId: int,
       status: int,
       title: text,
       unit: text,
-      vipPrice: int,
+      vipPrice: fen,
       yhxz: int,
     }),
     entity('FreshHomeDataYouLike', FreshHomeDataYouLike, {
@@ -253,7 +253,7 @@ export function freshHomeEntityRows(): EntityRow[] {
       couponId: int,
       activityId: int,
       spuSales: int,
-      spuPrice: int,
+      spuPrice: fen,
       spuImg: text,
       spuUnit: text,
       recommendType: int,
@@ -261,7 +261,7 @@ export function freshHomeEntityRows(): EntityRow[] {
       spuId: int,
       id: int,
       skuId: int,
-      spuOriginalPrice: int,
+      spuOriginalPrice: fen,
     }),
   ];
 }

@@ -1,5 +1,5 @@
 // One page of flash-sale goods for the shop home's strip ("seckill" / "getseckillPage").
-import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
+import { entity, type EntityRow, fen, int, record, shownRecords, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
@@ -61,7 +61,7 @@ export function freshHomeKillEntityRows(): EntityRow[] {
     entity('FreshHomeKillData', FreshHomeKillData, {
       code: int,
       count: int,
-      items: records(FreshHomeKillDataItem),
+      items: shownRecords(FreshHomeKillDataItem),
       msg: text,
       pageNo: int,
       pageSize: int,
@@ -77,20 +77,20 @@ export function freshHomeKillEntityRows(): EntityRow[] {
       hdxz: int,
       id: int,
       img: text,
-      maxPrice: int,
+      maxPrice: fen,
       maxnum: int,
-      minPrice: int,
-      originalPrice: int,
-      price: int,
+      minPrice: fen,
+      originalPrice: fen,
+      price: fen,
       sales: int,
       seckillSkuId: int,
       skuId: int,
-      skuSeckillPrice: int,
+      skuSeckillPrice: fen,
       spuId: int,
       status: int,
       title: text,
       unit: text,
-      vipPrice: int,
+      vipPrice: fen,
       yhxz: int,
     }),
   ];

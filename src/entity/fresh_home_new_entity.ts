@@ -1,5 +1,5 @@
 // One page of new-user activity goods ("newActivitys" / "getIndexData").
-import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
+import { entity, type EntityRow, fen, int, record, records, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
@@ -75,8 +75,8 @@ export function freshHomeNewEntityRows(): EntityRow[] {
       img: text,
       newActivitySkuDTOS: records(FreshHomanewDataItemsNewActivitySkuDTOS),
       number: int,
-      originalPrice: int,
-      price: int,
+      originalPrice: fen,
+      price: fen,
       sale: int,
       sort: int,
       spuId: int,
@@ -89,7 +89,7 @@ export function freshHomeNewEntityRows(): EntityRow[] {
       gmtUpdate: int,
       id: int,
       newActivityId: int,
-      price: int,
+      price: fen,
       skuId: int,
       status: int,
     }),

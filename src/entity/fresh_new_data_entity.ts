@@ -1,6 +1,17 @@
 // A goods item with its new-user offer ("newActivitys" / "getNewActivityByStorage").
 import type { JsonValue } from '@/common/network/json.ts';
-import { anys, entity, type EntityRow, int, ints, record, records, text, texts } from './base/converter.ts';
+import {
+  anys,
+  entity,
+  type EntityRow,
+  fen,
+  int,
+  ints,
+  record,
+  records,
+  text,
+  texts,
+} from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
@@ -153,7 +164,7 @@ export function freshNewDataEntityRows(): EntityRow[] {
       imgList: texts,
       newActivityDO: record(FreshNewDataDataNewActivityDO),
       newActivitySkuDOS: records(FreshNewDataDataNewActivitySkuDO),
-      originalPrice: int,
+      originalPrice: fen,
       skuDto: record(FreshNewDataDataSkuDto),
       status: int,
       stockDto: record(FreshNewDataDataStockDto),
@@ -186,11 +197,11 @@ export function freshNewDataEntityRows(): EntityRow[] {
       'FreshNewDataDataFreightTemplateFreightTemplateDO',
       FreshNewDataDataFreightTemplateFreightTemplateDO,
       {
-        defaultContinueMoney: int,
+        defaultContinueMoney: fen,
         defaultContinueNum: int,
-        defaultFirstMoney: int,
+        defaultFirstMoney: fen,
         defaultFirstNum: int,
-        defaultFreePrice: int,
+        defaultFreePrice: fen,
         deliveryDeadline: int,
         gmtCreate: int,
         gmtUpdate: int,
@@ -205,8 +216,8 @@ export function freshNewDataEntityRows(): EntityRow[] {
       id: int,
       isDelete: int,
       number: int,
-      originalPrice: int,
-      price: int,
+      originalPrice: fen,
+      price: fen,
       sale: int,
       sort: int,
       spuId: int,
@@ -217,7 +228,7 @@ export function freshNewDataEntityRows(): EntityRow[] {
       gmtUpdate: int,
       id: int,
       newActivityId: int,
-      price: int,
+      price: fen,
       skuId: int,
       status: int,
     }),
@@ -230,8 +241,8 @@ export function freshNewDataEntityRows(): EntityRow[] {
       gmtCreate: int,
       gmtUpdate: int,
       id: int,
-      newPrice: int,
-      price: int,
+      newPrice: fen,
+      price: fen,
       sales: int,
       skuId: int,
       spuId: int,

@@ -1,6 +1,6 @@
 // One shop order in full, as the order detail and refund pages read it.
 import { encodeJson } from '@/common/network/json.ts';
-import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
+import { entity, wholeFen, int, record, records, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getOrderDetail", as the order detail and refund pages read it. */
@@ -74,15 +74,15 @@ export function freshOrderDetailEntityRows(): EntityRow[] {
       timestamp: int,
     }),
     entity('FreshOrderDetailData', FreshOrderDetailData, {
-      actualPrice: int,
-      cardPay: int,
+      actualPrice: wholeFen,
+      cardPay: wholeFen,
       address: text,
       addressId: int,
       channel: text,
       city: text,
       consignee: text,
       county: text,
-      freightPrice: int,
+      freightPrice: wholeFen,
       gmtCreate: int,
       gmtPay: int,
       gmtUpdate: int,
@@ -94,14 +94,14 @@ export function freshOrderDetailEntityRows(): EntityRow[] {
       orderNo: text,
       payChannel: text,
       payId: text,
-      payPrice: int,
+      payPrice: wholeFen,
       phone: text,
       predictTime: text,
       province: text,
       reason: text,
       skuList: records(FreshOrderDetailDataSkuList),
-      skuOriginalTotalPrice: int,
-      skuTotalPrice: int,
+      skuOriginalTotalPrice: wholeFen,
+      skuTotalPrice: wholeFen,
       status: int,
       storeId: int,
       userId: int,
@@ -115,8 +115,8 @@ export function freshOrderDetailEntityRows(): EntityRow[] {
       num: int,
       orderId: int,
       orderNo: text,
-      originalPrice: int,
-      price: int,
+      originalPrice: wholeFen,
+      price: wholeFen,
       skuId: int,
       spuId: int,
       spuTitle: text,

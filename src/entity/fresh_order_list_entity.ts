@@ -1,5 +1,5 @@
 // One page of the user's shop orders.
-import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
+import { entity, wholeFen, int, record, records, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getOrderPage". */
@@ -71,7 +71,7 @@ export function freshOrderListEntityRows(): EntityRow[] {
       totalPageNo: int,
     }),
     entity('FreshOrderListDataItem', FreshOrderListDataItem, {
-      actualPrice: int,
+      actualPrice: wholeFen,
       gmtCreate: int,
       id: int,
       orderNo: text,
@@ -88,8 +88,8 @@ export function freshOrderListEntityRows(): EntityRow[] {
       num: int,
       orderId: int,
       orderNo: text,
-      originalPrice: int,
-      price: int,
+      originalPrice: wholeFen,
+      price: wholeFen,
       skuId: int,
       spuId: int,
       spuTitle: text,

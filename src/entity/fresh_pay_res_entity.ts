@@ -1,5 +1,5 @@
 // The reply of an order creation, shared by the shop, group and team-leader checkouts.
-import { entity, int, record, text, type EntityRow } from './base/converter.ts';
+import { entity, wholeFen, int, record, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of an order creation ("order" / "takeOrder", "team" / "takeTeamOrder"). */
@@ -45,13 +45,13 @@ export function freshPayResEntityRows(): EntityRow[] {
       timestamp: int,
     }),
     entity('FreshPayResData', FreshPayResData, {
-      actualPrice: int,
+      actualPrice: wholeFen,
       address: text,
       channel: text,
       city: text,
       consignee: text,
       county: text,
-      freightPrice: int,
+      freightPrice: wholeFen,
       gmtCreate: int,
       gmtUpdate: int,
       id: int,
@@ -62,8 +62,8 @@ export function freshPayResEntityRows(): EntityRow[] {
       phone: text,
       predictTime: text,
       province: text,
-      skuOriginalTotalPrice: int,
-      skuTotalPrice: int,
+      skuOriginalTotalPrice: wholeFen,
+      skuTotalPrice: wholeFen,
       status: int,
       storeId: int,
       userId: int,

@@ -1,5 +1,5 @@
 // A member-card recharge bought with WeChat Pay.
-import { bool, entity, int, record, text, type EntityRow } from './base/converter.ts';
+import { bool, entity, wholeFen, int, record, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "recharge" / "addRecharge" when paid by WeChat Pay. */
@@ -68,14 +68,14 @@ export function freshRechargeWxEntityRows(): EntityRow[] {
       timeStamp: text,
     }),
     entity('FreshRechargeWxDataOrder', FreshRechargeWxDataOrder, {
-      actualPrice: int,
+      actualPrice: wholeFen,
       channel: text,
       gmtCreate: int,
       gmtUpdate: int,
       id: int,
       orderNo: text,
       rechargeId: int,
-      rechargeMoney: int,
+      rechargeMoney: wholeFen,
       userId: int,
     }),
   ];

@@ -1,5 +1,5 @@
 // A page of goods of the search page ("goods" / "getGoodsPageByStorage").
-import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
+import { entity, type EntityRow, fen, int, record, shownRecords, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
@@ -72,7 +72,7 @@ export function freshSearchEntityRows(): EntityRow[] {
     entity('FreshSearchData', FreshSearchData, {
       code: int,
       count: int,
-      items: records(FreshSearchDataItem),
+      items: shownRecords(FreshSearchDataItem),
       msg: text,
       pageNo: int,
       pageSize: int,
@@ -88,7 +88,7 @@ export function freshSearchEntityRows(): EntityRow[] {
       gmtUpdate: int,
       id: int,
       img: text,
-      originalPrice: int,
+      originalPrice: fen,
       skuDto: record(FreshSearchDataItemsSkuDto),
       skuId: int,
       status: int,
@@ -107,7 +107,7 @@ export function freshSearchEntityRows(): EntityRow[] {
       couponId: int,
     }),
     entity('FreshSearchDataItemsStockDto', FreshSearchDataItemsStockDto, {
-      price: int,
+      price: fen,
       sales: int,
       stock: int,
     }),

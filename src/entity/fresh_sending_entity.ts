@@ -1,5 +1,5 @@
 // One shop order as the delivery map reads it: the detail without four keys.
-import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
+import { entity, wholeFen, int, record, records, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getOrderDetail", as the delivery map reads it. */
@@ -69,13 +69,13 @@ export function freshSendingEntityRows(): EntityRow[] {
       timestamp: int,
     }),
     entity('FreshSendingData', FreshSendingData, {
-      actualPrice: int,
+      actualPrice: wholeFen,
       address: text,
       channel: text,
       city: text,
       consignee: text,
       county: text,
-      freightPrice: int,
+      freightPrice: wholeFen,
       gmtCreate: int,
       gmtPay: int,
       gmtUpdate: int,
@@ -86,13 +86,13 @@ export function freshSendingEntityRows(): EntityRow[] {
       orderNo: text,
       payChannel: text,
       payId: text,
-      payPrice: int,
+      payPrice: wholeFen,
       phone: text,
       predictTime: text,
       province: text,
       skuList: records(FreshSendingDataSkuList),
-      skuOriginalTotalPrice: int,
-      skuTotalPrice: int,
+      skuOriginalTotalPrice: wholeFen,
+      skuTotalPrice: wholeFen,
       status: int,
       storeId: int,
       userId: int,
@@ -106,8 +106,8 @@ export function freshSendingEntityRows(): EntityRow[] {
       num: int,
       orderId: int,
       orderNo: text,
-      originalPrice: int,
-      price: int,
+      originalPrice: wholeFen,
+      price: wholeFen,
       skuId: int,
       spuId: int,
       spuTitle: text,

@@ -1,5 +1,5 @@
 // A page of goods of the category page ("goods" / "getGoodsPageByStorage"); the search page's keys in another order.
-import { entity, type EntityRow, int, record, records, text } from './base/converter.ts';
+import { entity, type EntityRow, fen, int, record, shownRecords, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** The reply envelope. */
@@ -72,7 +72,7 @@ export function freshSortDetailEntityRows(): EntityRow[] {
     entity('FreshSortDetailData', FreshSortDetailData, {
       code: int,
       count: int,
-      items: records(FreshSortDetailDataItem),
+      items: shownRecords(FreshSortDetailDataItem),
       msg: text,
       pageNo: int,
       pageSize: int,
@@ -83,7 +83,7 @@ export function freshSortDetailEntityRows(): EntityRow[] {
       stockDto: record(FreshSortDetailDataItemsStockDto),
       img: text,
       freightTemplateId: int,
-      originalPrice: int,
+      originalPrice: fen,
       description: text,
       gmtCreate: int,
       title: text,
@@ -103,7 +103,7 @@ export function freshSortDetailEntityRows(): EntityRow[] {
       status: int,
     }),
     entity('FreshSortDetailDataItemsStockDto', FreshSortDetailDataItemsStockDto, {
-      price: int,
+      price: fen,
       stock: int,
       sales: int,
     }),

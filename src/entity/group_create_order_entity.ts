@@ -1,5 +1,5 @@
 // The group order request: start a group (groupShopLogId 0) or join one.
-import { bool, int, records, text, writeOnly, type EntityRow } from './base/converter.ts';
+import { bool, wholeFen, int, records, text, writeOnly, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 import { ORDER_STORAGE_ID } from './fresh_create_order_entity.ts';
 import type { GroupGoodsDetailData } from './group_goods_detail_entity.ts';
@@ -45,12 +45,12 @@ export function groupCreateOrderEntityRows(): EntityRow[] {
   return [
     writeOnly('GroupCreateOrderEntity', GroupCreateOrderEntity, {
       skuList: records(GroupCreateOrderSkuList),
-      totalOriginalPrice: int,
-      totalPrice: int,
+      totalOriginalPrice: wholeFen,
+      totalPrice: wholeFen,
       totalNumber: int,
       mono: text,
       takeWay: text,
-      freightPrice: int,
+      freightPrice: wholeFen,
       addressId: int,
       groupShopId: int,
       groupShopLogId: int,
@@ -59,13 +59,13 @@ export function groupCreateOrderEntityRows(): EntityRow[] {
       gmtPredict: text,
       peisong: int,
       cardId: text,
-      cardPay: int,
+      cardPay: wholeFen,
       payChannel: text,
     }),
     writeOnly('GroupCreateOrderSkuList', GroupCreateOrderSkuList, {
       num: int,
-      originalPrice: int,
-      price: int,
+      originalPrice: wholeFen,
+      price: wholeFen,
       skuId: int,
       skuTitle: text,
       spuId: int,

@@ -1,5 +1,5 @@
 // The group-buy offers of one category.
-import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
+import { entity, type EntityRow, fen, int, record, shownRecords, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "getGroupShopPage": the offers of one category. */
@@ -70,12 +70,12 @@ export function groupListEntityRows(): EntityRow[] {
     }),
     entity('GroupListData', GroupListData, {
       groupShopPage: record(GroupListDataGroupShopPage),
-      hotWorkDTOList: records(GroupListDataHotWorkDTOList),
+      hotWorkDTOList: shownRecords(GroupListDataHotWorkDTOList),
     }),
     entity('GroupListDataGroupShopPage', GroupListDataGroupShopPage, {
       code: int,
       count: int,
-      items: records(GroupListDataGroupShopPageItem),
+      items: shownRecords(GroupListDataGroupShopPageItem),
       msg: text,
       pageNo: int,
       pageSize: int,
@@ -91,12 +91,12 @@ export function groupListEntityRows(): EntityRow[] {
       groupType: int,
       id: int,
       img: text,
-      maxPrice: int,
-      minPrice: int,
+      maxPrice: fen,
+      minPrice: fen,
       minimumJian: int,
       minimumNumber: int,
-      originalPrice: int,
-      price: int,
+      originalPrice: fen,
+      price: fen,
       sales: int,
       spuId: int,
       status: int,
@@ -104,7 +104,7 @@ export function groupListEntityRows(): EntityRow[] {
       title: text,
       tuanNum: int,
       unit: text,
-      vipPrice: int,
+      vipPrice: fen,
     }),
     entity('GroupListDataHotWorkDTOList', GroupListDataHotWorkDTOList, { id: int, name: text }),
   ];

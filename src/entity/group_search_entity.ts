@@ -1,5 +1,5 @@
 // The group-buy offers found by a search.
-import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
+import { entity, type EntityRow, fen, int, record, shownRecords, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "groupshop" / "searchGroupShopPage". */
@@ -58,7 +58,7 @@ export function groupSearchEntityRows(): EntityRow[] {
     entity('GroupSearchData', GroupSearchData, {
       code: int,
       count: int,
-      items: records(GroupSearchDataItem),
+      items: shownRecords(GroupSearchDataItem),
       msg: text,
       pageNo: int,
       pageSize: int,
@@ -74,19 +74,19 @@ export function groupSearchEntityRows(): EntityRow[] {
       groupType: int,
       id: int,
       img: text,
-      maxPrice: int,
-      minPrice: int,
+      maxPrice: fen,
+      minPrice: fen,
       minimumJian: int,
       minimumNumber: int,
-      originalPrice: int,
-      price: int,
+      originalPrice: fen,
+      price: fen,
       sales: int,
       spuId: int,
       status: int,
       stock: int,
       title: text,
       unit: text,
-      vipPrice: int,
+      vipPrice: fen,
     }),
   ];
 }

@@ -1,5 +1,5 @@
 // The team-leader order request.
-import { bool, int, records, text, writeOnly, type EntityRow } from './base/converter.ts';
+import { bool, wholeFen, int, records, text, writeOnly, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 import { ORDER_STORAGE_ID } from './fresh_create_order_entity.ts';
 import type { LeaderGoodsDetailData } from './leader_goods_detail_entity.ts';
@@ -46,12 +46,12 @@ export function leaderCreateOrderEntityRows(): EntityRow[] {
   return [
     writeOnly('LeaderCreateOrderEntity', LeaderCreateOrderEntity, {
       skuList: records(LeaderCreateOrderSkuList),
-      totalOriginalPrice: int,
-      totalPrice: int,
+      totalOriginalPrice: wholeFen,
+      totalPrice: wholeFen,
       totalNumber: int,
       mono: text,
       takeWay: text,
-      freightPrice: int,
+      freightPrice: wholeFen,
       addressId: int,
       teamId: int,
       predictTime: text,
@@ -62,8 +62,8 @@ export function leaderCreateOrderEntityRows(): EntityRow[] {
     }),
     writeOnly('LeaderCreateOrderSkuList', LeaderCreateOrderSkuList, {
       num: int,
-      originalPrice: int,
-      price: int,
+      originalPrice: wholeFen,
+      price: wholeFen,
       skuId: int,
       skuTitle: text,
       spuId: int,

@@ -1,6 +1,17 @@
 // One team goods with the catalogue goods behind it.
 import type { JsonValue } from '@/common/network/json.ts';
-import { anys, entity, int, ints, record, records, text, texts, type EntityRow } from './base/converter.ts';
+import {
+  anys,
+  entity,
+  wholeFen,
+  int,
+  ints,
+  record,
+  records,
+  text,
+  texts,
+  type EntityRow,
+} from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "team" / "getTeam": one team goods. */
@@ -169,10 +180,10 @@ export function leaderGoodsDetailEntityRows(): EntityRow[] {
       gmtUpdate: int,
       id: int,
       img: text,
-      maxPrice: int,
-      minPrice: int,
-      originalPrice: int,
-      price: int,
+      maxPrice: wholeFen,
+      minPrice: wholeFen,
+      originalPrice: wholeFen,
+      price: wholeFen,
       sales: int,
       spuDTO: record(LeaderGoodsDetailDataSpuDTO),
       spuId: int,
@@ -180,7 +191,7 @@ export function leaderGoodsDetailEntityRows(): EntityRow[] {
       tihuoTime: int,
       title: text,
       unit: text,
-      vipPrice: int,
+      vipPrice: wholeFen,
     }),
     entity('LeaderGoodsDetailDataAttributeList', LeaderGoodsDetailDataAttributeList, {
       attribute: text,
@@ -205,13 +216,13 @@ export function leaderGoodsDetailEntityRows(): EntityRow[] {
       img: text,
       imgList: texts,
       isVip: int,
-      originalPrice: int,
+      originalPrice: wholeFen,
       skuDto: record(LeaderGoodsDetailDataSpuDTOSkuDto),
       status: int,
       stockDto: record(LeaderGoodsDetailDataSpuDTOStockDto),
       title: text,
       unit: text,
-      vipPrice: int,
+      vipPrice: wholeFen,
     }),
     entity('LeaderGoodsDetailDataSpuDTOAppraisePage', LeaderGoodsDetailDataSpuDTOAppraisePage, {
       code: int,
@@ -239,11 +250,11 @@ export function leaderGoodsDetailEntityRows(): EntityRow[] {
       'LeaderGoodsDetailDataSpuDTOFreightTemplateFreightTemplateDO',
       LeaderGoodsDetailDataSpuDTOFreightTemplateFreightTemplateDO,
       {
-        defaultContinueMoney: int,
+        defaultContinueMoney: wholeFen,
         defaultContinueNum: int,
-        defaultFirstMoney: int,
+        defaultFirstMoney: wholeFen,
         defaultFirstNum: int,
-        defaultFreePrice: int,
+        defaultFreePrice: wholeFen,
         deliveryDeadline: int,
         gmtCreate: int,
         gmtUpdate: int,
@@ -261,8 +272,8 @@ export function leaderGoodsDetailEntityRows(): EntityRow[] {
       gmtCreate: int,
       gmtUpdate: int,
       id: int,
-      newPrice: int,
-      price: int,
+      newPrice: wholeFen,
+      price: wholeFen,
       sales: int,
       skuId: int,
       spuId: int,
@@ -276,14 +287,14 @@ export function leaderGoodsDetailEntityRows(): EntityRow[] {
       gmtUpdate: int,
       id: int,
       img: text,
-      originalPrice: int,
-      price: int,
+      originalPrice: wholeFen,
+      price: wholeFen,
       seckillSkuId: int,
       skuId: int,
-      skuTeamPrice: int,
+      skuTeamPrice: wholeFen,
       spuId: int,
       title: text,
-      vipPrice: int,
+      vipPrice: wholeFen,
     }),
   ];
 }

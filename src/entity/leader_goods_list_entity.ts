@@ -1,5 +1,5 @@
 // One page of team goods of a delivery day.
-import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
+import { entity, type EntityRow, fen, int, record, shownRecords, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "team" / "getTeamPage". */
@@ -56,7 +56,7 @@ export function leaderGoodsListEntityRows(): EntityRow[] {
     entity('LeaderGoodsListData', LeaderGoodsListData, {
       code: int,
       count: int,
-      items: records(LeaderGoodsListDataItem),
+      items: shownRecords(LeaderGoodsListDataItem),
       msg: text,
       pageNo: int,
       pageSize: int,
@@ -70,10 +70,10 @@ export function leaderGoodsListEntityRows(): EntityRow[] {
       gmtUpdate: int,
       id: int,
       img: text,
-      maxPrice: int,
-      minPrice: int,
-      originalPrice: int,
-      price: int,
+      maxPrice: fen,
+      minPrice: fen,
+      originalPrice: fen,
+      price: fen,
       sales: int,
       skuId: int,
       spuId: int,
@@ -82,7 +82,7 @@ export function leaderGoodsListEntityRows(): EntityRow[] {
       tihuoTime: int,
       title: text,
       unit: text,
-      vipPrice: int,
+      vipPrice: fen,
     }),
   ];
 }

@@ -1,5 +1,5 @@
 // One team order with its lines.
-import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
+import { entity, wholeFen, int, record, records, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getTeamOrderDetail". */
@@ -74,7 +74,7 @@ export function leaderOrderDetailEntityRows(): EntityRow[] {
       timestamp: int,
     }),
     entity('LeaderOrderDetailData', LeaderOrderDetailData, {
-      actualPrice: int,
+      actualPrice: wholeFen,
       address: text,
       addressId: int,
       addressInfo: text,
@@ -82,7 +82,7 @@ export function leaderOrderDetailEntityRows(): EntityRow[] {
       city: text,
       consignee: text,
       county: text,
-      freightPrice: int,
+      freightPrice: wholeFen,
       gmtCreate: int,
       gmtPay: int,
       gmtUpdate: int,
@@ -93,12 +93,12 @@ export function leaderOrderDetailEntityRows(): EntityRow[] {
       orderNo: text,
       payChannel: text,
       payId: text,
-      payPrice: int,
+      payPrice: wholeFen,
       phone: text,
       province: text,
       reason: text,
-      skuOriginalTotalPrice: int,
-      skuTotalPrice: int,
+      skuOriginalTotalPrice: wholeFen,
+      skuTotalPrice: wholeFen,
       status: int,
       storeId: int,
       teamOrderSkuDOS: records(LeaderOrderDetailDataTeamOrderSkuDO),
@@ -113,8 +113,8 @@ export function leaderOrderDetailEntityRows(): EntityRow[] {
       num: int,
       orderId: int,
       orderNo: text,
-      originalPrice: int,
-      price: int,
+      originalPrice: wholeFen,
+      price: wholeFen,
       skuId: int,
       spuId: int,
       spuTitle: text,

@@ -1,5 +1,5 @@
 // One page of the leader's team orders.
-import { entity, int, record, records, text, type EntityRow } from './base/converter.ts';
+import { entity, wholeFen, int, record, records, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "order" / "getTeamOrderByPage". */
@@ -66,7 +66,7 @@ export function leaderOrderListEntityRows(): EntityRow[] {
       totalPageNo: int,
     }),
     entity('LeaderOrderListDataItem', LeaderOrderListDataItem, {
-      actualPrice: int,
+      actualPrice: wholeFen,
       channel: text,
       consignee: text,
       gmtCreate: int,
@@ -76,12 +76,12 @@ export function leaderOrderListEntityRows(): EntityRow[] {
       img: text,
       num: int,
       orderNo: text,
-      originalPrice: int,
+      originalPrice: wholeFen,
       payChannel: text,
       payId: text,
-      payPrice: int,
+      payPrice: wholeFen,
       phone: text,
-      skuTotalPrice: int,
+      skuTotalPrice: wholeFen,
       spuTitle: text,
       status: int,
       tihuoTime: int,

@@ -32,6 +32,7 @@ import { LeaderGoodsDetailEntity } from './leader_goods_detail_entity.ts';
 import { LeaderGoodsListDataItem } from './leader_goods_list_entity.ts';
 import { LeaderOrderDetailEntity } from './leader_order_detail_entity.ts';
 import { RechargeAlipayData } from './recharge_alipay_entity.ts';
+import { RechargeNumEntity } from './recharge_num_entity.ts';
 import { RiderOrderEntity } from './rider_order_entity.ts';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
@@ -98,6 +99,23 @@ describe('cart', () => {
     expect(() => new FreshCartEntity().fromJson(obj('{"data":[{"num":1,"price":"2990"}]}'))).toThrow(
       EntityReadError,
     );
+  });
+
+  // Money the person acts on: a fraction of a fen is no amount to pay or sum, never cut to a
+  // neighbouring one; the whole list fails.
+  it.each([
+    [
+      'cart lines',
+      () => new FreshCartEntity().fromJson(obj('{"data":[{"num":1,"price":2990},{"num":1,"price":28.5}]}')),
+    ],
+    [
+      'shop order rows',
+      () =>
+        new FreshOrderListEntity().fromJson(obj('{"data":{"items":[{"id":1},{"id":2,"actualPrice":28.5}]}}')),
+    ],
+    ['recharge offers', () => new RechargeNumEntity().fromJson(obj('{"data":[{"rechargePrice":9990.5}]}'))],
+  ])('%s with a fractional fen fail as a whole', (_, read) => {
+    expect(read).toThrow(EntityReadError);
   });
 
   it('places the flash-sale terms between "price" and "seckillSkuId", and only when present', () => {

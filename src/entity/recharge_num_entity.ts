@@ -1,5 +1,5 @@
 // The member-card recharge offers.
-import { entity, int, records, text, type EntityRow } from './base/converter.ts';
+import { entity, wholeFen, int, records, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 
 /** Reply of "user" / "recharge": the member-card recharge offers. */
@@ -31,8 +31,8 @@ export function rechargeNumEntityRows(): EntityRow[] {
       gmtCreate: int,
       gmtUpdate: int,
       id: int,
-      rechargeMoney: int,
-      rechargePrice: int,
+      rechargeMoney: wholeFen,
+      rechargePrice: wholeFen,
     }),
   ];
 }

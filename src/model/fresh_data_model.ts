@@ -1,5 +1,5 @@
 // The shop home's content. Prices are integer fen.
-import { boolean, defineModel, integer, readData, record, records, text } from './base';
+import { block, boolean, defineModel, integer, readData, record, records, shownRecords, text } from './base';
 
 export const Advertisement = defineModel('fresh_data_model', 'Advertisement', {
   adType: integer('adType'),
@@ -96,13 +96,15 @@ export const SalesTop = defineModel('fresh_data_model', 'SalesTop', {
 });
 export type SalesTop = InstanceType<typeof SalesTop>;
 
+// Each block is read on its own: one that does not read is left out and the others are drawn; in the
+// two goods lists an item that does not read is left out.
 const FreshDataRecord = defineModel('fresh_data_model', 'FreshDataModel', {
-  advertisement: records('advertisement', () => Advertisement),
-  groupShopDTO: record('groupShopDTO', () => GroupShopDTO),
-  isVip: boolean('isVip'),
-  navDOList: records('navDOList', () => NavDOList),
-  newActivityDTOList: records('newActivityDTOList', () => NewActivityDTOList),
-  salesTop: records('salesTop', () => SalesTop),
+  advertisement: block(records('advertisement', () => Advertisement)),
+  groupShopDTO: block(record('groupShopDTO', () => GroupShopDTO)),
+  isVip: block(boolean('isVip')),
+  navDOList: block(records('navDOList', () => NavDOList)),
+  newActivityDTOList: block(shownRecords('newActivityDTOList', () => NewActivityDTOList)),
+  salesTop: block(shownRecords('salesTop', () => SalesTop)),
 });
 
 /** `FreshDataModel.fromReply(reply)`: the home-data reply's `data`. */

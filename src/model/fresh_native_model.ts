@@ -50,7 +50,7 @@ export type Items = InstanceType<typeof Items>;
 export const SpuDTOPage = defineModel(
   'fresh_native_model',
   'SpuDTOPage',
-  freshPageFields(() => Items),
+  freshPageFields(() => Items, 'shown'),
 );
 export type SpuDTOPage = InstanceType<typeof SpuDTOPage>;
 

@@ -38,7 +38,7 @@ export type Members = InstanceType<typeof Members>;
 const MemberListRecord = defineModel(
   'member_list_model',
   'MemberListModel',
-  freshPageFields(() => Members),
+  freshPageFields(() => Members, 'shown'),
 );
 
 /** `MemberListModel.fromReply(reply)`: the member-goods reply's `data`. */

@@ -32,7 +32,7 @@ export type Items = InstanceType<typeof Items>;
 const NewbornZoneRecord = defineModel(
   'newborn_model',
   'NewbornZoneModel',
-  freshPageFields(() => Items),
+  freshPageFields(() => Items, 'shown'),
 );
 
 /** `NewbornZoneModel.fromReply(reply)`: the new-activity reply's `data`. */

@@ -45,7 +45,7 @@ export type Items = InstanceType<typeof Items>;
 const SaleTopRecord = defineModel(
   'sale_hot_top',
   'SaleTopModel',
-  freshPageFields(() => Items),
+  freshPageFields(() => Items, 'shown'),
 );
 
 /** `SaleTopModel.fromReply(reply)`: the goods-page reply's `data`. */

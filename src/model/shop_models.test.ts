@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failurePath, j, jsonText, keysOf } from './base/test_helpers';
+import { failurePath, j, jsonText, keysOf, withLeftOut } from './base/test_helpers';
 import { FreshDataModel } from './fresh_data_model';
 import { NativeModel } from './fresh_native_model';
 import { Members, MemberListModel, StockDto as MemberStockDto } from './member_list_model';
@@ -32,18 +32,54 @@ describe('SkinModel', () => {
 });
 
 describe('FreshDataModel', () => {
+  it('reads a true isVip', () => {
+    expect(failurePath(() => FreshDataModel.fromJson(j('{"isVip":true}')))).toBe('no failure');
+  });
+
+  // Each block on its own: the one that does not read is left out, with a line naming its key, and
+  // the salesTop beside it is read.
+  const GOOD = '"salesTop":[{"id":5,"price":990}]';
   it.each([
-    ['{"isVip":true}', 'no failure'],
-    ['{"isVip":1}', 'isVip'],
-    ['{"groupShopDTO":{"minPrice":"990"}}', 'groupShopDTO.minPrice'],
-    ['{"advertisement":[{"url":12}]}', 'advertisement[0].url'],
+    ['"isVip":1', 'isVip', (r: FreshDataModel) => r.isVip],
+    ['"groupShopDTO":{"minPrice":"990"}', 'groupShopDTO.minPrice', (r: FreshDataModel) => r.groupShopDTO],
+    ['"groupShopDTO":{"maxPrice":28.5}', 'groupShopDTO.maxPrice', (r: FreshDataModel) => r.groupShopDTO],
+    ['"groupShopDTO":{"maxPrice":1e20}', 'groupShopDTO.maxPrice', (r: FreshDataModel) => r.groupShopDTO],
+    ['"advertisement":[{"url":12}]', 'advertisement[0].url', (r: FreshDataModel) => r.advertisement],
+    ['"navDOList":{}', 'navDOList', (r: FreshDataModel) => r.navDOList],
+  ])('%s: the block is left out (%s)', (bad, path, block) => {
+    const { value, lines } = withLeftOut(() => FreshDataModel.fromJson(j(`{${bad},${GOOD}}`)));
+    expect(block(value)).toBeNull();
+    expect(value.salesTop!.map((s) => s.price)).toEqual([990]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(path);
+  });
+
+  it.each([
     [
-      '{"newActivityDTOList":[{"newActivitySkuDTOS":[{"price":9.9}]}]}',
-      'newActivityDTOList[0].newActivitySkuDTOS[0].price',
+      '{"newActivityDTOList":[{"newActivitySkuDTOS":[{"price":9.9}]},{"spuId":2}],"isVip":true}',
+      ['newActivityDTOList[0].newActivitySkuDTOS[0].price'],
+      (r: FreshDataModel) => r.newActivityDTOList!.map((n) => n.spuId),
+      [2],
     ],
-    ['{"salesTop":{}}', 'salesTop'],
-  ])('%s: %s', (data, path) => {
-    expect(failurePath(() => FreshDataModel.fromJson(j(data)))).toBe(path);
+    [
+      '{"salesTop":[{"id":4},{"id":5,"price":9.9},null],"isVip":true}',
+      ['salesTop[1].price', 'salesTop[2]'],
+      (r: FreshDataModel) => r.salesTop!.map((n) => n.id),
+      [4],
+    ],
+  ])('%s: the goods items that do not read are left out', (data, paths, ids, kept) => {
+    const { value, lines } = withLeftOut(() => FreshDataModel.fromJson(j(data)));
+    expect(ids(value)).toEqual(kept);
+    expect(value.isVip).toBe(true);
+    expect(lines).toHaveLength(paths.length);
+    paths.forEach((p, i) => expect(lines[i]).toContain(p));
+  });
+
+  it('leaves out a zone list that is no list', () => {
+    const { value, lines } = withLeftOut(() => FreshDataModel.fromJson(j('{"salesTop":{},"isVip":true}')));
+    expect(value.salesTop).toBeNull();
+    expect(value.isVip).toBe(true);
+    expect(lines).toEqual([expect.stringContaining('salesTop')]);
   });
 
   it('leaves a missing group block out and writes a missing isVip as null', () => {
@@ -89,12 +125,25 @@ describe('TodayHotModel and the goods lists', () => {
 
   it.each([
     ['{"items":[{"isVip":1}]}', 'no failure'],
-    ['{"items":[{"isVip":true}]}', 'items[0].isVip'],
-    ['{"items":[{"stockDto":{"price":"12"}}]}', 'items[0].stockDto.price'],
     ['{"pageNo":"1"}', 'pageNo'],
-    ['{"items":[null]}', 'items[0]'],
   ])('hot-sale page %s: %s', (data, path) => {
     expect(failurePath(() => SaleTopModel.fromJson(j(data)))).toBe(path);
+  });
+
+  // A goods page only shows goods: an item that does not read is left out, the page and the other
+  // items are read.
+  it.each([
+    ['{"isVip":true}', 'items[1].isVip'],
+    ['{"stockDto":{"price":"12"}}', 'items[1].stockDto.price'],
+    ['{"stockDto":{"price":28.5}}', 'items[1].stockDto.price'],
+    ['null', 'items[1]'],
+  ])('hot-sale page item %s is left out', (bad, path) => {
+    const { value, lines } = withLeftOut(() =>
+      SaleTopModel.fromJson(j(`{"items":[{"id":1},${bad},{"id":3}],"totalPageNo":2}`)),
+    );
+    expect(value.items!.map((i) => i.id)).toEqual([1, 3]);
+    expect(value.totalPageNo).toBe(2);
+    expect(lines).toEqual([expect.stringContaining(path)]);
   });
 
   it('keeps the member price under its snake-case key', () => {
@@ -125,9 +174,11 @@ describe('TodayHotModel and the goods lists', () => {
     expect(native.advertisementDO).toBeNull();
     expect(keysOf(native)).toEqual(['spuDTOPage']);
     expect(native.spuDTOPage!.items![0].skuDto!.couponId).toBe(0);
-    expect(failurePath(() => NativeModel.fromJson(j('{"spuDTOPage":{"items":[{"skuDto":[]}]}}')))).toBe(
-      'spuDTOPage.items[0].skuDto',
+    const { value, lines } = withLeftOut(() =>
+      NativeModel.fromJson(j('{"spuDTOPage":{"items":[{"skuDto":[]},{"id":2}]}}')),
     );
+    expect(value.spuDTOPage!.items!.map((i) => i.id)).toEqual([2]);
+    expect(lines).toEqual([expect.stringContaining('spuDTOPage.items[0].skuDto')]);
   });
 
   it('builds distinct item types per unit', () => {

@@ -23,7 +23,7 @@ export type Items = InstanceType<typeof Items>;
 const TodayHotRecord = defineModel(
   'today_hot_model',
   'TodayHotModel',
-  freshPageFields(() => Items),
+  freshPageFields(() => Items, 'shown'),
 );
 
 /** `TodayHotModel.fromReply(reply)`: the today-hot reply's `data`. */

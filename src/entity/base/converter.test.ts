@@ -1,18 +1,21 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/common/network/json.ts';
 import {
   anys,
   bool,
   entity,
   EntityReadError,
+  fen,
   int,
   ints,
   noConverters,
   real,
   record,
   records,
+  shownRecords,
   text,
   texts,
+  wholeFen,
   writeOnly,
   type EntityClass,
   type EntityRow,
@@ -44,6 +47,13 @@ class Request extends JsonConvert<Request> {
 
 class Fieldless extends JsonConvert<Fieldless> {}
 
+class Shelf extends JsonConvert<Shelf> {
+  price: number | null = null;
+  due: number | null = null;
+  goods: Child[] | null = null;
+  count: number | null = null;
+}
+
 class Unlisted extends JsonConvert<Unlisted> {
   a: number | null = null;
 }
@@ -64,6 +74,7 @@ const rows: EntityRow[] = [
   }),
   writeOnly('Request', Request, { lines: records(Child), total: int }),
   noConverters('Fieldless', Fieldless),
+  entity('Shelf', Shelf, { price: fen, due: wholeFen, goods: shownRecords(Child), count: int }),
 ];
 
 beforeAll(() => {
@@ -332,6 +343,73 @@ describe('numbers a field cannot hold exactly', () => {
     expect(() => rec.fromJson(json(source))).toThrow(EntityReadError);
     expect(rec.children?.map((c) => c.id)).toEqual([1]);
     expect(rec.ids).toBeNull();
+  });
+});
+
+describe('amounts in fen', () => {
+  // A fraction of a fen is kept as received (every money text draws it "--"), never cut to a
+  // neighbouring amount; a whole amount reads as an integer field does.
+  // An amount the person acts on (`wholeFen`) refuses the fraction instead: no payment goes on with it.
+  // [JSON value, shown amount, amount acted on]
+  it.each([
+    ['990', 990, 990],
+    ['990.0', 990, 990],
+    ['28.5', 28.5, FAILS],
+    ['-2.7', -2.7, FAILS],
+    ['-0.0', 0, 0],
+    ['1e3', 1000, 1000],
+    ['9007199254740991', 9007199254740991, 9007199254740991],
+    ['1e20', FAILS, FAILS],
+    ['9007199254740993', FAILS, FAILS],
+    ['1e400', FAILS, FAILS],
+    ['"990"', FAILS, FAILS],
+    ['true', FAILS, FAILS],
+  ])('%s', (v, shown, due) => {
+    for (const [field, want] of [
+      ['price', shown],
+      ['due', due],
+    ] as const) {
+      const source = json(`{"${field}": ${v}}`);
+      if (want === FAILS) expect(() => new Shelf().fromJson(source), field).toThrow(EntityReadError);
+      else expect(new Shelf().fromJson(source)[field], field).toBe(want);
+    }
+  });
+
+  it('writes the amount back as it holds it', () => {
+    expect(encodeJson(new Shelf().fromJson(json('{"price": 28.5}')).toJson())).toBe(
+      '{"price":28.5,"due":null,"count":null}',
+    );
+  });
+});
+
+describe('a list that is only shown', () => {
+  it('leaves out an element that does not read, with one console line naming its field', () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
+      lines.push(a.map(String).join(' '));
+    });
+    try {
+      const shelf = new Shelf().fromJson(
+        json('{"goods": [{"id": 1}, {"id": 1e20}, null, {"id": 4, "title": 5}], "count": 3}'),
+      );
+      expect(shelf.goods?.map((c) => [c.id, c.title])).toEqual([
+        [1, null],
+        [4, '5'],
+      ]);
+      expect(shelf.count).toBe(3);
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toMatch(/^Shelf\.goods\[1\] left out: Child\.id/);
+      expect(lines[1]).toMatch(/^Shelf\.goods\[2\] left out: .*an object/);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('fails the read when the value is no list, and is written as a list of records', () => {
+    expect(() => new Shelf().fromJson(json('{"goods": {}}'))).toThrow(EntityReadError);
+    expect(encodeJson(new Shelf().fromJson(json('{"goods": [{"id": 2}]}')).toJson())).toBe(
+      '{"price":null,"due":null,"goods":[{"id":2,"title":null}],"count":null}',
+    );
   });
 });
 

@@ -9,17 +9,21 @@
 //     items: records(FreshMsgDataItem),
 //   })
 //
-// Kinds: `int` (number cut toward zero), `real`, `text` (any value in its text form), `bool` (strict),
-// `record(C)` (a nested C), `records(C)` (a list of C), `ints`, `texts` (lists whose elements may be
-// null) and `anys` (a list of decoded values, written back empty). The table's key order is the order
-// of reading and of the written object's keys; it must list every field of the class, and the kind of
-// each entry must fit the field's type (both checked by the compiler). `entity` makes a registry row
-// with both converters; `writeOnly` and `noConverters` make the rows of request records and of
-// records without fields. Rows are collected per subsystem (see json_convert_content.ts).
+// Kinds: `int` (number cut toward zero), `fen` (an amount that is shown: whole numbers as `int`, a
+// number with a fraction kept as received, so that every money text draws it "--" rather than a
+// neighbouring amount), `wholeFen` (an amount the person acts on: a fraction fails the read, so that
+// no cart, order or payment goes on with it), `real`, `text` (any value in its text form), `bool`
+// (strict), `record(C)` (a nested C), `records(C)` (a list of C), `shownRecords(C)` (a list of C that
+// is only shown: an element that does not read is left out, with a console line naming its field),
+// `ints`, `texts` (lists whose elements may be null) and `anys` (a list of decoded values, written
+// back empty). The table's key order is the order of reading and of the written object's keys; it
+// must list every field of the class, and the kind of each entry must fit the field's type (both
+// checked by the compiler). `entity` makes a registry row with both converters; `writeOnly` and
+// `noConverters` make the rows of request records and of records without fields. Rows are collected per subsystem (see json_convert_content.ts).
 //
 // Reading stores each field as soon as its value is converted, so a failure leaves the fields before it
 // filled and the ones after it as they were; a nested record or list element is stored only once its
-// own read has completed. Errors are never caught here.
+// own read has completed. Errors are never caught here, except for the elements of a shown list.
 import {
   isLosslessNumber,
   type JsonObject,
@@ -32,7 +36,19 @@ import type { JsonConvert } from './json_convert.ts';
 export type EntityClass<R = any> = new () => R;
 type Record_ = JsonConvert<unknown>;
 
-type KindName = 'int' | 'real' | 'text' | 'bool' | 'record' | 'records' | 'ints' | 'texts' | 'anys';
+type KindName =
+  | 'int'
+  | 'fen'
+  | 'wholeFen'
+  | 'real'
+  | 'text'
+  | 'bool'
+  | 'record'
+  | 'records'
+  | 'shownRecords'
+  | 'ints'
+  | 'texts'
+  | 'anys';
 
 /** One field kind; `V` is the type the field holds (without null). */
 export interface FieldKind<V> {
@@ -43,6 +59,8 @@ export interface FieldKind<V> {
 }
 
 export const int: FieldKind<number> = { kind: 'int' };
+export const fen: FieldKind<number> = { kind: 'fen' };
+export const wholeFen: FieldKind<number> = { kind: 'wholeFen' };
 export const real: FieldKind<number> = { kind: 'real' };
 export const text: FieldKind<string> = { kind: 'text' };
 export const bool: FieldKind<boolean> = { kind: 'bool' };
@@ -51,6 +69,10 @@ export const texts: FieldKind<(string | null)[]> = { kind: 'texts' };
 export const anys: FieldKind<JsonValue[]> = { kind: 'anys' };
 export const record = <R extends Record_>(of: EntityClass<R>): FieldKind<R> => ({ kind: 'record', of });
 export const records = <R extends Record_>(of: EntityClass<R>): FieldKind<R[]> => ({ kind: 'records', of });
+export const shownRecords = <R extends Record_>(of: EntityClass<R>): FieldKind<R[]> => ({
+  kind: 'shownRecords',
+  of,
+});
 
 type DataKeys<T> = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -191,6 +213,22 @@ function readInt(row: string, f: Field, v: unknown): number {
   return whole === 0 ? 0 : whole;
 }
 
+// A fraction of a fen is no amount a page may round: kept as received, every money text draws it "--".
+function readFen(row: string, f: Field, v: unknown): number {
+  const n = asNumber(v);
+  if (!n) throw new EntityReadError(row, f, 'a number', v);
+  if (n.integer || Number.isInteger(n.value)) return readInt(row, f, v);
+  if (!Number.isFinite(n.value)) throw new EntityReadError(row, f, 'a number held exactly', v);
+  return n.value;
+}
+
+function readWholeFen(row: string, f: Field, v: unknown): number {
+  const n = asNumber(v);
+  if (n && !n.integer && !Number.isInteger(n.value))
+    throw new EntityReadError(row, f, 'a whole number of fen', v);
+  return readInt(row, f, v);
+}
+
 function readReal(row: string, f: Field, v: unknown): number {
   const n = asNumber(v);
   if (!n) throw new EntityReadError(row, f, 'a number', v);
@@ -234,10 +272,28 @@ export function readRecord<R extends object>(row: EntityRow, rec: R, json: JsonO
       case 'record':
         target[f.name] = readNested(row.name, f, v);
         break;
+      case 'fen':
+        target[f.name] = readFen(row.name, f, v);
+        break;
+      case 'wholeFen':
+        target[f.name] = readWholeFen(row.name, f, v);
+        break;
       case 'records': {
         const list: Record_[] = [];
         target[f.name] = list;
         for (const el of needArray(row.name, f, v)) list.push(readNested(row.name, f, el));
+        break;
+      }
+      case 'shownRecords': {
+        const list: Record_[] = [];
+        target[f.name] = list;
+        needArray(row.name, f, v).forEach((el, i) => {
+          try {
+            list.push(readNested(row.name, f, el));
+          } catch (e) {
+            console.error(`${row.name}.${f.name}[${i}] left out:`, e instanceof Error ? e.message : e);
+          }
+        });
         break;
       }
       case 'ints':
@@ -279,6 +335,7 @@ export function writeRecord(row: EntityRow, rec: object): JsonObject {
         if (v !== null) out[f.key] = (v as Record_).toJson();
         break;
       case 'records':
+      case 'shownRecords':
         if (v !== null) out[f.key] = (v as unknown[]).map((el) => written(row.name, f, el));
         break;
       case 'anys':

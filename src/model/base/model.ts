@@ -7,6 +7,9 @@
 //   an integer field refuses "12" and 12.0, a floating-point field refuses 12, a text field 12;
 // - records and lists of records are built anew; a null element in a list of records fails;
 // - a list of texts must be present (absent or null fails); its elements are checked only when read;
+// - the one leniency is in the unit that fails, never in what a field accepts: a list of records
+//   that is only shown (`shownRecords`) leaves out an element that does not read, and a field marked
+//   `block` is left null when its value does not read; each logs one console line naming the key;
 // - `toJson` writes scalars and text lists always (null as null), records and lists of records
 //   only when set, in the table's write order.
 // Numbers must come from `decodeJson` (lossless), so "12" and "12.0" can be told apart.
@@ -17,7 +20,7 @@ import {
   type JsonValue,
   writtenWithFraction,
 } from '@/common/network/json';
-import { ConversionError } from './conversion_error';
+import { ConversionError, isConversionError } from './conversion_error';
 
 export type Kind = 'integer' | 'double' | 'text' | 'boolean' | 'any' | 'texts' | 'record' | 'records';
 export type ScalarKind = 'integer' | 'double' | 'text' | 'boolean';
@@ -36,6 +39,10 @@ export interface FieldSpec<V> {
   readonly model?: () => ModelClass<unknown>;
   /** Field name departs from the lowerCamelCase form of the key. */
   readonly renamed?: boolean;
+  /** A value that does not read leaves the field null instead of failing the record. */
+  readonly block?: boolean;
+  /** A list of records whose elements that do not read are left out. */
+  readonly shownItems?: boolean;
   /** Phantom: the stored value type. */
   readonly _value?: V;
 }
@@ -59,6 +66,13 @@ export const records = <T>(key: string, model: () => ModelClass<T>): FieldSpec<T
   kind: 'records',
   model: model as () => ModelClass<unknown>,
 });
+/** A list of records that is only shown: an element that does not read is left out, and logged. */
+export const shownRecords = <T>(key: string, model: () => ModelClass<T>): FieldSpec<T[]> => ({
+  ...records(key, model),
+  shownItems: true,
+});
+/** A part of a reply read on its own: when its value does not read, it is left null, and logged. */
+export const block = <V>(spec: FieldSpec<V>): FieldSpec<V> => ({ ...spec, block: true });
 /** Marks a field whose name is not the lowerCamelCase form of its key. */
 export const renamed = <V>(spec: FieldSpec<V>): FieldSpec<V> => ({ ...spec, renamed: true });
 
@@ -82,6 +96,8 @@ export interface TableField {
   readonly model?: () => ModelClass<unknown>;
   /** False for a key that is only tested (`ModelOptions.checked`). */
   readonly stored: boolean;
+  readonly block?: boolean;
+  readonly shownItems?: boolean;
 }
 
 export interface ModelTable {
@@ -118,7 +134,15 @@ function buildTable(name: string, specs: Record<string, AnySpec>, options: Model
     if (!spec.renamed && fieldNameOf(spec.key) !== field) {
       throw new Error(`${name}: field ${field} does not match key ${spec.key}`);
     }
-    return { name: field, key: spec.key, kind: spec.kind, model: spec.model, stored: true };
+    return {
+      name: field,
+      key: spec.key,
+      kind: spec.kind,
+      model: spec.model,
+      stored: true,
+      block: spec.block,
+      shownItems: spec.shownItems,
+    };
   });
   const checked: TableField[] = Object.entries(options.checked ?? {}).map(([key, kind]) => ({
     name: fieldNameOf(key),
@@ -244,6 +268,41 @@ function copyTexts(model: string, list: string[], path: string): string[] {
   return raw ? textList(model, raw, path) : list.slice();
 }
 
+function readField(model: string, f: TableField, v: unknown, at: string): unknown {
+  switch (f.kind) {
+    case 'any':
+      return v === undefined ? null : v;
+    case 'texts':
+      if (!Array.isArray(v))
+        throw new ConversionError(model, at, `expected a list of texts, got ${describe(v)}`);
+      return textList(model, v, at);
+    case 'record':
+      if (v !== undefined && v !== null && !isObject(v)) {
+        throw new ConversionError(model, at, `expected an object, got ${describe(v)}`);
+      }
+      return v === undefined || v === null ? null : readModel(f.model!(), v, at);
+    case 'records': {
+      if (v === undefined || v === null) return null;
+      if (!Array.isArray(v)) throw new ConversionError(model, at, `expected a list, got ${describe(v)}`);
+      const row = f.model!();
+      const list: unknown[] = [];
+      v.forEach((e, i) => {
+        try {
+          if (!isObject(e))
+            throw new ConversionError(model, `${at}[${i}]`, `expected an object, got ${describe(e)}`);
+          list.push(readModel(row, e, `${at}[${i}]`));
+        } catch (err) {
+          if (!f.shownItems || !isConversionError(err)) throw err;
+          console.error(`${at}[${i}] left out:`, err.message);
+        }
+      });
+      return list;
+    }
+    default:
+      return v === undefined || v === null ? null : readScalar(model, f.kind as ScalarKind, v, at);
+  }
+}
+
 /**
  * Reads `json` into a new record of `model`. `path` prefixes the key named by a conversion error
  * (the entry points pass `data` or `data.data`).
@@ -263,37 +322,12 @@ export function readModel<T>(model: ModelClass<T>, json: unknown, path = ''): T 
     const at = join(path, f.key);
     const v = has(json, f.key) ? json[f.key] : undefined;
     let value: unknown;
-    switch (f.kind) {
-      case 'any':
-        value = v === undefined ? null : v;
-        break;
-      case 'texts':
-        if (!Array.isArray(v))
-          throw new ConversionError(table.name, at, `expected a list of texts, got ${describe(v)}`);
-        value = textList(table.name, v, at);
-        break;
-      case 'record':
-        if (v !== undefined && v !== null && !isObject(v)) {
-          throw new ConversionError(table.name, at, `expected an object, got ${describe(v)}`);
-        }
-        value = v === undefined || v === null ? null : readModel(f.model!(), v, at);
-        break;
-      case 'records':
-        if (v === undefined || v === null) {
-          value = null;
-        } else if (!Array.isArray(v)) {
-          throw new ConversionError(table.name, at, `expected a list, got ${describe(v)}`);
-        } else {
-          const row = f.model!();
-          value = v.map((e, i) => {
-            if (!isObject(e))
-              throw new ConversionError(table.name, `${at}[${i}]`, `expected an object, got ${describe(e)}`);
-            return readModel(row, e, `${at}[${i}]`);
-          });
-        }
-        break;
-      default:
-        value = v === undefined || v === null ? null : readScalar(table.name, f.kind as ScalarKind, v, at);
+    try {
+      value = readField(table.name, f, v, at);
+    } catch (e) {
+      if (!f.block || !isConversionError(e)) throw e;
+      console.error(`${at} left out:`, e.message);
+      value = null;
     }
     if (f.stored) out[f.name] = value;
   }

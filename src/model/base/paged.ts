@@ -1,12 +1,16 @@
 // The two page shapes that paged replies share.
-import { integer, records, text, type FieldSpec, type ModelClass } from './model';
+import { integer, records, shownRecords, text, type FieldSpec, type ModelClass } from './model';
 
-/** Fields of a page of the shop service, in its key order; spread into a table. */
-export function freshPageFields<T>(item: () => ModelClass<T>) {
+/**
+ * Fields of a page of the shop service, in its key order; spread into a table. A page of goods that
+ * are only shown (`shown`) leaves out an item that does not read; a page of money the person acts on
+ * fails as a whole.
+ */
+export function freshPageFields<T>(item: () => ModelClass<T>, items: 'shown' | 'strict' = 'strict') {
   return {
     code: integer('code'),
     count: integer('count'),
-    items: records('items', item),
+    items: items === 'shown' ? shownRecords('items', item) : records('items', item),
     msg: text('msg'),
     pageNo: integer('pageNo'),
     pageSize: integer('pageSize'),

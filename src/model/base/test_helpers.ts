@@ -1,4 +1,5 @@
 // Shared by the model tests.
+import { vi } from 'vitest';
 import { decodeJson, encodeJson, type JsonValue } from '@/common/network/json';
 import { ConversionError } from './conversion_error';
 
@@ -19,3 +20,14 @@ export function failurePath(fn: () => unknown): string {
 export const jsonText = (rec: { toJson(): object }): string => encodeJson(rec.toJson());
 
 export const keysOf = (rec: { toJson(): object }): string[] => Object.keys(rec.toJson());
+
+/** What `fn` returns, and the console lines it logged for what it left out. */
+export function withLeftOut<T>(fn: () => T): { value: T; lines: string[] } {
+  const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    const value = fn();
+    return { value, lines: spy.mock.calls.map((c) => c.map(String).join(' ')) };
+  } finally {
+    spy.mockRestore();
+  }
+}

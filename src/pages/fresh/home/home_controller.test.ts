@@ -19,7 +19,7 @@ import {
   type ScriptedServer,
 } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
-import { HomeController, SHARE_CHANNEL } from './home_controller';
+import { HomeController, SHARE_CHANNEL, type HomeState } from './home_controller';
 
 const INDEX = 'integral/getFreshIndexDataByStorage';
 const KILL = 'seckill/getseckillPage';
@@ -168,7 +168,7 @@ describe('start', () => {
 
   it.each([
     ['a failed request', shopFail('服务器开小差了')],
-    ['a reply that does not convert', shopOk({ advertisement: 'not a list' })],
+    ['a reply whose data is no object', shopOk('not an object')],
   ])(
     'shows the error view after %s; the retry asks again without resetting the counters',
     async (_, reply) => {
@@ -185,6 +185,24 @@ describe('start', () => {
       expect(server.of(HOT).map((c) => c.fields.pageNo)).toEqual(['1', '1']);
     },
   );
+
+  it.each([
+    ['advertisement', 'not a list', (s: HomeState) => s.bannerList],
+    ['navDOList', [{ name: 12 }], (s: HomeState) => s.navList],
+    ['groupShopDTO', { maxPrice: 28.5 }, (s: HomeState) => s.homeData?.groupShopDTO],
+    ['groupShopDTO', { maxPrice: 1e20 }, (s: HomeState) => s.homeData?.groupShopDTO],
+  ])('leaves out the %s block that does not read (%j) and shows the others', async (key, bad, block) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.answer(INDEX, index({ [key]: bad }));
+    await startHome();
+    const lines = error.mock.calls.map((c) => String(c[0]));
+    error.mockRestore();
+    expect(home.state.pageState).toBe(LoadingState.State_Success);
+    expect([null, undefined, []]).toContainEqual(block(home.state));
+    expect(home.state.salesTopList.map((s) => s.id)).toEqual([3002]);
+    expect(home.state.newActivityList.map((s) => s.spuId)).toEqual([3008]);
+    expect(lines.filter((l) => l.includes(key))).toHaveLength(1);
+  });
 
   it('applies nothing once the page is gone', async () => {
     const release = server.answer(INDEX, index(), { hold: true });

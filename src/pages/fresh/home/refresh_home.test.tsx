@@ -132,7 +132,7 @@ describe('the shop home', () => {
     expect(tiles[1].querySelector('.desc')).toBeNull();
   });
 
-  it('leaves out only the flash sales when one of their prices cannot be held exactly', async () => {
+  it('leaves out only the flash sale whose price cannot be held exactly', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     serve(
       fullIndex,
@@ -144,11 +144,14 @@ describe('the shop home', () => {
     );
     await showHome();
     await waitFor(() => expect(server.of('seckill/getseckillPage').length).toBeGreaterThan(0));
-    expect(screen.queryByRole('region', { name: '限时秒杀' })).toBeNull();
+    const kill = await screen.findByRole('region', { name: '限时秒杀' });
+    expect(within(kill).getByText('云南蓝莓')).toBeInTheDocument();
+    expect(within(kill).queryByText('巨贵')).toBeNull();
     expect(screen.queryByText(/1152921504606846976|11529215046068469\.76/)).toBeNull();
     expect(screen.getByTestId('group-block')).toBeInTheDocument();
     expect(screen.getAllByTestId('today-item')).toHaveLength(2);
     expect(screen.getByText('新鲜，搜一搜')).toBeInTheDocument();
+    expect(error.mock.calls.filter((c) => String(c[1]).includes('skuSeckillPrice'))).toHaveLength(1);
     error.mockRestore();
   });
 
