@@ -22,7 +22,11 @@ test('edits an address, makes another the default, deletes one, and hands back t
   // A tap on the row's name opens one picker; going back from it lands on the form.
   await top(page).getByText('地址选择', { exact: true }).click();
   await expect(page.locator('.zore-page[data-path="/choiceAddress"]')).toHaveCount(1);
-  await page.locator('.zore-page[data-path="/choiceAddress"]').getByRole('button', { name: '返回' }).first().click();
+  await page
+    .locator('.zore-page[data-path="/choiceAddress"]')
+    .getByRole('button', { name: '返回' })
+    .first()
+    .click();
   await expect(page.locator('.zore-page[data-path="/choiceAddress"]')).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: '编辑地址' })).toBeVisible();
   await top(page).getByLabel('联系人姓名').fill('林建华');
