@@ -19,6 +19,16 @@ test('edits an address, makes another the default, deletes one, and hands back t
   await second.getByRole('button', { name: '编辑' }).click();
   await expect(top(page).getByRole('heading', { name: '编辑地址' })).toBeVisible();
   await expect(top(page).getByLabel('地址选择')).toHaveValue('江南大道3688号潮人汇大厦');
+  // A tap on the row's name opens one picker; going back from it lands on the form.
+  await top(page).getByText('地址选择', { exact: true }).click();
+  await expect(page.locator('.zore-page[data-path="/choiceAddress"]')).toHaveCount(1);
+  await page
+    .locator('.zore-page[data-path="/choiceAddress"]')
+    .getByRole('button', { name: '返回' })
+    .first()
+    .click();
+  await expect(page.locator('.zore-page[data-path="/choiceAddress"]')).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: '编辑地址' })).toBeVisible();
   await top(page).getByLabel('联系人姓名').fill('林建华');
   await top(page).getByLabel('详细地址').fill('15楼1501室');
   await top(page).getByLabel('手机号码').fill('1395710082');

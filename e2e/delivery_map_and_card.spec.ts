@@ -37,6 +37,26 @@ test('an order sent on its way shows its rider on the map, coming closer', async
     .poll(async () => Number(/[\d.]+/.exec((await label.textContent()) ?? '')![0]), { timeout: 25_000 })
     .toBeLessThan(first);
 
+  // A re-ask puts up no cover: while one is on its way, "取消订单" answers at once.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let reasked!: () => void;
+  const onItsWay = new Promise<void>((r) => (reasked = r));
+  let holding = true;
+  await page.route(/get_fresh_rider_location/, async (route) => {
+    if (holding) {
+      holding = false;
+      reasked();
+      await held;
+    }
+    await route.continue();
+  });
+  await onItsWay;
+  await expect(page.locator('.zore-loading.is-open')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '取消订单' }).click({ timeout: 2000 });
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '再想想' }).click();
+  release();
+
   // The server refuses to cancel an order the rider already carries; the page says why.
   await top(page).getByRole('button', { name: '取消订单' }).click();
   await page.getByRole('button', { name: '确认' }).click();

@@ -74,13 +74,16 @@ test('a pickup published, accepted, followed on the map, completed and paid, the
   await visibleTab(page).getByText('我发布的订单').click();
   await expect(row).toContainText('取货员正在取货');
 
-  // The live map: the pickup, the car with its driving distance, the arrival line.
+  // The live map: the pickup, the car with its driving distance, the arrival line. The page asks
+  // for the location permission before it searches a route; the car waits for that route.
+  await page.context().grantPermissions(['geolocation']);
   const polled = page.waitForRequest(/get_rider_location/);
   await row.getByRole('button', { name: '查看详情' }).click();
   await expect(top(page).getByText('上门回收详情')).toBeVisible();
   await polled;
   await expect(top(page).locator('[data-marker-id="pickup"]')).toBeVisible();
   await expect(top(page).getByTestId('collector-distance')).toHaveText(/^距离你\d+\.\d+km$/);
+  await expect(top(page).getByTestId('collector-distance')).not.toHaveText('距离你0.0km');
   await expect(top(page).getByTestId('navmap-eta')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   // The next poll comes by itself and puts up no overlay over the page.
   await page.waitForRequest(/get_rider_location/, { timeout: 20_000 });

@@ -58,8 +58,17 @@ test('a pickup is published with a photo, a picked address and a time, once per 
 
   // Out of range: the dialog, and the address is not taken.
   await pickAddress(page, '上海');
-  await expect(page.getByText('所选地址不在配送范围，您可查看附近回收站')).toBeVisible();
-  await page.getByRole('button', { name: '取消' }).last().click();
+  const outOfRange = page.getByRole('dialog', { name: '提示' });
+  await expect(outOfRange).toContainText('所选地址不在配送范围，您可查看附近回收站');
+  // The dialog waits beneath the nearby stores and is there again when they close.
+  await outOfRange.getByRole('button', { name: '查看附近回收站' }).click();
+  await expect(pageAt(page, '/nearbyStore')).toHaveCount(1);
+  await expect(outOfRange).toHaveCount(0);
+  await pageAt(page, '/nearbyStore').getByRole('button', { name: '返回' }).click();
+  await expect(pageAt(page, '/nearbyStore')).toHaveCount(0);
+  await expect(outOfRange).toContainText('所选地址不在配送范围，您可查看附近回收站');
+  await outOfRange.getByRole('button', { name: '取消' }).click();
+  await expect(outOfRange).toHaveCount(0);
   await expect(form.getByTestId('release-address')).toContainText('请选择');
   await pickAddress(page, '华星时代广场');
   await expect(form.getByTestId('release-address')).toContainText('林小鲜  13800138000');

@@ -72,7 +72,12 @@ test('shared dialogs close themselves and report through their callbacks; back c
   await upgrade.getByText('稍后再说').click();
   await expect(upgrade).toBeHidden();
 
+  // The share dialog stays through a tap beside it and the browser's back action.
   await page.getByRole('button', { name: '分享弹窗' }).click();
+  await expect(page.getByTestId('share-dialog')).toBeVisible();
+  await page.mouse.click(10, 10);
+  await page.goBack();
+  await expect(page.getByTestId('share-dialog')).toBeVisible();
   await page.getByText('朋友圈分享').click();
   await expect(said).toHaveText('分享：2');
   await expect(page.getByTestId('share-dialog')).toBeHidden();

@@ -131,6 +131,22 @@ describe('UpdateDialog (share again)', () => {
     expect(h.isOpen).toBe(false);
     expect(callback).not.toHaveBeenCalled();
   });
+
+  it('stays open on a tap beside it and on the back action, which goes no further', async () => {
+    const callback = vi.fn();
+    const h = open(() => UpdateDialog.show(callback));
+    await screen.findByTestId('share-dialog');
+    tapMask();
+    let handled = false;
+    act(() => {
+      handled = Overlays.handleBack();
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    // Taken by the dialog, so the page beneath is not closed either.
+    expect([h.isOpen, handled, Overlays.count()]).toEqual([true, true, 1]);
+    expect(screen.getByTestId('share-dialog')).toBeVisible();
+    expect(callback).not.toHaveBeenCalled();
+  });
 });
 
 describe('IntroduceDialog', () => {
@@ -208,14 +224,14 @@ describe('BottomSheetWidget', () => {
 describe('Overlays', () => {
   it('the back action closes the top overlay only, and reports when nothing was open', async () => {
     const sheet = open(() => BottomSheetWidget.show(['a']));
-    const share = open(() => UpdateDialog.show(vi.fn()));
+    const upgrade = open(() => UpgradeDialog.show({ onOk: vi.fn() }, {}));
     expect(Overlays.count()).toBe(2);
     let handled = false;
     act(() => {
       handled = Overlays.handleBack();
     });
     expect(handled).toBe(true);
-    expect([share.isOpen, sheet.isOpen]).toEqual([false, true]);
+    expect([upgrade.isOpen, sheet.isOpen]).toEqual([false, true]);
     act(() => void Overlays.handleBack());
     expect(sheet.isOpen).toBe(false);
     expect(Overlays.handleBack()).toBe(false);

@@ -19,6 +19,13 @@ export interface OverlayHandle {
 
 interface Entry {
   close: () => void;
+  /** Left open by the back action, which it takes so that the page beneath stays too. */
+  holdsBack: boolean;
+}
+
+export interface OverlayOptions {
+  /** False for a dialog that only its own controls close: the back action then does nothing. */
+  closesOnBack?: boolean;
 }
 
 const stack: Entry[] = [];
@@ -28,7 +35,10 @@ const live = new Set<() => void>();
 // Views that never call afterClose (or whose animation does not run) are removed after this.
 const REMOVE_AFTER_MS = 600;
 
-export function showOverlay(render: (c: OverlayControls) => ReactNode): OverlayHandle {
+export function showOverlay(
+  render: (c: OverlayControls) => ReactNode,
+  options: OverlayOptions = {},
+): OverlayHandle {
   const el = document.createElement('div');
   el.className = 'zr-overlay';
   document.body.appendChild(el);
@@ -55,6 +65,7 @@ export function showOverlay(render: (c: OverlayControls) => ReactNode): OverlayH
     }, 0);
   };
   const entry: Entry = {
+    holdsBack: options.closesOnBack === false,
     close: () => {
       if (!visible) return;
       visible = false;
@@ -82,7 +93,7 @@ export const Overlays = {
   handleBack(): boolean {
     const top = stack[stack.length - 1];
     if (!top) return false;
-    top.close();
+    if (!top.holdsBack) top.close();
     return true;
   },
   count(): number {

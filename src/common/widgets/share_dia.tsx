@@ -93,11 +93,17 @@ export function UpdateDialog({ callback, onClose }: UpdateDialogProps) {
   );
 }
 
-/** Shows the dialog over the current page; a tap beside it and the back action close it too. */
+/**
+ * Shows the dialog over the current page. Only its buttons and its close picture close it: a tap
+ * beside it and the back action leave it (and the page beneath) as they are.
+ */
 UpdateDialog.show = function show(callback: (target: ShareTarget) => void): OverlayHandle {
-  return showOverlay((c) => (
-    <CenterFrame controls={c} dismissible label="继续分享">
-      <UpdateDialog callback={callback} onClose={c.close} />
-    </CenterFrame>
-  ));
+  return showOverlay(
+    (c) => (
+      <CenterFrame controls={c} dismissible={false} label="继续分享">
+        <UpdateDialog callback={callback} onClose={c.close} />
+      </CenterFrame>
+    ),
+    { closesOnBack: false },
+  );
 };

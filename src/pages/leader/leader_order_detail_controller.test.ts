@@ -210,6 +210,27 @@ describe('the pay sheet', () => {
     c.dispose();
   });
 
+  it('after a payment asks again for the order, its pickup QR and the user, in this order, and the QR once', async () => {
+    server.answer(DETAIL, shopOk(order(10)));
+    // The QR comes back before the order shows it as paid: it is still shown once the order is.
+    const releaseDetail = server.answer(DETAIL, shopOk(order(30, { payChannel: 'WX' })), { hold: true });
+    const c = controller();
+    await settle();
+    const before = server.calls.length;
+    outcome!({ method: PAY_WX, paid: true, order: { orderNo: '', orderId: '' } });
+    await vi.waitFor(() => expect(server.calls.length).toBe(before + 3));
+    releaseDetail();
+    await settle();
+    expect(server.calls.slice(before).map((x) => x.op)).toEqual([
+      DETAIL,
+      '/api/user/get_team_qrcode',
+      '/api/user/get_user_info',
+    ]);
+    expect(c.getSnapshot().order?.status).toBe(30);
+    expect(c.getSnapshot().qrcode).toBe('data:image/png;base64,QR');
+    c.dispose();
+  });
+
   it('cancels after the confirmation only, and shows the order as the server has it then', async () => {
     server.answer(DETAIL, shopOk(order(10)));
     server.answer(DETAIL, shopOk(order(90)));

@@ -73,6 +73,10 @@ export class LeaderOrderDetailController {
   private listeners = new Set<() => void>();
   private alive = false;
   private detailSeq = 0;
+  /** The pickup QR as last read, shown while the order awaits delivery. */
+  private qr: string | null = null;
+  /** The detail request after which the QR was last asked for. */
+  private qrAskedAt = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private payer: Payer | null = null;
   private payerFor = '';
@@ -140,7 +144,7 @@ export class LeaderOrderDetailController {
           console.error('order detail did not convert:', e);
           throw e;
         }
-        if (order) this.apply(order);
+        if (order) this.apply(order, seq);
       },
       (message) => {
         if (this.alive) ToastUtil.show(message);
@@ -148,21 +152,23 @@ export class LeaderOrderDetailController {
     );
   }
 
-  private apply(order: LeaderOrderDetailData) {
+  private apply(order: LeaderOrderDetailData, seq: number) {
     const previous = this.snap.order;
     this.set({
       order,
       minutesLeft: minutesLeft(order.gmtCreate, this.now()),
       // A QR or reason of another state is not shown with this one.
-      qrcode: order.status === AWAITING_DELIVERY ? this.snap.qrcode : null,
+      qrcode: order.status === AWAITING_DELIVERY ? this.qr : null,
       reason: order.status === DONE ? this.snap.reason : null,
     });
     this.ensurePayer(order);
     if (order.status === UNPAID) this.startCountdown();
     else this.stopCountdown();
+    // A QR asked for together with this detail (after a payment) is not asked for twice.
     if (
       order.status === AWAITING_DELIVERY &&
-      (this.snap.qrcode === null || previous?.status !== order.status)
+      this.qrAskedAt < seq &&
+      (this.qr === null || previous?.status !== order.status)
     )
       this.loadQrcode();
     if (order.status === DONE && order.orderNo) this.loadReason(order.orderNo);
@@ -198,6 +204,7 @@ export class LeaderOrderDetailController {
   }
 
   private loadQrcode() {
+    this.qrAskedAt = this.detailSeq;
     void this.account.post(
       ServiceUrl.qrcode2,
       [['order_ids', this.id]],
@@ -205,7 +212,9 @@ export class LeaderOrderDetailController {
         if (!this.alive) return;
         const data = reply.data;
         const qr = isJsonObject(data) && typeof data.qrcode === 'string' ? data.qrcode : null;
-        if (qr && this.snap.order?.status === AWAITING_DELIVERY) this.set({ qrcode: qr });
+        if (!qr) return;
+        this.qr = qr;
+        if (this.snap.order?.status === AWAITING_DELIVERY) this.set({ qrcode: qr });
       },
       (message) => console.log(message),
     );
@@ -295,7 +304,9 @@ export class LeaderOrderDetailController {
     if (!this.alive) return;
     if (!paid) return ToastUtil.show('支付失败');
     ToastUtil.show('支付成功');
+    // The order, its pickup QR and the user's record (balance), asked for in this order.
     void this.loadDetail();
+    this.loadQrcode();
     this.loadUser();
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, setupLocator } from '@/common/service/service_locator';
+import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
 import { LoadingState } from '@/common/widgets/load_state_layout';
@@ -152,6 +153,44 @@ describe('the delivery map', () => {
     await settle();
     expect(server.of(RIDER)).toHaveLength(2);
     expect(said.mock.calls).toEqual([['骑手服务异常']]);
+  });
+
+  it('covers the page for the first rider request only: the re-asks every 15 s leave it free to tap', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await loaded();
+    const shown = vi.spyOn(LoadingOverlay, 'show');
+    server.always(RIDER, rider(south(3000)));
+    map.mapReady();
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 2; i++) {
+      vi.advanceTimersByTime(RIDER_POLL_MS);
+      await settle();
+    }
+    expect([server.of(RIDER).length, shown.mock.calls.length]).toEqual([3, 1]);
+  });
+
+  it.each([
+    ['is refused', { code: 500, msg: '骑手服务异常', data: null }],
+    ['cannot be read', accountOk('x')],
+    ['has no rider', accountOk(null)],
+    ['has a latitude of 0', rider(0)],
+  ])('keeps the last position, unsaid, when a re-ask %s', async (_, reply) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await loaded();
+    server.answer(RIDER, rider(south(1500)));
+    server.answer(RIDER, reply);
+    map.mapReady();
+    await settle();
+    const seen = map.state;
+    const said = vi.spyOn(ToastUtil, 'show');
+    vi.advanceTimersByTime(RIDER_POLL_MS);
+    await settle();
+    expect(server.of(RIDER)).toHaveLength(2);
+    expect(said).not.toHaveBeenCalled();
+    expect(map.state).toMatchObject({ distance: '1.50', minutesToArrive: '3', rider: seen.rider });
+    expect(map.state.riderPoint).toEqual(seen.riderPoint);
   });
 
   it('drops the reply of an older rider request that comes back after a newer one', async () => {

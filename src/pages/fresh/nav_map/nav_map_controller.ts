@@ -3,6 +3,8 @@
 //
 // The rider is asked for as soon as the map exists and then every 15 s while the page is open, so the
 // marker, the distance and the estimate follow the rider; the timer stops when the page closes.
+// The re-asks run without the loading cover, which would hold back the page's taps every 15 s, and
+// say nothing: one that fails or brings no position keeps the last one on the map.
 // Replies of an older rider request, and anything arriving after the page closed, are dropped. The
 // distance is the order address's, not the phone's, so the location permission is never asked for.
 // Coordinates of 0 (or the 0.01 some riders report before their first fix) and empty ones mean "no
@@ -163,36 +165,43 @@ export class NavMapController {
   mapReady() {
     if (!this.alive || this.timer !== null) return;
     void this._getRiderInfo();
-    this.timer = setInterval(() => void this._getRiderInfo(), RIDER_POLL_MS);
+    this.timer = setInterval(() => void this._getRiderInfo({ again: true }), RIDER_POLL_MS);
   }
 
-  _getRiderInfo(): Promise<void> {
+  /** Asks for the rider; `again` for the timer's re-asks, which go quietly. */
+  _getRiderInfo({ again = false } = {}): Promise<void> {
     const orderNo = this.snapshot.order?.orderNo;
     if (!this.alive || !orderNo) return Promise.resolve();
     const seq = ++this.riderSeq;
     const current = () => this.alive && seq === this.riderSeq;
-    return DioManager.getInstance().getRequest(
-      `${ServiceUrl.getOrderRider}?order_no=${encodeURIComponent(orderNo)}`,
-      null,
-      (reply) => {
-        if (!current()) return;
-        let rider: FreshNavRiderData | null;
-        try {
-          rider = new FreshNavRiderEntity().fromJson(reply).data;
-        } catch (e) {
-          // On to the failure path below, as any failed position.
-          console.error('rider did not convert:', e);
-          throw e;
-        }
-        this.set({ rider, riderPoint: rider ? pointOf(rider.lat, rider.lng) : null });
-        this.place();
-      },
-      // A failed position changes nothing and the next poll asks again; only the first is said,
-      // since until then the page shows no rider at all.
-      (message) => {
-        if (current() && seq === 1) ToastUtil.show(message);
-      },
-    );
+    const client = DioManager.getInstance();
+    const ask = () =>
+      client.getRequest(
+        `${ServiceUrl.getOrderRider}?order_no=${encodeURIComponent(orderNo)}`,
+        null,
+        (reply) => {
+          if (!current()) return;
+          let rider: FreshNavRiderData | null;
+          try {
+            rider = new FreshNavRiderEntity().fromJson(reply).data;
+          } catch (e) {
+            // On to the failure path below, as any failed position.
+            console.error('rider did not convert:', e);
+            throw e;
+          }
+          const riderPoint = rider ? pointOf(rider.lat, rider.lng) : null;
+          // A re-ask without a position leaves the rider where last seen.
+          if (again && !riderPoint && this.snapshot.riderPoint) return;
+          this.set({ rider, riderPoint });
+          this.place();
+        },
+        // A failed position changes nothing and the next poll asks again; only the first ask says
+        // so, since until then the page shows no rider at all.
+        (message) => {
+          if (current() && !again) ToastUtil.show(message);
+        },
+      );
+    return again ? client.quietly(ask) : ask();
   }
 
   /** Distance and estimate from the rider and the address, when both are known. */

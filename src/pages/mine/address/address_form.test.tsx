@@ -208,6 +208,23 @@ describe('adding an address', () => {
   );
 });
 
+describe('the place row', () => {
+  it.each([
+    ['its name', () => screen.getByText('地址选择')],
+    ['its field', () => screen.getByLabelText('地址选择')],
+    ['its icon', () => document.querySelector<HTMLElement>('.address-field img')!],
+  ])('a tap on %s opens one picker, and the chosen place ends it', async (_, target) => {
+    await openForm();
+    fireEvent.click(target());
+    await act(settle);
+    expect(screen.getAllByRole('button', { name: 'pick place' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'pick place' }));
+    await act(settle);
+    await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'pick place' })).toBeNull());
+    expect(screen.getByLabelText('地址选择')).toHaveValue('西溪银泰城');
+  });
+});
+
 describe('editing an address', () => {
   it('starts from the record and, untouched, sends it back without coordinates', async () => {
     server.answer('/api/address/edit/302', accountOk(null));

@@ -59,9 +59,13 @@ function AddressForm({ address }: { address?: AddressModel }) {
           value={v.receiveTel}
           onChange={(t) => form.set('receiveTel', t)}
         />
+        {/* The name is not a <label>: a label passes its tap on to the input, and the row would
+            then open the picker twice. */}
         <div className="address-field" role="button" onClick={form.pickPlace} style={{ cursor: 'pointer' }}>
-          <label htmlFor={placeId}>地址选择</label>
-          <input id={placeId} readOnly placeholder="点击选择" value={v.placeName} />
+          <span id={placeId} className="address-field-label">
+            地址选择
+          </span>
+          <input aria-labelledby={placeId} readOnly placeholder="点击选择" value={v.placeName} />
           <img src={assetImage('icon_location_order.png')} alt="" width={16} height={16} />
         </div>
         <TextRow

@@ -46,7 +46,7 @@ export function MyNavMap({ id }: { id: string | undefined }) {
 export default MyNavMap;
 
 function Loaded({ state, map }: { state: NavMapState; map: NavMapController }) {
-  const { pickup, collector, routeDistance } = state;
+  const { pickup, collector, car, routeDistance } = state;
   const markers = useMemo(() => {
     const list: MapMarker[] = [];
     if (pickup)
@@ -58,16 +58,16 @@ function Loaded({ state, map }: { state: NavMapState; map: NavMapController }) {
         size: { width: 22, height: 30 },
         anchor: { x: 0.5, y: 1 },
       });
-    if (pickup && collector)
+    if (pickup && car)
       list.push({
         id: 'collector',
-        position: collector,
+        position: car,
         anchor: { x: 0.5, y: 0.8 },
         zIndex: 10,
         content: <CollectorBubble metres={routeDistance} />,
       });
     return list;
-  }, [pickup, collector, routeDistance]);
+  }, [pickup, car, routeDistance]);
   // The first position of the collector brings both into view; later ones leave the view to the user.
   const controller = useRef<MapController | null>(null);
   const framed = useRef(false);

@@ -6,7 +6,8 @@
 // the pickup failed to load or is not being collected, stops once the pickup is no longer being
 // collected, and rests while the app is hidden (one poll at once when it comes back). Polls run
 // without the tap-blocking overlay. A newer route search drops the one still running, so the
-// figures always come from one route. A position that is not a finite number is no position.
+// figures always come from one route. The car moves to a position only with the route from it, so
+// its bubble always tells that route's distance. A position that is not a finite number is no position.
 import dayjs from 'dayjs';
 import { DioManager } from '@/common/network/dio_manager';
 import { isJsonObject, numberOf } from '@/common/network/json';
@@ -32,6 +33,11 @@ export interface NavMapState {
   goodDetail: GoodDetail | null;
   pickup: MapPoint | null;
   collector: MapPoint | null;
+  /**
+   * Where the car is drawn: the start of the last route, set together with its figures. None until
+   * a route has come back, so that the car never shows a distance it does not know.
+   */
+  car: MapPoint | null;
   /** Whole metres of the last route. */
   routeDistance: number;
   /** Seconds of the last route. */
@@ -45,6 +51,7 @@ const INITIAL: NavMapState = {
   goodDetail: null,
   pickup: null,
   collector: null,
+  car: null,
   routeDistance: 0,
   routeDuration: 0,
   wasteStatus: null,
@@ -257,7 +264,7 @@ export class NavMapController {
     try {
       const route = await mapServices.drivingRoute(collector, pickup, { signal });
       if (this.disposed || signal.aborted || !route) return;
-      this.set({ routeDistance: Math.round(route.distance), routeDuration: route.duration });
+      this.set({ car: collector, routeDistance: Math.round(route.distance), routeDuration: route.duration });
     } catch (e) {
       if (!isMapAbort(e)) console.error('driving route failed:', e instanceof Error ? e.message : e);
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '@/common/network/json';
@@ -121,7 +121,7 @@ async function openRelease() {
       ),
     ],
     [Routers.releaseSuccess, (_c, p) => <div>{`success ${p.get('id')?.[0]}`}</div>],
-    [Routers.nearbyStore, () => <div>stores</div>],
+    [Routers.nearbyStore, () => <Picker values={[['close stores', undefined]]} />],
   ]);
   app.open(Routers.releaselPage);
   await act(settle);
@@ -272,6 +272,23 @@ describe('the address range check', () => {
     fireEvent.click(screen.getByTestId('release-address'));
     await tap('pick 甲');
     expect(document.body.textContent).toContain(text);
+    expect(screen.getByTestId('release-address').textContent).toContain('请选择');
+  });
+
+  it('keeps the out-of-range dialog beneath the nearby stores: it is there again when they close', async () => {
+    await openRelease();
+    server.answer(RANGE, accountOk({ is_able: 0 }));
+    fireEvent.click(screen.getByTestId('release-address'));
+    await tap('pick 甲');
+    const text = '所选地址不在配送范围，您可查看附近回收站';
+    await tap('查看附近回收站');
+    // Not drawn over the stores page.
+    await vi.waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    await tap('close stores');
+    const dialog = await screen.findByRole('dialog', { name: '提示' });
+    expect(within(dialog).getByText(text)).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await vi.waitFor(() => expect(screen.queryByText(text)).toBeNull());
     expect(screen.getByTestId('release-address').textContent).toContain('请选择');
   });
 });

@@ -109,15 +109,24 @@ export function useRelease() {
     };
   }, []);
 
+  // The dialog stays beneath the nearby stores: it is back when that page closes. (Dialogs are
+  // drawn over every page, so it is taken away while the stores are shown.)
   const outOfRange = useCallback(() => {
-    showAlertDialog('提示', '所选地址不在配送范围，您可查看附近回收站', [
-      { text: '取消' },
-      {
-        text: '查看附近回收站',
-        primary: true,
-        onTap: () => void Routers.navigateTo(page, Routers.nearbyStore).catch(report),
-      },
-    ]);
+    const show = () =>
+      showAlertDialog('提示', '所选地址不在配送范围，您可查看附近回收站', [
+        { text: '取消' },
+        {
+          text: '查看附近回收站',
+          primary: true,
+          onTap: () =>
+            void Routers.navigateTo(page, Routers.nearbyStore)
+              .then(() => {
+                if (alive.current) show();
+              })
+              .catch(report),
+        },
+      ]);
+    show();
   }, [page]);
 
   const getIsLimit = useCallback(
