@@ -147,7 +147,11 @@ describe('the category of a published pickup', () => {
     const id = (added.data as { id: number }).id;
 
     const detail = await call('/api/waste_sale/get_waste_index_info', [['id', String(id)]]);
-    expect((detail.data as { waste_class: unknown }).waste_class).toMatchObject({ id: 6101, pid: 1, name: '纸箱' });
+    expect((detail.data as { waste_class: unknown }).waste_class).toMatchObject({
+      id: 6101,
+      pid: 1,
+      name: '纸箱',
+    });
 
     const home = await call('/api/user/get_user_center', [['page', '1']]);
     const rows = (home.data as { sale_list: { list: { data: Array<{ id: number; waste_class: string }> } } })
@@ -158,7 +162,10 @@ describe('the category of a published pickup', () => {
     const sale = wasteSalesOf(sb.state).find((s) => s.id === id)!;
     sale.waste_status = 3;
     sale.deal = { id: 9001, order_no: 'HS1', order_price: '15.00', created_at: '2025-12-06 10:00:00' };
-    const sold = await call('/api/order/sale_order_list', [['page', '1'], ['pagesize', '50']]);
+    const sold = await call('/api/order/sale_order_list', [
+      ['page', '1'],
+      ['pagesize', '50'],
+    ]);
     const row = (
       sold.data as {
         data: Array<{ waste_sale_id: number; waste_sale: { class_name: unknown; waste_class: unknown } }>;
