@@ -122,6 +122,7 @@ export abstract class ServiceClient {
     onError: OnError | undefined,
   ): Promise<void> {
     this.showOverlay(url);
+    const sentToken = this.token();
     this.headers = this.getAuthorizationHeader();
     const form = formArg === null || formArg === undefined ? undefined : RequestForm.from(formArg);
 
@@ -158,7 +159,7 @@ export abstract class ServiceClient {
       // A callback that throws took the reply apart and failed: the page hears of it as a failure.
       if (onSuccess && !runCallback(() => onSuccess(reply))) this._error(onError, UNREADABLE_REPLY);
     } else if (code === this.settings.expiredCode) {
-      endExpiredLogin();
+      endExpiredLogin(sentToken);
       const message = reply[this.settings.messageKey];
       this._error(onError, typeof message === 'string' && message !== '' ? message : EXPIRED_LOGIN);
     } else {
