@@ -108,14 +108,42 @@ test('pay by the WeChat sheet: the sandbox marks the order paid', async ({ page,
   const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
   await checkOut(page, '赣南脐橙');
   await top(page).getByRole('button', { name: '选择微信支付' }).click();
+  const due = await top(page).getByTestId('sure-due').textContent();
   await top(page).getByRole('button', { name: '去支付' }).click();
   const auth = page.getByTestId('wechat-sheet');
   await auth.getByRole('button', { name: '允许' }).click();
   const sheet = page.getByTestId('wechat-pay-sheet');
   await expect(sheet).toContainText('微信支付（沙盒）');
+  // The amount to pay, as the Alipay sheet shows it.
+  await expect(sheet).toContainText(`金额：${due}`);
   await sheet.getByRole('button', { name: '支付' }).click();
   await landedOnSuccess(page);
   expect((await newestOrder(request, token)).status).toBe(20);
+});
+
+test('a payment with the member card deduction lists its row among the card’s transactions', async ({
+  page,
+  request,
+}) => {
+  await openShop(page, request, { login: true, profile: SEED_PROFILE });
+  await checkOut(page, '赣南脐橙');
+  await top(page).getByRole('switch', { name: '会员卡抵扣' }).click();
+  const deduction = top(page).getByText(/^会员卡抵扣: ￥/);
+  await expect(deduction).not.toHaveText('会员卡抵扣: ￥0.0');
+  const fen = Math.round(Number((await deduction.textContent())!.replace(/^会员卡抵扣: ￥/, '')) * 100);
+  await top(page).getByRole('button', { name: '选择余额支付' }).click();
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  for (const d of '123456') await top(page).getByRole('button', { name: d, exact: true }).click();
+  await landedOnSuccess(page);
+
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '会员卡(元)' }).click();
+  const left = ((20000 - fen) / 100).toFixed(2);
+  await expect(top(page).getByTestId('card-balance')).toHaveText(left);
+  const row = top(page).getByTestId('trans-row').first();
+  await expect(row).toContainText('消费');
+  await expect(row).toContainText(`余额:${left}`);
 });
 
 test('pay by the Alipay sheet, after a cancelled attempt on the same order', async ({ page, request }) => {

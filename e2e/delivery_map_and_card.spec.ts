@@ -93,6 +93,7 @@ test('a recharge through the WeChat sheet raises the balance and lists the trans
   await page.getByTestId('wechat-sheet').getByRole('button', { name: '允许' }).click();
   const sheet = page.getByTestId('wechat-pay-sheet');
   await expect(sheet).toContainText('微信支付（沙盒）');
+  await expect(sheet).toContainText('金额：¥98.00');
   await sheet.getByRole('button', { name: '支付' }).click();
   await expect(toast(page)).toHaveText('充值成功');
   // The recharge stays open after WeChat; back on the card, it reloads.

@@ -173,3 +173,12 @@ export async function pickAppointment(page: Page, form: Locator) {
   await page.getByRole('button', { name: '确定' }).click();
   await expect(form.getByRole('button', { name: /上门时间/ })).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d/);
 }
+
+/** Pastes `text` into `field` from the clipboard, over all of the field's text. */
+export async function pasteOver(page: Page, field: Locator, text: string) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await field.focus();
+  await field.selectText();
+  await field.press('ControlOrMeta+V');
+}

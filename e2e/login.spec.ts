@@ -201,3 +201,115 @@ test('a restart through "restart_channel" drops the open pages and starts again 
   await openMine(page);
   await mineShown(page);
 });
+
+/** Logs in on the open login page, once. */
+async function logInHere(page: Page, phone = '13800138000') {
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: /获取验证码/ }).click();
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+}
+
+test('an expired reply to a call sent before the person logged in again leaves the new login', async ({
+  page,
+  request,
+}) => {
+  await acceptPolicy(page);
+  await phoneLogin(page);
+  await request.post('/sandbox/expire-logins');
+  // The user's record is slow; the tab's other calls meet the ended login at once.
+  await fault(request, { op: '/api/user/get_user_info', kind: 'slow', ms: 6000 });
+  const late = page.waitForResponse((r) => r.url().includes('/api/user/get_user_info'), { timeout: 15000 });
+  await reloadMineAfterExpiry(page);
+  await logInHere(page);
+  await late;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+  await openMine(page);
+  await nicknameShown(page, '林小鲜');
+});
+
+// Every page that asks for a login of its own, and the calls of every page behind it, meet the
+// ended login: one login page, one login, and the page then loads.
+const GATED: Array<{
+  name: string;
+  fromMine?: boolean;
+  open: (page: Page) => Promise<void>;
+  loaded: (page: Page) => Promise<void>;
+}> = [
+  {
+    name: 'the cart tab',
+    open: (page) => page.getByRole('tab', { name: '购物车' }).click(),
+    loaded: async (page) => {
+      await page.getByRole('tab', { name: '购物车' }).click();
+      await expect(page.getByTestId('cart-total')).toBeVisible();
+      await expect(page.locator('[data-testid^="cart-line-"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the "me" tab',
+    open: (page) => page.getByRole('tab', { name: '我的' }).click(),
+    loaded: async (page) => {
+      await openMine(page);
+      await nicknameShown(page, '林小鲜');
+    },
+  },
+  {
+    name: 'the recycling root',
+    open: (page) => page.getByRole('button', { name: '上门回收', exact: true }).click(),
+    loaded: async (page) => {
+      await expect(pagesNamed(page, '/XHBaseTabbar').getByText('我的环保金')).toBeVisible();
+    },
+  },
+  {
+    name: 'the wallet',
+    fromMine: true,
+    open: (page) => page.getByRole('button', { name: '账户余额(元)' }).click(),
+    loaded: async (page) => {
+      await pagesNamed(page, '/account').getByRole('button', { name: '返回' }).first().click();
+      await openMine(page);
+      await page.getByRole('button', { name: '账户余额(元)' }).click();
+      await expect(pagesNamed(page, '/account').getByTestId('wallet-total')).toHaveText('128.50');
+    },
+  },
+  {
+    name: 'the order list',
+    fromMine: true,
+    open: (page) => page.getByRole('button', { name: '全部订单' }).click(),
+    loaded: async (page) => {
+      await pagesNamed(page, '/FreshOrderList').getByRole('button', { name: '返回' }).first().click();
+      await openMine(page);
+      await page.getByRole('button', { name: '全部订单' }).click();
+      await expect(pagesNamed(page, '/FreshOrderList').getByTestId('order-row').first()).toBeVisible();
+    },
+  },
+];
+
+for (const row of GATED) {
+  test(`with the login ended on the server, ${row.name} opens one login page and loads after one login`, async ({
+    page,
+    request,
+  }) => {
+    await acceptPolicy(page);
+    await phoneLogin(page);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.waitForLoadState('networkidle');
+    if (row.fromMine) {
+      // Opened from the "me" tab, whose own calls are over before the login ends.
+      await openMine(page);
+      await mineShown(page);
+      await page.waitForLoadState('networkidle');
+    }
+    await request.post('/sandbox/expire-logins');
+    await row.open(page);
+    await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+    await logInHere(page);
+    await page.waitForLoadState('networkidle');
+    await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+    await row.loaded(page);
+  });
+}

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { openRoute } from './account_pages';
-import { fault, openShop } from './helpers';
+import { fault, openShop, pasteOver } from './helpers';
 
 const top = (page: Page) => page.locator('.zore-page').last();
 const toast = (page: Page) => page.locator('.zore-toast');
@@ -105,7 +105,12 @@ test('an after-sale request with a reason, an exact amount and a photo, after a 
   await top(page).getByLabel('退款金额').fill('27.41');
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('退款金额不能大于商品总额');
-  await top(page).getByLabel('退款金额').fill('0.29');
+  // A paste meets the rules of typing: blanks and a third decimal are dropped, not the whole text.
+  const amount = top(page).getByLabel('退款金额');
+  await pasteOver(page, amount, ' 1.10 ');
+  await expect(amount).toHaveValue('1.10');
+  await pasteOver(page, amount, '0.295');
+  await expect(amount).toHaveValue('0.29');
 
   await top(page).getByRole('button', { name: '添加照片' }).click();
   await page.getByTestId('bottom-sheet').getByRole('button', { name: '示例照片（沙盒）' }).click();

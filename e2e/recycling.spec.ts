@@ -52,6 +52,20 @@ async function publish(page: Page) {
   await expect(success).toHaveCount(0);
 }
 
+test('a pickup published under a sub-category shows that category on its detail', async ({
+  page,
+  request,
+}) => {
+  await openLauncher(page, request, '13800138000');
+  await openRoute(page, '/XHBaseTabbar');
+  await publish(page);
+  await top(page).getByRole('tab', { name: '首页' }).click();
+  await visibleTab(page).getByTestId('home-card').filter({ hasText: '旧纸箱一堆' }).click();
+  const detail = pageAt(page, '/goods_detail/GoodsDetail');
+  await expect(detail.getByText('旧纸箱一堆')).toBeVisible();
+  await expect(detail.locator('.class-tag')).toHaveText('纸箱');
+});
+
 test('a pickup published, accepted, followed on the map, completed and paid, then seen in both lists and the wallet', async ({
   page,
   request,

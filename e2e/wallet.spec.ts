@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
 import { expect, test } from './fixtures';
+import { pasteOver } from './helpers';
 
 const pageAt = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
 const toast = (page: Page) => page.locator('.zore-toast');
@@ -45,12 +46,21 @@ test('the shopper reads the tabs and a detail, cashes out part of the cashable a
   await expect(submit).toBeDisabled();
   await amount.fill('8.5');
   await expect(submit).toBeEnabled();
+  // A paste of nothing the field takes leaves the amount.
+  await pasteOver(page, amount, '--');
+  await expect(amount).toHaveValue('8.5');
+  await pasteOver(page, amount, ' 8.50 ');
+  await expect(amount).toHaveValue('8.50');
+  await expect(submit).toBeEnabled();
   await submit.click();
   const success = pageAt(page, '/cashOutSuccess');
   await expect(success).toContainText('￥8.50');
   await expect(success).toContainText('工商银行');
   await back(page, '/cashOutSuccess');
   await expect(cashOut.getByTestId('cashable')).toHaveText('可提现余额100.00元');
+  // The amount sent stays in the field, and the new summary still allows it.
+  await expect(amount).toHaveValue('8.50');
+  await expect(submit).toBeEnabled();
   await back(page, '/cashOut');
 
   await expect(wallet.getByTestId('wallet-total')).toHaveText('120.00');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../app.ts';
+import { cardHistoryOf } from './member_card_ops.ts';
 
 let sb: Sandbox;
 let token: string;
@@ -119,6 +120,12 @@ describe('order creation', () => {
     // 128.50 − (34.90 − 4.90); the card 200.00 − 4.90.
     expect(user.money).toBe('98.50');
     expect(sb.state.users.get(1001)!.card_amount).toBe('195.10');
+    // The card's transactions end at its balance: the deduction is their newest row.
+    expect(cardHistoryOf(sb.state, 1001)[0]).toMatchObject({
+      transTypeName: '消费',
+      balanceBefore: '200.00',
+      balanceAfter: '195.10',
+    });
   });
 
   it('refuses a balance payment the balance does not cover', async () => {
@@ -147,6 +154,11 @@ describe('order creation', () => {
         (o) => o.orderNo === orderNo,
       )!.status;
     expect(await status()).toBe(10);
+    // What the WeChat sheet shows: 29.90 + 5.00 freight.
+    expect((await shop('wxPayAmount', 'sandbox', { ref: wx.data.prepayId })).data).toEqual({
+      amount: '34.90',
+    });
+    expect((await shop('wxPayAmount', 'sandbox', { ref: 'other' })).errno).toBe(500);
     expect((await shop('confirmPay', 'sandbox', { channel: 'WX', ref: 'other' })).errno).toBe(500);
     expect((await shop('confirmPay', 'sandbox', { channel: 'WX', ref: wx.data.prepayId })).errno).toBe(200);
     expect(await status()).toBe(20);

@@ -16,7 +16,7 @@ import type { Registry } from '../registry.ts';
 import type { SandboxState } from '../state.ts';
 import { worldPart } from '../store.ts';
 import { fenOf, yuanOf } from './checkout.ts';
-import { pendingPayments } from './shop_orders.ts';
+import { noteWxAmount, pendingPayments } from './shop_orders.ts';
 
 interface CardWorld {
   history: Map<number, CardTransaction[]>;
@@ -34,15 +34,21 @@ export function cardHistoryOf(state: SandboxState, userId: number): CardTransact
   return rows;
 }
 
-/** Credits a paid recharge: the money and its bonus go onto the card, as a new transaction. */
-export function creditRecharge(state: SandboxState, user: SandboxUser, moneyFen: number, ref: string) {
+/** A new transaction of `fen` on the card, newest first; the card's balance becomes its balance after. */
+function addCardTransaction(
+  state: SandboxState,
+  user: SandboxUser,
+  kind: 'recharge' | 'pay',
+  fen: number,
+  ref: string,
+) {
   const rows = cardHistoryOf(state, user.id);
   const before = fenOf(user.card_amount);
   const now = new Date(Date.now() + 8 * 3_600_000).toISOString();
   const t = cardTransaction(
     {
-      kind: 'recharge',
-      amount: moneyFen,
+      kind,
+      amount: fen,
       stamp: `${now.slice(0, 10)} ${now.slice(11, 19)}`,
       transID: `T${ref.replace(/\D/g, '').slice(-12)}`,
     },
@@ -50,6 +56,16 @@ export function creditRecharge(state: SandboxState, user: SandboxUser, moneyFen:
   );
   rows.unshift(t);
   user.card_amount = yuanOf(balanceAfterFen(t));
+}
+
+/** Credits a paid recharge: the money and its bonus go onto the card, as a new transaction. */
+export function creditRecharge(state: SandboxState, user: SandboxUser, moneyFen: number, ref: string) {
+  addCardTransaction(state, user, 'recharge', moneyFen, ref);
+}
+
+/** Takes an order's card deduction off the card, as a new transaction ("消费"). */
+export function debitCardPayment(state: SandboxState, user: SandboxUser, fen: number, ref: string) {
+  addCardTransaction(state, user, 'pay', fen, ref);
 }
 
 const pageOf = (text: string | undefined, fallback: number) =>
@@ -74,6 +90,7 @@ export function register(r: Registry) {
       const reply = rechargeWxReply(offer, id);
       const prepayId = (reply.data as { data: { prepayId: string } }).data.prepayId;
       pendingPayments(state).set(`WX:${prepayId}`, { ...pendingOf(user, prepayId, 'WX'), settle });
+      noteWxAmount(state, prepayId, offer.rechargePrice);
       return reply;
     }
     if (channel === 'ALI') {

@@ -7,7 +7,8 @@ import type { SandboxUser } from '../fixtures/users.ts';
 import type { Registry } from '../registry.ts';
 import type { SandboxState } from '../state.ts';
 import { cardFenOf, fenOf, yuanOf } from './checkout.ts';
-import { findShopOrder, pendingPayments, shopOrdersOf } from './shop_orders.ts';
+import { debitCardPayment } from './member_card_ops.ts';
+import { findShopOrder, noteWxAmount, pendingPayments, shopOrdersOf, wxAmountOf } from './shop_orders.ts';
 
 const UNPAID = 10;
 const PAID = 20;
@@ -20,9 +21,10 @@ function cardPayOf(form: { get(n: string): string | undefined }, o: ShopOrderRow
   return Number(text);
 }
 
-function markPaid(user: SandboxUser, o: ShopOrderRow, cardPay: number, channel: string) {
+function markPaid(state: SandboxState, user: SandboxUser, o: ShopOrderRow, cardPay: number, channel: string) {
   const now = Date.now();
-  user.card_amount = yuanOf(cardFenOf(user) - cardPay);
+  // The card's transactions show the deduction, so that they end at the card's balance.
+  if (cardPay > 0) debitCardPayment(state, user, cardPay, o.orderNo);
   o.cardPay = cardPay;
   o.status = PAID;
   o.gmtPay = now;
@@ -51,7 +53,7 @@ export function register(r: Registry) {
     const balance = fenOf(user.money);
     if (due > balance) return freshFail('余额不足');
     user.money = yuanOf(balance - due);
-    markPaid(user, o, cardPay, 'BALANCE');
+    markPaid(state, user, o, cardPay, 'BALANCE');
     return balancePrepayReply();
   });
 
@@ -70,6 +72,7 @@ export function register(r: Registry) {
       cardPay,
       channel: 'WX',
     });
+    noteWxAmount(state, prepayId, found.order.actualPrice - cardPay);
     return reply;
   });
 
@@ -99,8 +102,14 @@ export function register(r: Registry) {
     const o = user && findShopOrder(state, user.id, p.orderNo);
     if (!user || !o || o.status !== UNPAID) return freshFail('订单状态已变化');
     if (p.cardPay > cardFenOf(user)) return freshFail('会员卡余额不足');
-    markPaid(user, o, p.cardPay, p.channel);
+    markPaid(state, user, o, p.cardPay, p.channel);
     return freshOk({ orderNo: o.orderNo, status: o.status });
+  });
+
+  // The sandbox WeChat sheet: what a prepay asks the person to pay, in yuan.
+  r.fresh('sandbox', 'wxPayAmount', ({ form, state }) => {
+    const fen = wxAmountOf(state, form.get('ref') ?? '');
+    return fen === undefined ? freshFail('没有待支付的订单') : freshOk({ amount: yuanOf(fen) });
   });
 
   // Tests and the control page: the caller's orders as the sandbox keeps them, newest first.

@@ -20,6 +20,8 @@ interface ShopOrders {
   nextId: number;
   /** Payments handed to WeChat Pay (by prepay id) or Alipay (by order number), not confirmed yet. */
   pending: Map<string, PendingPayment>;
+  /** fen to pay of every prepay handed out ("WX:" + prepay id), which the WeChat sheet shows. */
+  amounts: Map<string, number>;
 }
 
 function ordersPart(state: SandboxState): ShopOrders {
@@ -27,7 +29,17 @@ function ordersPart(state: SandboxState): ShopOrders {
     byUser: new Map(),
     nextId: 9101,
     pending: new Map(),
+    amounts: new Map(),
   }));
+}
+
+/** Notes what a WeChat prepay asks the person to pay: its record carries no amount. */
+export function noteWxAmount(state: SandboxState, prepayId: string, fen: number) {
+  ordersPart(state).amounts.set(`WX:${prepayId}`, fen);
+}
+
+export function wxAmountOf(state: SandboxState, prepayId: string): number | undefined {
+  return ordersPart(state).amounts.get(`WX:${prepayId}`);
 }
 
 /** The orders of an account, newest first; the world's own list, changed in place. */

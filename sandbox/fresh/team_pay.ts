@@ -6,6 +6,7 @@ import { freshFail, freshOk } from '../envelope.ts';
 import { aliPrepayReply, wxPrepayReply } from '../fixtures/orders.ts';
 import type { Registry } from '../registry.ts';
 import type { SandboxState } from '../state.ts';
+import { noteWxAmount } from './shop_orders.ts';
 import { teamOrderWorld, teamOrdersOf } from './team_orders.ts';
 
 export { teamOrdersOf };
@@ -35,6 +36,7 @@ export function register(r: Registry) {
       orderNo: found.order.orderNo,
       channel: 'WX',
     });
+    noteWxAmount(state, prepayId, found.order.actualPrice);
     return reply;
   });
 

@@ -140,3 +140,41 @@ describe('waste_sale/add', () => {
     expect(r.code).toBe(401);
   });
 });
+
+describe('the category of a published pickup', () => {
+  it('is its sub-category of the tree, with the top category above it, wherever the pickup is read', async () => {
+    const added = await call('/api/waste_sale/add', form(await uploaded(), { waste_name: '搬家纸箱' }));
+    const id = (added.data as { id: number }).id;
+
+    const detail = await call('/api/waste_sale/get_waste_index_info', [['id', String(id)]]);
+    expect((detail.data as { waste_class: unknown }).waste_class).toMatchObject({
+      id: 6101,
+      pid: 1,
+      name: '纸箱',
+    });
+
+    const home = await call('/api/user/get_user_center', [['page', '1']]);
+    const rows = (home.data as { sale_list: { list: { data: Array<{ id: number; waste_class: string }> } } })
+      .sale_list.list.data;
+    expect(rows.find((r) => r.id === id)?.waste_class).toBe('纸箱');
+
+    // Sold, it keeps its category in the sold list.
+    const sale = wasteSalesOf(sb.state).find((s) => s.id === id)!;
+    sale.waste_status = 3;
+    sale.deal = { id: 9001, order_no: 'HS1', order_price: '15.00', created_at: '2025-12-06 10:00:00' };
+    const sold = await call('/api/order/sale_order_list', [
+      ['page', '1'],
+      ['pagesize', '50'],
+    ]);
+    const row = (
+      sold.data as {
+        data: Array<{ waste_sale_id: number; waste_sale: { class_name: unknown; waste_class: unknown } }>;
+      }
+    ).data.find((r) => r.waste_sale_id === id)!;
+    expect(row.waste_sale.class_name).toEqual([
+      { name: '废纸', id: 1 },
+      { name: '纸箱', id: 6101 },
+    ]);
+    expect(row.waste_sale.waste_class).toMatchObject({ id: 6101, name: '纸箱' });
+  });
+});

@@ -115,6 +115,56 @@ describe('expired login', () => {
     expect(onError).toHaveBeenCalledWith('登录已过期，请重新登录');
   });
 
+  it('a gate asking for the login page after an expired reply opened it gets that page, not a second', async () => {
+    UserUtil.saveToken(decodeJson('{"token":"tk-9"}'));
+    void FreshDioManager.getInstance().post(ServiceUrl.fresh_home, { _gp: 'cart', _mt: 'getCartList' });
+    await settle();
+    const gate = Routers.navigateTo(navigatorKey.current, Routers.loginPage, { transition: 'bottom' });
+    const another = Routers.navigateTo(navigatorKey.current, `${Routers.loginPage}?from=me`);
+    await settle();
+    expect(navigatorKey.current?.names).toEqual(['/', Routers.loginPage]);
+    act(() => navigatorKey.current?.pop('done'));
+    await expect(gate).resolves.toBe('done');
+    await expect(another).resolves.toBe('done');
+    await settle();
+    // Closed, the next ask opens it again.
+    void Routers.navigateTo(navigatorKey.current, Routers.loginPage);
+    await settle();
+    expect(navigatorKey.current?.names).toEqual(['/', Routers.loginPage]);
+  });
+
+  it('while a page is built ahead, a gate and an expired reply wait for one login page', async () => {
+    Routers.router.define('/ahead', () => <p>ahead</p>);
+    UserUtil.saveToken(decodeJson('{"token":"tk-9"}'));
+    Routers.prepare(navigatorKey.current, '/ahead');
+    const gate = Routers.navigateTo(navigatorKey.current, Routers.loginPage, { transition: 'bottom' });
+    void DioManager.getInstance().post(ServiceUrl.getUserInfo);
+    void FreshDioManager.getInstance().post(ServiceUrl.fresh_home, { _gp: 'cart', _mt: 'getCartList' });
+    await whenClientsIdle();
+    act(() => navigatorKey.current?.dropPrepared?.());
+    await settle();
+    expect(navigatorKey.current?.names).toEqual(['/', Routers.loginPage]);
+    act(() => navigatorKey.current?.pop(true));
+    await expect(gate).resolves.toBe(true);
+  });
+
+  it('an expired reply to a request sent before the person logged in again leaves the new login', async () => {
+    UserUtil.saveToken(decodeJson('{"token":"tk-old"}'));
+    let answer: (r: Response) => void = () => {};
+    fake.restore();
+    fake = installFakeFetch(() => new Promise<Response>((done) => (answer = done)));
+    const onError = vi.fn();
+    void DioManager.getInstance().post(ServiceUrl.getUserInfo, undefined, undefined, onError);
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+    UserUtil.saveToken(decodeJson('{"token":"tk-new"}'));
+    answer(jsonReply({ code: 401, msg: '' }));
+    await settle();
+    expect(onError).toHaveBeenCalledWith('登录已过期，请重新登录');
+    expect(events).toEqual([]);
+    expect(UserUtil.getToken()).toBe('tk-new');
+    expect(navigatorKey.current?.names).toEqual(['/']);
+  });
+
   it('clears the flag again when the login page cannot be opened', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     cleanup();

@@ -20,9 +20,13 @@ function loginPageShown(): boolean {
  * Ends an expired login: logs out once (while still logged in) and opens the login page from the
  * bottom unless it is open already, so a burst of expired replies opens one page. A login page
  * opened by a login gate does not set the flag, so the open pages are asked too: a reply to that
- * page's own request must not stack a second one on it.
+ * page's own request must not stack a second one on it (the navigator opens one login page at a
+ * time in any case). `sentToken` is the token the request went out with: a reply to a request sent
+ * before the person logged in again speaks of the old login, and leaves the new one alone.
  */
-export function endExpiredLogin(): void {
+export function endExpiredLogin(sentToken: string | null = currentToken()): void {
+  const token = currentToken();
+  if (token !== null && token !== sentToken) return;
   if (UserUtil.isLogin()) {
     loginEventBus.fire(new LoginEvent(false));
     UserUtil.loginout();

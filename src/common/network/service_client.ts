@@ -162,6 +162,7 @@ export abstract class ServiceClient {
       this._error(onError, text);
     };
     this.showOverlay(url);
+    const sentToken = this.token();
     this.headers = this.getAuthorizationHeader();
     const form = formArg === null || formArg === undefined ? undefined : RequestForm.from(formArg);
 
@@ -210,7 +211,7 @@ export abstract class ServiceClient {
       // A callback that throws took the reply apart and failed: the page hears of it as a failure.
       if (onSuccess && !runCallback(() => onSuccess(reply))) lost(UNREADABLE_REPLY);
     } else if (code === this.settings.expiredCode) {
-      endExpiredLogin();
+      endExpiredLogin(sentToken);
       const message = reply[this.settings.messageKey];
       refused(typeof message === 'string' && message !== '' ? message : EXPIRED_LOGIN);
     } else {

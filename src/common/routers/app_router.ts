@@ -17,6 +17,8 @@ export interface NavigateOptions {
   clearStack?: boolean;
   /** The page that the new one replaces (see `NavigatorHandle.push`). */
   replace?: PageHandle;
+  /** One page of this path at a time (see `PushOptions.single`). */
+  single?: boolean;
 }
 
 /** The fallback: an empty page, and a console line saying so. */
@@ -82,7 +84,7 @@ export class AppRouter {
     const { handler, params } = this.match(text);
     return navigator.push(
       { name: text, params, transition: options.transition ?? 'right', build: (ctx) => handler(ctx, params) },
-      { clearStack: options.clearStack ?? false, replace: options.replace },
+      { clearStack: options.clearStack ?? false, replace: options.replace, single: options.single },
     );
   }
 }

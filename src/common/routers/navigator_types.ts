@@ -18,6 +18,11 @@ export interface PushOptions {
   clearStack?: boolean;
   /** The page that the new one replaces. */
   replace?: PageHandle;
+  /**
+   * At most one page of the route's path is open at a time: while one is open or on its way, the
+   * push opens nothing more and resolves with the value that page closes with.
+   */
+  single?: boolean;
 }
 
 /** Returns true to let the back action go on, false to keep the page. */

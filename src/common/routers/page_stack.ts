@@ -44,6 +44,8 @@ export class PageStack {
   private layers: Layer[] = [];
   private snapshot: readonly Layer[] = [];
   private nextKey = 1;
+  /** Pushes of single routes that wait for the page built ahead, by path. */
+  private readonly comingSingles = new Map<string, Promise<unknown>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<Listener>();
   private disposed = false;
@@ -176,15 +178,40 @@ export class PageStack {
     holdForAhead(false);
   }
 
+  /** What `layer` closes with, for one more opener. */
+  private closingOf(layer: Layer): Promise<unknown> {
+    return new Promise((resolve) => {
+      const first = layer.resolve;
+      layer.resolve = (value) => {
+        first(value);
+        resolve(value);
+      };
+    });
+  }
+
   private prepared(): Layer | undefined {
     return this.layers.find((l) => l.phase === 'prepared');
   }
 
-  push(route: PageRoute, clearStack: boolean): Promise<unknown> {
+  push(route: PageRoute, clearStack: boolean, single = false): Promise<unknown> {
+    if (single) {
+      const path = routePath(route.name);
+      const open = this.live().find((l) => routePath(l.route.name) === path);
+      if (open) return this.closingOf(open);
+      const coming = this.comingSingles.get(path);
+      if (coming) return coming;
+    }
     const waiting = this.prepared();
     if (waiting && !sameRoute(waiting.route, route)) {
       // Opened while a page is built ahead: over that page, once it is shown.
-      return new Promise((resolve) => unlessAhead(() => resolve(this.push(route, clearStack))));
+      const deferred = new Promise<unknown>((resolve) =>
+        unlessAhead(() => {
+          if (single) this.comingSingles.delete(routePath(route.name));
+          resolve(this.push(route, clearStack, single));
+        }),
+      );
+      if (single) this.comingSingles.set(routePath(route.name), deferred);
+      return deferred;
     }
     return new Promise((resolve) => {
       const ahead = waiting;
@@ -327,7 +354,7 @@ class StackHandle implements NavigatorHandle {
   push = (route: PageRoute, options?: PushOptions) =>
     options?.replace
       ? this.stack.replace(route, options.replace)
-      : this.stack.push(route, options?.clearStack ?? false);
+      : this.stack.push(route, options?.clearStack ?? false, options?.single ?? false);
 
   pushNamed = (
     text: string,

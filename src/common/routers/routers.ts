@@ -1,7 +1,7 @@
 // Route names and the one way pages open each other.
 import type { AppRouter } from './app_router';
 import type { NavigationContext, PageHandle, Transition } from './navigator_types';
-import { buildNavigationText } from './query';
+import { buildNavigationText, routePath } from './query';
 
 /** Route parameters as callers pass them: text values, in the order they were filled. */
 export type NavigationParams = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
@@ -115,6 +115,12 @@ export class Routers {
   static readonly newborn_zone = '/XHNewbornZoneContent';
 
   /**
+   * Routes of which one page at a time is open, app-wide: however many pages, gates and expired
+   * replies ask for the login page, the person logs in once, on one page.
+   */
+  static readonly singleRoutes: ReadonlySet<string> = new Set([Routers.loginPage]);
+
+  /**
    * Opens `path` with `params` appended as a query string. Resolves with the value the opened page
    * is closed with (undefined after the back action). A missing or non-text parameter value rejects
    * before anything is pushed.
@@ -140,7 +146,8 @@ export class Routers {
         if (!context || !('navigator' in context)) throw new TypeError(`${path}: replace needs a page`);
         replaced = context;
       }
-      return Routers.router.navigateTo(context, text, { transition, clearStack, replace: replaced });
+      const single = Routers.singleRoutes.has(routePath(path));
+      return Routers.router.navigateTo(context, text, { transition, clearStack, replace: replaced, single });
     } catch (e) {
       return Promise.reject(e);
     }

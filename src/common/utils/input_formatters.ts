@@ -109,6 +109,72 @@ export function applyFormatters(
   return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
 }
 
+/**
+ * The edit from `oldText` to `text`, whose caret sits at `caret`: the text kept before and after
+ * it, and what it took out and put in.
+ */
+function editBetween(oldText: string, text: string, caret: number) {
+  const end = caret >= 0 && caret <= text.length ? caret : text.length;
+  let suffix = 0;
+  const maxSuffix = Math.min(oldText.length, text.length - end);
+  while (suffix < maxSuffix && oldText[oldText.length - 1 - suffix] === text[text.length - 1 - suffix])
+    suffix += 1;
+  // The caret ends the inserted text; without a matching tail, read the edit by its common ends.
+  const insertEnd = suffix === text.length - end ? end : text.length - suffix;
+  let prefix = 0;
+  const maxPrefix = Math.min(oldText.length - suffix, insertEnd);
+  while (prefix < maxPrefix && oldText[prefix] === text[prefix]) prefix += 1;
+  return {
+    before: text.slice(0, prefix),
+    after: text.slice(insertEnd),
+    removed: oldText.slice(prefix, oldText.length - suffix),
+    inserted: text.slice(prefix, insertEnd),
+  };
+}
+
+/**
+ * Applies an edit that puts in more than one character at once (a paste, a drop, an autofill) as
+ * if its characters were typed one by one where the caret stands, so that it meets the same rules as
+ * typing: what the formatters refuse of it is dropped, the rest is kept. An edit of which nothing is
+ * kept leaves the old value, so a paste never empties the field.
+ */
+export function applyEdit(
+  oldValue: EditingValue,
+  newValue: EditingValue,
+  formatters: readonly TextInputFormatter[],
+): EditingValue {
+  const { before, after, removed, inserted } = editBetween(
+    oldValue.text,
+    newValue.text,
+    newValue.selection.end,
+  );
+  if ([...inserted].length <= 1) return applyFormatters(oldValue, newValue, formatters);
+  let value = oldValue;
+  if (removed !== '') {
+    const at = before.length;
+    value = applyFormatters(
+      value,
+      { text: before + after, selection: { start: at, end: at }, composing: NO_RANGE },
+      formatters,
+    );
+  }
+  const start = value;
+  for (const ch of inserted) {
+    const caret = value.selection.end >= 0 ? value.selection.end : value.text.length;
+    const at = caret + ch.length;
+    value = applyFormatters(
+      value,
+      {
+        text: value.text.slice(0, caret) + ch + value.text.slice(caret),
+        selection: { start: at, end: at },
+        composing: NO_RANGE,
+      },
+      formatters,
+    );
+  }
+  return value.text === start.text ? oldValue : value;
+}
+
 /** The formatters of the wallet's cash-out amount. */
 export const cashOutFormatters = (): TextInputFormatter[] => [
   new AllowCharactersFormatter('[0-9.]'),
@@ -133,7 +199,7 @@ export function useFormattedInput(formatters: readonly TextInputFormatter[], ini
         el && el.selectionStart !== null && el.selectionEnd !== null
           ? { start: el.selectionStart, end: el.selectionEnd }
           : { start: text.length, end: text.length };
-      const next = applyFormatters(valueRef.current, { text, selection, composing: NO_RANGE }, formatters);
+      const next = applyEdit(valueRef.current, { text, selection, composing: NO_RANGE }, formatters);
       // A refused edit still has to redraw the field, which already shows the typed text.
       setValue({ ...next });
     },

@@ -26,6 +26,22 @@ export const PAY_OK = 0;
 export const PAY_FAILED = -1;
 export const PAY_CANCELLED = -2;
 
+/**
+ * What the prepay asks the person to pay, in yuan, as the WeChat app learns it from its own server
+ * (the seven values carry no amount); an empty text when the sandbox does not say.
+ */
+async function sandboxAmountOf(prepayId: string): Promise<string> {
+  if (typeof window === 'undefined') return '';
+  try {
+    const body = new URLSearchParams({ _gp: 'sandbox', _mt: 'wxPayAmount', ref: prepayId });
+    const res = await fetch(`${window.location.origin}/fresh/m.api`, { method: 'POST', body });
+    const reply = (await res.json()) as { errno?: number; data?: { amount?: unknown } };
+    return reply.errno === 200 && typeof reply.data?.amount === 'string' ? reply.data.amount : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The sandbox WeChat app's pay part: the sheet "微信支付（沙盒）", or scripted answers. */
 export class SandboxWechatPay {
   private listeners = new Set<WechatPayListener>();
@@ -57,7 +73,11 @@ export class SandboxWechatPay {
       (await askSandboxSheet(
         {
           title: '微信支付（沙盒）',
-          lines: [`商户号：${request.partnerId}`, `预支付单：${request.prepayId}`],
+          lines: [
+            `商户号：${request.partnerId}`,
+            `预支付单：${request.prepayId}`,
+            `金额：¥${(await sandboxAmountOf(request.prepayId)) || '—'}`,
+          ],
           accent: '#07c160',
           testId: 'wechat-pay-sheet',
         },

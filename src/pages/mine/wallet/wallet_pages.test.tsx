@@ -194,6 +194,7 @@ describe('cash-out', () => {
     act(() => app.nav.pop());
     await waitFor(() => expect(screen.getByTestId('cashable').textContent).toBe('可提现余额13.00元'));
     expect((input as HTMLInputElement).value).toBe('07');
+    expect((screen.getByLabelText('提现金额') as HTMLInputElement).value).toBe('07');
   });
 
   it('"全部" fills the cashable amount, and a refusal leaves the amount for another try', async () => {
