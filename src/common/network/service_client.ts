@@ -12,7 +12,7 @@ import { logLater } from './log_queue';
 import { maskText } from './log_redaction';
 import { currentToken, endExpiredLogin } from './login_session';
 import { textForm } from './text_form';
-import { send, TransportError, type Delivered } from './transport';
+import { MalformedJsonError, send, TransportError, type Delivered } from './transport';
 
 export type OnSuccess = (reply: JsonObject) => void;
 export type OnError = (message: string) => void;
@@ -140,7 +140,12 @@ export abstract class ServiceClient {
         this.settings,
       ));
     } catch (e) {
-      this._error(onError, e instanceof TransportError ? e.message : String(e ?? ''));
+      // A body that does not parse is a reply that cannot be read: the page hears the client's
+      // text for it, not the parser's.
+      if (e instanceof MalformedJsonError) {
+        logLater(() => console.log(`reply is not JSON: ${maskText(e.message)}`));
+        this._error(onError, UNREADABLE_REPLY);
+      } else this._error(onError, e instanceof TransportError ? e.message : String(e ?? ''));
       return;
     }
 
