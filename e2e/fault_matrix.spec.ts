@@ -116,18 +116,18 @@ const routeRow = (
   route: string,
   ops: string[],
   shows: string,
-  extra: Partial<Omit<Row, 'name' | 'ops' | 'open' | 'content'>> = {},
+  extra: Partial<Omit<Row, 'name' | 'ops' | 'open'>> = {},
 ): Row => ({
   name,
   ops,
   phone: SHOPPER,
-  ...extra,
   async open(page, arm) {
     await arm();
     await openRoute(page, route);
   },
   content: (page) =>
     shown(/^[a-z][a-z0-9-]*$/.test(shows) ? top(page).getByTestId(shows) : top(page).getByText(shows)),
+  ...extra,
 });
 
 /** A page opened from a column of the "me" tab's wallet card, in the shop. */
@@ -482,7 +482,10 @@ const ROWS: Row[] = [
       await arm();
       await cart.getByRole('button', { name: '去结算' }).click();
     },
-    content: (page) => shown(top(page).getByTestId('sure-freight').filter({ hasText: /¥\d/ })),
+    // The default address with its freight, and what is due.
+    content: async (page) =>
+      !(await top(page).getByTestId('sure-address').textContent())?.startsWith('请选择收货地址') &&
+      (await shown(top(page).getByTestId('sure-due').filter({ hasText: /¥\d/ }))),
     // No amount is due before the freight of an address is known.
     failed: async (page) =>
       (await shown(top(page).getByTestId('sure-address-failed'))) &&
@@ -577,6 +580,8 @@ const ROWS: Row[] = [
   routeRow('group home', '/GroupList', ['groupshop/getGroupShopPage'], '拼团价：¥19.9', { retries: true }),
   routeRow('group home: categories', '/GroupList', ['category/groupCategoryList'], '新鲜水果'),
   routeRow('group orders', '/GroupOrderList', ['order/getGroupOrderPage'], '团购成功', {
+    // "团购成功" is a tab's title too: the content is a row that says it.
+    content: (page) => shown(top(page).getByRole('listitem').filter({ hasText: '团购成功' })),
     empty: (page) => top(page).getByTestId('group-orders-empty'),
     retries: true,
   }),
