@@ -53,6 +53,18 @@ interface Row {
   open(page: Page, arm: () => Promise<void>): Promise<void>;
   /** True once the page shows what it shows when all went well. */
   content(page: Page): Promise<boolean>;
+  /** The page's "nothing here" view: never shown for a load that failed. */
+  empty?(page: Page): Locator;
+  /** A failed load ends on the error view (whose tap asks again), not on a message alone. */
+  retries?: boolean;
+  /**
+   * For a page without an error view: true once it shows that its load failed; `again` then asks
+   * again as a person would, after the fault has passed.
+   */
+  failed?(page: Page): Promise<boolean>;
+  again?(page: Page): Promise<void>;
+  /** Messages that would misname the failure (a location message for a server error). */
+  wrongTexts?: string[];
 }
 
 /** A zone's entry on the home: its icon, or for the hot-sale ranking the heading of its card. */
@@ -61,10 +73,17 @@ async function openZone(page: Page, entry: string) {
   else await button(home(page), entry).click();
 }
 
-const zoneRow = (name: string, entry: string, op: string, field = 'data.items'): Row => ({
+const zoneRow = (
+  name: string,
+  entry: string,
+  op: string,
+  field = 'data.items',
+  extra: Partial<Row> = {},
+): Row => ({
   name,
   ops: [op],
   field,
+  ...extra,
   async open(page, arm) {
     await arm();
     await openZone(page, entry);
@@ -90,6 +109,9 @@ const fromZone = (entry: string, goods: string) => async (page: Page) => {
   return top(page).getByText(goods).first();
 };
 
+const goodsEmpty = (page: Page) => top(page).getByTestId('goods-empty');
+const zoneFails: Partial<Row> = { empty: goodsEmpty, retries: true };
+
 const SHOPPER = '13800138000';
 const STAFF = '13500135000';
 
@@ -99,18 +121,18 @@ const routeRow = (
   route: string,
   ops: string[],
   shows: string,
-  extra: Partial<Pick<Row, 'field' | 'phone' | 'mapService' | 'leavesOut'>> = {},
+  extra: Partial<Omit<Row, 'name' | 'ops' | 'open'>> = {},
 ): Row => ({
   name,
   ops,
   phone: SHOPPER,
-  ...extra,
   async open(page, arm) {
     await arm();
     await openRoute(page, route);
   },
   content: (page) =>
     shown(/^[a-z][a-z0-9-]*$/.test(shows) ? top(page).getByTestId(shows) : top(page).getByText(shows)),
+  ...extra,
 });
 
 /** A page opened from a column of the "me" tab's wallet card, in the shop. */
@@ -345,6 +367,8 @@ const ROWS: Row[] = [
     atStart: true,
     open: (page) => page.getByRole('tab', { name: '分类' }).click(),
     content: (page) => shown(page.getByTestId('refresh-sort').getByTestId('goods-row')),
+    empty: (page) => page.getByTestId('refresh-sort').getByTestId('goods-empty'),
+    retries: true,
   },
   {
     name: 'search',
@@ -357,11 +381,19 @@ const ROWS: Row[] = [
       await button(top(page), '搜索').click();
     },
     content: (page) => shown(top(page).getByTestId('goods-row')),
+    empty: goodsEmpty,
+    retries: true,
   },
-  zoneRow('hot-sale ranking', '热销排行', 'goods/getGoodsPageByStorage'),
-  zoneRow('new-user zone', '新人专区', 'newActivitys/getIndexData'),
-  zoneRow('member zone', '会员专享', 'goods/getMemberGoodsPageByStorage'),
-  zoneRow('local specialities', '地方特产', 'goods/getSpecialGoodsPageByStorage', 'data.spuDTOPage'),
+  zoneRow('hot-sale ranking', '热销排行', 'goods/getGoodsPageByStorage', undefined, zoneFails),
+  zoneRow('new-user zone', '新人专区', 'newActivitys/getIndexData', undefined, zoneFails),
+  zoneRow('member zone', '会员专享', 'goods/getMemberGoodsPageByStorage', undefined, zoneFails),
+  zoneRow(
+    'local specialities',
+    '地方特产',
+    'goods/getSpecialGoodsPageByStorage',
+    'data.spuDTOPage',
+    zoneFails,
+  ),
   goodsRow('goods detail', 'goods/getGoodsByStorage', fromZone('热销排行', '山东红富士苹果')),
   goodsRow('flash-sale goods detail', 'seckill/getseckill', async (page) =>
     home(page).getByRole('region', { name: '限时秒杀' }).getByText('云南蓝莓'),
@@ -380,6 +412,8 @@ const ROWS: Row[] = [
       await page.getByRole('button', { name: '消息' }).click();
     },
     content: (page) => shown(top(page).getByTestId('msg-row')),
+    empty: (page) => top(page).getByText('还没有消息~'),
+    retries: true,
   },
   {
     name: 'action: SMS code',
@@ -436,9 +470,40 @@ const ROWS: Row[] = [
     },
     content: (page) => shown(page.getByText('支付密码验证通过')),
   },
-  routeRow('cart', '/FreshCart', ['cart/getCartList'], 'cart-total'),
-  routeRow('shop order list', '/FreshOrderList', ['order/getOrderPage'], 'order-row'),
-  routeRow('shop order detail', '/FreshOrderDetail?id=880108', ['order/getOrderDetail'], 'detail-status'),
+  routeRow('cart', '/FreshCart', ['cart/getCartList'], 'cart-total', {
+    empty: (page) => top(page).getByText('空空如也'),
+    retries: true,
+  }),
+  {
+    name: 'checkout: default address',
+    ops: ['/api/address/default_address'],
+    async open(page, arm) {
+      await openCartTab(page);
+      const cart = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
+      await cart
+        .locator('.fresh-cart-row', { hasText: '赣南脐橙' })
+        .getByRole('button', { name: '选择' })
+        .click();
+      await arm();
+      await cart.getByRole('button', { name: '去结算' }).click();
+    },
+    // The default address with its freight, and what is due.
+    content: async (page) =>
+      !(await top(page).getByTestId('sure-address').textContent())?.startsWith('请选择收货地址') &&
+      (await shown(top(page).getByTestId('sure-due').filter({ hasText: /¥\d/ }))),
+    // No amount is due before the freight of an address is known.
+    failed: async (page) =>
+      (await shown(top(page).getByTestId('sure-address-failed'))) &&
+      (await top(page).getByTestId('sure-due').textContent()) === '¥--',
+    again: (page) => button(top(page), '去支付').click(),
+  },
+  routeRow('shop order list', '/FreshOrderList', ['order/getOrderPage'], 'order-row', {
+    empty: (page) => top(page).getByTestId('order-empty'),
+    retries: true,
+  }),
+  routeRow('shop order detail', '/FreshOrderDetail?id=880108', ['order/getOrderDetail'], 'detail-status', {
+    retries: true,
+  }),
   routeRow('refund form', '/OrderRefund?id=880110', ['order/getOrderDetail'], 'refund-reason'),
   routeRow('delivery map', '/MyFreshNavMap?id=880106', ['order/getOrderDetail'], 'nav-total'),
   routeRow(
@@ -481,18 +546,25 @@ const ROWS: Row[] = [
       await button(top(page), '搜索').click();
     },
     content: (page) => shown(top(page).getByRole('listitem').filter({ hasText: '山东红富士苹果' })),
+    empty: (page) => top(page).getByText('该团购商品还在努力上架~'),
+    retries: true,
   },
   mineRow('member card record', '会员卡(元)', ['recharge/getCardTransDetail'], 'trans-row'),
   mineRow('member card balance', '会员卡(元)', ['user/queryCardInfo'], 'card-balance'),
-  routeRow('address book', '/address', ['/api/address/index'], 'address-row'),
+  routeRow('address book', '/address', ['/api/address/index'], 'address-row', { retries: true }),
   routeRow('bank card', '/bankInfo', ['/api/user/get_user_check_info'], 'bank-card'),
   routeRow('add bank card: banks', '/addBank', ['/api/api/get_banks'], 'bank-name'),
   routeRow('wallet', '/account', ['/api/user/get_user_check_info'], 'wallet-total'),
-  routeRow('wallet log', '/account', ['/api/cash/get_user_cash_log'], '废纸箱回收收入'),
+  routeRow('wallet log', '/account', ['/api/cash/get_user_cash_log'], '废纸箱回收收入', { retries: true }),
   routeRow('recycling home', '/XHBaseTabbar', ['/api/user/get_user_center'], 'home-total'),
-  routeRow('recycling home: sales', '/XHBaseTabbar', ['/api/waste_sale/get_waste_list'], '搬家纸箱一批'),
+  routeRow('recycling home: sales', '/XHBaseTabbar', ['/api/waste_sale/get_waste_list'], '搬家纸箱一批', {
+    retries: true,
+  }),
   routeRow('article', '/info?id=899', ['/api/index/get_article_info'], 'article-html'),
-  routeRow('nearby stores', '/nearbyStore', ['/api/store/store_list'], 'store-card'),
+  routeRow('nearby stores', '/nearbyStore', ['/api/store/store_list'], 'store-card', {
+    retries: true,
+    wrongTexts: ['定位失败，无法查看附近回收站'],
+  }),
   routeRow('address place picker', '/choiceAddress', ['map/search'], 'choice-place', { mapService: true }),
   routeRow('pickup place picker', '/MyMap', ['map/search'], 'map-place', { mapService: true }),
   routeRow('recyclable sorts', '/Sort', ['/api/index/get_waste_class_list'], '纸箱'),
@@ -510,10 +582,17 @@ const ROWS: Row[] = [
     'success-paid',
   ),
   routeRow('pickup map', '/MyNavMap?id=4111', ['/api/waste_sale/get_waste_index_info'], 'navmap-eta'),
-  routeRow('group home', '/GroupList', ['groupshop/getGroupShopPage'], '拼团价：¥19.9'),
+  routeRow('group home', '/GroupList', ['groupshop/getGroupShopPage'], '拼团价：¥19.9', { retries: true }),
   routeRow('group home: categories', '/GroupList', ['category/groupCategoryList'], '新鲜水果'),
-  routeRow('group orders', '/GroupOrderList', ['order/getGroupOrderPage'], '团购成功'),
-  routeRow('group goods detail', '/FreshGroupDetail?spuId=601', ['groupshop/getGroupShop'], 'group-price'),
+  routeRow('group orders', '/GroupOrderList', ['order/getGroupOrderPage'], '团购成功', {
+    // "团购成功" is a tab's title too: the content is a row that says it.
+    content: (page) => shown(top(page).getByRole('listitem').filter({ hasText: '团购成功' })),
+    empty: (page) => top(page).getByTestId('group-orders-empty'),
+    retries: true,
+  }),
+  routeRow('group goods detail', '/FreshGroupDetail?spuId=601', ['groupshop/getGroupShop'], 'group-price', {
+    retries: true,
+  }),
   routeRow('running group', '/GroupDetail?spuId=601&logId=96011', ['groupshop/getGroupShop'], 'group-faces'),
   routeRow(
     'group joined',
@@ -521,10 +600,10 @@ const ROWS: Row[] = [
     ['groupshop/getGroupShop'],
     'group-success',
   ),
-  routeRow('leader home', '/LeaderHome', ['team/getTeamPage'], 'leader-goods'),
+  routeRow('leader home', '/LeaderHome', ['team/getTeamPage'], 'leader-goods', { retries: true }),
   routeRow('leader home: days', '/LeaderHome', ['team/getTeamDate'], 'leader-goods'),
   routeRow('leader goods', '/LeaderGoodsDetail?spuId=901', ['team/getTeam'], 'price'),
-  routeRow('leader orders', '/LeaderOrder', ['order/getTeamOrderByPage'], 'leader-order'),
+  routeRow('leader orders', '/LeaderOrder', ['order/getTeamOrderByPage'], 'leader-order', { retries: true }),
   routeRow(
     'leader order detail',
     '/LeaderOrderDetail?id=770204',
@@ -536,10 +615,11 @@ const ROWS: Row[] = [
     '/CheckTuanZhangOrderContent',
     ['order/getAllTeamOrderByPage'],
     '团购商品',
-    { phone: STAFF },
+    { phone: STAFF, retries: true },
   ),
   routeRow('staff: group pickups', '/CheckGroupOrderContent', ['/api/order/fresh_group_shop'], '团购商品', {
     phone: STAFF,
+    retries: true,
   }),
 ];
 
@@ -696,7 +776,8 @@ for (const row of ROWS) {
       const toastsBefore = row.atStart ? 0 : (await toasts(page)).length;
 
       const told = async () => (await toasts(page)).length > toastsBefore;
-      const failedVisibly = async () => (await framesIn(page, 'error')) > 0 || (await told());
+      const failedVisibly = async () =>
+        (await framesIn(page, 'error')) > 0 || (await told()) || ((await row.failed?.(page)) ?? false);
       /** The reply has been dealt with: content, error view or message; nothing left hanging. */
       const settled = async () => {
         if (f.recovers || row.leavesOut) {
@@ -729,6 +810,22 @@ for (const row of ROWS) {
         await row.open(page, row.atStart ? async () => {} : arm);
         await settled();
         if (f.kind === 'expired' && loggedIn) await logInAgain(page, row.phone);
+      }
+
+      // The failure is told in the clients' own words, never the parser's, and not as another failure.
+      const misnamed = (await toasts(page)).filter(
+        (t) => /JSON value expected|at position \d/.test(t) || (row.wrongTexts ?? []).includes(t),
+      );
+      expect(misnamed).toEqual([]);
+      // A load that failed is never shown as "nothing here", and shows the page's way to ask again.
+      if (!f.recovers && !(await row.content(page))) {
+        if (row.empty) await expect(row.empty(page).first()).toBeHidden();
+        if (row.retries) await expect(errorView(page).first()).toBeVisible();
+        if (row.failed) await expect.poll(() => row.failed!(page)).toBe(true);
+        if (row.again) {
+          await row.again(page);
+          await expect.poll(() => row.content(page), { timeout: 10_000 }).toBe(true);
+        }
       }
 
       // The error view's tap brings the content back once the fault has passed.

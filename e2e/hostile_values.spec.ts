@@ -303,3 +303,24 @@ test.describe('hostile texts and amounts', () => {
     }
   });
 });
+
+test('a cart line whose price does not read shows the cart as not loaded, never as empty', async ({
+  page,
+  request,
+}) => {
+  await openShop(page, request, true);
+  await expect(home(page).getByText('今日爆款')).toBeVisible();
+  await hostile(request, 'cart/getCartList', 'data.0.price', '1e400');
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const cart = tabbar(page).locator('[data-tab="2"]');
+  const failed = cart.getByText('加载失败，请轻触重试!');
+  await expect(failed).toBeVisible();
+  await expect(cart.getByText('空空如也')).toHaveCount(0);
+
+  // Once the server sends a price that reads (a later patch of the same field wins), the tap on the
+  // error view brings the lines.
+  await hostile(request, 'cart/getCartList', 'data.0.price', '1280');
+  await failed.click();
+  await expect(cart.locator('.fresh-cart-row', { hasText: '赣南脐橙' })).toBeVisible();
+  await expect(cart.getByTestId('cart-total')).toBeVisible();
+});

@@ -79,3 +79,42 @@ test("a slow category's goods never show under the category selected since", asy
   await expect(rows.first()).toContainText('农家土鸡蛋');
   await expect(rows.filter({ hasNotText: '鸡蛋' })).toHaveCount(0);
 });
+
+/** A finger pulls the screen down from `y0` by `dy` px and lets go. */
+async function pullDown(page: Page, y0: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y }] });
+  await touch('touchStart', y0);
+  for (let d = 20; d <= dy; d += 20) await touch('touchMove', y0 + d);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('a first page of orders that fails shows the error view, never "no orders"; a pull-down or a tap asks again', async ({
+  page,
+  request,
+}) => {
+  await openShop(page, request, true);
+  await expect(home(page).getByText('今日爆款')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await fault(request, { op: 'order/getOrderPage', kind: 'http500' });
+  await page.getByText('全部订单').click();
+  const orders = pagesNamed(page, '/FreshOrderList');
+  const failed = orders.getByText('加载失败，请轻触重试!');
+  await expect(failed).toBeVisible();
+  await expect(orders.getByTestId('order-empty')).toHaveCount(0);
+  await expect(orders).toHaveAttribute('data-phase', 'shown');
+
+  // The pull-down from the error view asks for page 1 again.
+  await pullDown(page, 300, 400);
+  await expect(orders.getByTestId('order-row').first()).toBeVisible();
+
+  // A tab whose first page fails drops the rows of the tab left, for the error view; its tap asks again.
+  await fault(request, { op: 'order/getOrderPage', kind: 'plainText' });
+  await orders.getByRole('tab', { name: '已完成' }).click();
+  await expect(failed).toBeVisible();
+  await expect(orders.getByTestId('order-row')).toHaveCount(0);
+  await failed.click();
+  await expect(orders.getByTestId('order-status').first()).toHaveText('已完成');
+});

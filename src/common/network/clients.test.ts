@@ -118,6 +118,8 @@ describe('reply outcomes', () => {
     ['account service: a plain text', dio, () => textReply('service unavailable')],
     ['shop service: a JSON list', fresh, () => textReply('[{"errno":200}]')],
     ['shop service: a plain text', fresh, () => textReply('service unavailable')],
+    ['account service: a plain text under the JSON media type', dio, () => jsonReply('service unavailable')],
+    ['shop service: a plain text under the JSON media type', fresh, () => jsonReply('service unavailable')],
     [
       'shop service: a reply sent under the JSON media type',
       fresh,

@@ -13,7 +13,7 @@ import { logLater } from './log_queue';
 import { maskText } from './log_redaction';
 import { currentToken, endExpiredLogin } from './login_session';
 import { textForm } from './text_form';
-import { send, TransportError, type Delivered } from './transport';
+import { MalformedJsonError, send, TransportError, type Delivered } from './transport';
 
 export type OnSuccess = (reply: JsonObject) => void;
 export type OnError = (message: string) => void;
@@ -183,7 +183,12 @@ export abstract class ServiceClient {
         this.settings,
       ));
     } catch (e) {
-      lost(e instanceof TransportError ? e.message : String(e ?? ''));
+      // A body that does not parse is a reply that cannot be read: the page hears the client's
+      // text for it, not the parser's.
+      if (e instanceof MalformedJsonError) {
+        logLater(() => console.log(`reply is not JSON: ${maskText(e.message)}`));
+        lost(UNREADABLE_REPLY);
+      } else lost(e instanceof TransportError ? e.message : String(e ?? ''));
       return;
     }
 

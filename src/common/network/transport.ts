@@ -37,6 +37,14 @@ export class TransportError extends Error {
   }
 }
 
+/** A body under the JSON media type that is not JSON; `message` is the parser's. */
+export class MalformedJsonError extends TransportError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedJsonError';
+  }
+}
+
 let fetchImpl: FetchLike | undefined;
 
 /** Replaces `fetch` (tests); returns the function that puts the previous one back. */
@@ -115,7 +123,13 @@ export async function send(req: HttpRequest, t: TransportTimeouts): Promise<Http
     if (res.status < 200 || res.status > 299) throw new TransportError(`Http status error [${res.status}]`);
     // An empty body is delivered as text even under the JSON media type.
     if (text.length > 0 && isJsonMediaType(res.headers.get('content-type'))) {
-      return { status: res.status, delivered: { kind: 'json', value: decodeJson(text) } };
+      let value: JsonValue;
+      try {
+        value = decodeJson(text);
+      } catch (e) {
+        throw new MalformedJsonError(errorText(e));
+      }
+      return { status: res.status, delivered: { kind: 'json', value } };
     }
     return { status: res.status, delivered: { kind: 'text', text } };
   } catch (e) {

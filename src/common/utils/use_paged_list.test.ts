@@ -220,6 +220,28 @@ describe('failures', () => {
     expect(list.state).toMatchObject({ loading: false, loadState: state });
   });
 
+  it.each([
+    ['fails', (a: { fail(): Promise<void> }) => a.fail()],
+    ['ends without an outcome', (a: { silent(): Promise<void> }) => a.silent()],
+  ])('a first page that %s after a change of tab drops the rows kept from the tab left', async (_n, end) => {
+    const { server, list } = started('fruit');
+    await server.last().ok();
+    void list.reset('meat', { keepRows: true });
+    await end(server.last());
+    expect(list.state).toMatchObject({ params: 'meat', rows: [], failed: true });
+    expect(list.state.loadState).toBe(LoadingState.State_Error);
+    void list.retry();
+    await server.last().ok();
+    expect(server.sent()).toEqual(['fruit:1', 'meat:1', 'meat:1']);
+    expect(list.state.rows).toEqual(['meat1']);
+  });
+
+  it('a first page that ends without an outcome is a failure, whatever the frame showed before', async () => {
+    const { server, list } = started('a', { initialState: LoadingState.State_Empty });
+    await server.last().silent();
+    expect(list.state).toMatchObject({ rows: [], failed: true, loadState: LoadingState.State_Error });
+  });
+
   it('a fetch that throws counts as a failed page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = new PagedList<string, string>({

@@ -89,6 +89,8 @@ export class PagedList<P, T> {
   private more = false;
   private alive = false;
   private releaseLogin: (() => void) | null = null;
+  /** The rows shown are those of other params, kept until this generation's first page. */
+  private staleRows = false;
 
   constructor(private readonly options: PagedListOptions<P, T>) {
     this.snap = this.build({
@@ -161,6 +163,7 @@ export class PagedList<P, T> {
     this.generation += 1;
     this.inFlight = null;
     this.more = false;
+    this.staleRows = false;
     this.set({
       params,
       rows: [],
@@ -201,8 +204,21 @@ export class PagedList<P, T> {
     this.generation += 1;
     this.inFlight = null;
     this.more = false;
+    // Rows kept across a change of tab, category or keyword belong to the list that was left.
+    if (keepRows && params !== this.snap.params) this.staleRows = true;
+    else if (!keepRows) this.staleRows = false;
     this.set({ params, pageNo: 0, failed: false, ...(keepRows ? {} : { rows: [] }) });
     return this.ask(1);
+  }
+
+  /**
+   * A failed request: the rows it would have replaced stay when they are the list's own (a failed
+   * pull-down or pull-up), and go when they are another list's (kept across a change that failed).
+   */
+  private failed(): void {
+    const rows = this.staleRows ? { rows: [] } : {};
+    this.staleRows = false;
+    this.set({ ...rows, loading: false, failed: true, loadState: LoadingState.State_Error });
   }
 
   private ask(pageNo: number): Promise<void> {
@@ -221,6 +237,7 @@ export class PagedList<P, T> {
         answered = true;
         const rows = pageNo === 1 ? [...result.rows] : [...this.snap.rows, ...result.rows];
         this.more = result.hasMore ?? (result.totalPages != null ? pageNo < result.totalPages : false);
+        this.staleRows = false;
         this.set({
           rows,
           pageNo,
@@ -232,7 +249,7 @@ export class PagedList<P, T> {
       fail: () => {
         if (answered || !current()) return;
         answered = true;
-        this.set({ loading: false, failed: true, loadState: LoadingState.State_Error });
+        this.failed();
       },
     };
     this.set({ loading: true });
@@ -251,14 +268,16 @@ export class PagedList<P, T> {
         if (this.inFlight === flight) this.inFlight = null;
         if (answered) return;
         // Ended without an outcome (an expired login, a reply that did not decode): the list is
-        // free again, and a list that had nothing to show offers its retry instead of loading on.
+        // free again, and a list that has nothing of its own to show offers its retry rather than
+        // loading on or reading as empty.
         answered = true;
-        this.set({
-          loading: false,
-          ...(this.snap.loadState === LoadingState.State_Loading
-            ? { failed: true, loadState: LoadingState.State_Error }
-            : {}),
-        });
+        if (
+          this.snap.loadState === LoadingState.State_Loading ||
+          this.staleRows ||
+          this.snap.rows.length === 0
+        )
+          this.failed();
+        else this.set({ loading: false });
       });
     this.inFlight = flight;
     return flight;

@@ -146,11 +146,30 @@ describe('my group orders', () => {
     expect(row.textContent).toContain('已有4份 已拼团');
   });
 
-  it('shows its own toast on a failure and the empty view with nothing to show', async () => {
-    shop.answer(OP, () => shopRefused('服务繁忙'));
+  it.each([
+    ['a refusal', () => shopRefused('服务繁忙')],
+    ['a page that does not read', () => shopOk({ items: 'not a list', totalPageNo: 1 })],
+  ])(
+    'shows its own toast on %s and the error view, never the empty one; its tap asks again',
+    async (_n, failure) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      shop.answer(OP, failure);
+      await openList();
+      expect(toastText()).toBe(GROUP_ORDERS_FAILED);
+      expect(screen.queryByText('一个订单都没有哦~')).toBeNull();
+      shop.answer(OP, () => page([order(1, 12)]));
+      fireEvent.click(screen.getByText('加载失败，请轻触重试!'));
+      await act(() => whenClientsIdle());
+      expect(rows()).toHaveLength(1);
+      expect(asked().map((f) => f.pageNo)).toEqual(['1', '1']);
+    },
+  );
+
+  it('shows the empty view for a first page that holds nothing', async () => {
+    shop.answer(OP, () => page([]));
     await openList();
-    expect(toastText()).toBe(GROUP_ORDERS_FAILED);
     expect(screen.getByText('一个订单都没有哦~')).toBeInTheDocument();
     expect(screen.getByText('赶紧去逛逛吧~')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，请轻触重试!')).toBeNull();
   });
 });

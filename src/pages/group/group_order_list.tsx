@@ -5,7 +5,7 @@ import { Tabs } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
-import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
+import { loadFailed, NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { Items } from '@/model/group_order_model';
 import { groupSizeText, priceText, RewardLine } from './group_parts';
@@ -31,19 +31,23 @@ export default function GroupOrderList() {
         ))}
       </Tabs>
       <div className="group-order-body" {...swipe}>
-        {rows.length === 0 ? (
+        {rows.length === 0 && !loadFailed(g.list) ? (
           <div className="group-order-empty" data-testid="group-orders-empty">
             <img src={assetImage('bg_order_empty.png')} alt="" />
             <span>一个订单都没有哦~</span>
             <span>赶紧去逛逛吧~</span>
           </div>
         ) : (
-          <PagedRefreshList list={g.list}>
-            <div role="list" className="group-order-rows">
-              {rows.map((item, i) => (
-                <GroupOrderRow key={`${i}:${item.id}`} item={item} onTap={() => g.open(item)} />
-              ))}
-            </div>
+          <PagedRefreshList list={g.list} showFooter={rows.length > 0}>
+            {rows.length === 0 ? (
+              <NoRows list={g.list} empty={null} />
+            ) : (
+              <div role="list" className="group-order-rows">
+                {rows.map((item, i) => (
+                  <GroupOrderRow key={`${i}:${item.id}`} item={item} onTap={() => g.open(item)} />
+                ))}
+              </div>
+            )}
           </PagedRefreshList>
         )}
       </div>

@@ -3,6 +3,7 @@
 import './group.css';
 import { assetImage } from '@/common/widgets/asset_image';
 import { GifRefresh, LoadMoreFooter, LOAD_MORE_TEXTS } from '@/common/widgets/gif_header';
+import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { NetImage } from '@/common/widgets/net_image';
 import { SearchBar, SearchHistory } from '@/common/widgets/search_bar';
 import type { GroupSearchDataItem } from '@/entity/group_search_entity';
@@ -26,8 +27,12 @@ export default function GroupSearch() {
         <SearchHistory prefix="group" words={s.historyList} onPick={s.setField} onClear={s.clearHistory} />
       ) : null}
       <div className="group-search-results">
-        <GifRefresh onRefresh={() => undefined}>
-          {s.results.length === 0 ? (
+        <GifRefresh onRefresh={s.retry}>
+          {s.results.length === 0 && s.failed ? (
+            <div className="paged-list-failed" style={{ height: '60vh' }}>
+              <LoadStateLayout state={LoadingState.State_Error} errorRetry={s.retry} hideBack transparent />
+            </div>
+          ) : s.results.length === 0 ? (
             <div className="group-search-empty">
               <img src={assetImage('icon_group_empty.png')} alt="" />
               <span>该团购商品还在努力上架~</span>

@@ -21,6 +21,8 @@ export function useGroupSearch() {
   const { historyList, remember, clearHistory } = useSearchHistory(SEARCH_GROUP_HISTORY);
   const [showHistory, setShowHistory] = useState(false);
   const [results, setResults] = useState<readonly GroupSearchDataItem[]>([]);
+  /** The keyword whose search failed or did not read: its error view asks again. */
+  const [failedKeyword, setFailedKeyword] = useState<string | null>(null);
   const [field, setField] = useState('');
 
   useEffect(() => {
@@ -35,6 +37,7 @@ export function useGroupSearch() {
     (keyword: string) => {
       const mine = ++round.current;
       setResults([]);
+      setFailedKeyword(null);
       if (keyword === '') {
         setShowHistory(true);
         return;
@@ -57,6 +60,9 @@ export function useGroupSearch() {
         (message) => {
           if (!alive.current || mine !== round.current) return;
           ToastUtil.show(message);
+          // No results were read: not "nothing found".
+          setShowHistory(false);
+          setFailedKeyword(keyword);
         },
       );
     },
@@ -67,6 +73,10 @@ export function useGroupSearch() {
     historyList,
     showHistory,
     results,
+    failed: failedKeyword !== null,
+    retry: () => {
+      if (failedKeyword !== null) search(failedKeyword);
+    },
     field,
     setField,
     search,

@@ -24,6 +24,8 @@ export interface CartSnapshot {
   lines: readonly FreshCartData[];
   allChosen: boolean;
   totalText: string;
+  /** The last load failed or did not read: with no lines, the cart could not be told from empty. */
+  failed: boolean;
   /** Redraw counter: the line records change in place. */
   version: number;
 }
@@ -69,7 +71,13 @@ export function detailRouteOf(line: FreshCartData): { path: string; spuId: strin
 }
 
 export class CartController {
-  private snapshot: CartSnapshot = { lines: [], allChosen: false, totalText: '0.00', version: 0 };
+  private snapshot: CartSnapshot = {
+    lines: [],
+    allChosen: false,
+    totalText: '0.00',
+    failed: false,
+    version: 0,
+  };
   private listeners = new Set<() => void>();
   private pending = new Map<number, Pending>();
   private saleEnds = new Map<number, number>();
@@ -133,13 +141,15 @@ export class CartController {
         // Quantities still on their way belong to lines that are still there.
         const ids = new Set(lines.map((l) => l.id));
         for (const id of [...this.pending.keys()]) if (!ids.has(id)) this.dropPending(id);
-        this.snapshot = { ...this.snapshot, lines };
+        this.snapshot = { ...this.snapshot, lines, failed: false };
         this.retotal();
         tabCartEventBus.fire(new TabCartEvent(lines.length > 0));
       },
       // The lines shown are those of the last good reply; say that this one failed.
       (message) => {
-        if (this.alive) ToastUtil.show(message);
+        if (!this.alive) return;
+        ToastUtil.show(message);
+        this.redraw({ failed: true });
       },
     );
   }

@@ -223,6 +223,35 @@ describe('the delivery range and the freight', () => {
     expect(server.of(TAKE)).toHaveLength(0);
   });
 
+  it.each([
+    ['a failed default address', () => server.always(DEFAULT, { code: 500, msg: '服务繁忙', data: null })],
+    ['a default address that does not read', () => server.always(DEFAULT, accountOk('not an address'))],
+  ])('shows %s as a failure, no freight known, and asks again on "去支付"', async (_, breakIt) => {
+    standing();
+    breakIt();
+    await open([line(1, 1000, 1)]);
+    expect(c.getSnapshot()).toMatchObject({ defaultAddress: 'failed', chosen: null });
+    expect(c.freightKnown).toBe(false);
+    server.always(DEFAULT, accountOk(address(301)));
+    await c.submit();
+    expect(toastText()).toBe('收货地址获取失败，请重试');
+    await settle();
+    expect(server.of(DEFAULT)).toHaveLength(2);
+    expect(c.getSnapshot()).toMatchObject({ defaultAddress: 'done', chosen: { id: 301 }, freight: 'done' });
+    expect(c.freightKnown).toBe(true);
+    expect(server.of(TAKE)).toHaveLength(0);
+  });
+
+  it('an account without a default address is told to choose one, not that a load failed', async () => {
+    standing();
+    server.always(DEFAULT, accountOk(null));
+    await open([line(1, 1000, 1)]);
+    expect(c.getSnapshot().defaultAddress).toBe('done');
+    await c.submit();
+    expect(toastText()).toBe('请选择收货地址');
+    expect(server.of(DEFAULT)).toHaveLength(1);
+  });
+
   it('waits for the range of a newly chosen address before paying', async () => {
     standing();
     await open([line(1, 1000, 1)]);

@@ -39,7 +39,12 @@ export { PAY_CODES };
 
 export type Lookup = 'none' | 'pending' | 'failed' | 'done';
 
+export const ADDRESS_FAILED = '收货地址获取失败';
+export const ADDRESS_FAILED_RETRY = '收货地址获取失败，请重试';
+
 export interface SureSnapshot {
+  /** The default address's load: 'failed' when it failed or did not read. */
+  defaultAddress: Lookup;
   /** The address chosen last (the default one at first); its range and freight are asked for. */
   chosen: AddressModel | null;
   /** The chosen address once its range reply came: the one the order is sent to. */
@@ -96,6 +101,7 @@ export class CheckoutController {
     private readonly now: () => number = Date.now,
   ) {
     this.snapshot = {
+      defaultAddress: 'none',
       chosen: null,
       address: null,
       range: 'none',
@@ -167,14 +173,23 @@ export class CheckoutController {
   }
 
   private loadDefaultAddress() {
+    this.set({ defaultAddress: 'pending' });
     void loadDefaultAddress(
       () => this.alive,
       // A choice made meanwhile in the address book wins over the default.
       (a) => {
+        this.set({ defaultAddress: 'done' });
         if (this.snapshot.chosen === null) this.checkRange(a);
       },
-      () => this.set({}),
+      () => this.set({ defaultAddress: 'done' }),
+      () => this.set({ defaultAddress: 'failed' }),
     );
+  }
+
+  /** The freight of the order is known: what is due can be shown. */
+  get freightKnown(): boolean {
+    const s = this.snapshot;
+    return s.chosen !== null && s.range === 'done' && s.freight === 'done';
   }
 
   private loadUser() {
@@ -343,6 +358,10 @@ export class CheckoutController {
       return;
     }
     const s = this.snapshot;
+    if (!s.chosen && s.defaultAddress === 'failed') {
+      ToastUtil.show(ADDRESS_FAILED_RETRY);
+      return this.loadDefaultAddress();
+    }
     if (!s.chosen) return ToastUtil.show('请选择收货地址');
     if (s.range === 'pending') return ToastUtil.show('正在查询配送范围，请稍候');
     if (s.range === 'failed') {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserUtil } from '@/common/utils/user_util';
 import { mountNavigator } from '@/test/navigator_harness';
-import { scriptServer, settle, shopOk, type ScriptedServer } from '@/test/shop_harness';
+import { scriptServer, settle, shopFail, shopOk, type ScriptedServer } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { FreshCart } from './fresh_cart';
 
@@ -103,5 +103,28 @@ describe('the cart view', () => {
     // Line 3 was chosen already: its mark did not change.
     expect(drawn.sort()).toEqual(['pic-1', 'pic-2']);
     await act(settle);
+  });
+
+  it.each([
+    ['a refusal', shopFail('服务繁忙')],
+    ['a line whose price does not read', shopOk([row(1), row(2, { price: 'twelve' })])],
+  ])('a load that fails by %s is not an empty cart: the error view asks again', async (_n, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.always('cart/getCartList', reply);
+    mountNavigator([], <FreshCart />);
+    await act(settle);
+    expect(screen.queryByText('空空如也')).toBeNull();
+    server.always('cart/getCartList', shopOk([row(1)]));
+    fireEvent.click(screen.getByText('加载失败，请轻触重试!'));
+    await act(settle);
+    expect(screen.getByTestId('cart-line-1')).toBeInTheDocument();
+  });
+
+  it('an empty reply is the empty cart', async () => {
+    server.always('cart/getCartList', shopOk([]));
+    mountNavigator([], <FreshCart />);
+    await act(settle);
+    expect(screen.getByText('空空如也')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，请轻触重试!')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { BackArrow } from '@/common/widgets/title_bar';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
 import { CountdownText } from '@/common/widgets/countdown_text';
+import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
 import { moneyText } from '@/common/utils/money';
 import { CartController, saleCountdownText } from './cart_controller';
@@ -123,6 +124,15 @@ export function FreshCart() {
         <BackArrow color="#999999" size={18} />
       </button>
     ) : null;
+
+  // Lines that could not be loaded are not an empty cart.
+  if (s.lines.length === 0 && s.failed)
+    return (
+      <div className="fresh-cart">
+        <LoadStateLayout state={LoadingState.State_Error} errorRetry={() => c.load()} hideBack />
+        {back}
+      </div>
+    );
 
   if (s.lines.length === 0)
     return (

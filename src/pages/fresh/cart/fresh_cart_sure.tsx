@@ -4,14 +4,14 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
-import { moneyText, moneyText2 } from '@/common/utils/money';
+import { moneyText, moneyText2, NO_AMOUNT } from '@/common/utils/money';
 import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order_payer';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
 import { TitleBar } from '@/common/widgets/title_bar';
 import { ZrPickerTool } from '@/common/widgets/zr_picker_tool';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
-import { CheckoutController } from './checkout_controller';
+import { ADDRESS_FAILED, CheckoutController } from './checkout_controller';
 import { XHFreshDetailContent } from './xh_fresh_detail_content';
 import './fresh_cart.css';
 import './fresh_cart_sure.css';
@@ -34,12 +34,16 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
   const a = c.amounts;
   const shown = s.chosen;
 
+  // Until the freight of the chosen address is known, no amount that includes it is shown.
+  const known = c.freightKnown;
   const freightText =
     s.freight === 'failed'
       ? '获取失败'
-      : s.freight === 'pending' || s.range === 'pending'
+      : s.freight === 'pending' || s.range === 'pending' || s.defaultAddress === 'pending'
         ? '计算中...'
-        : `¥${moneyText(s.freightFen)}`;
+        : known
+          ? `¥${moneyText(s.freightFen)}`
+          : `¥${NO_AMOUNT}`;
 
   const openGoods = () =>
     void page.navigator.push({
@@ -82,7 +86,14 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
                   ) : null}
                 </>
               ) : (
-                '请选择收货地址'
+                <>
+                  请选择收货地址
+                  {s.defaultAddress === 'failed' ? (
+                    <div className="cart-sure-sub cart-sure-red" data-testid="sure-address-failed">
+                      {ADDRESS_FAILED}
+                    </div>
+                  ) : null}
+                </>
               )}
             </div>
             <img src={assetImage('icon_arrow_right.png')} alt="" width={8} height={14} />
@@ -140,7 +151,7 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
           <div className="cart-sure-row">
             <span className="grow" />
             <span>
-              小计：<span className="cart-sure-red">¥{moneyText(a.totalFen)}</span>
+              小计：<span className="cart-sure-red">¥{known ? moneyText(a.totalFen) : NO_AMOUNT}</span>
             </span>
           </div>
           <button type="button" className="zr-plain-button cart-sure-row" onClick={() => void c.editNote()}>
@@ -195,7 +206,7 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
       </div>
       <div className="cart-sure-bar">
         <span>
-          待支付：<b data-testid="sure-due">¥{moneyText2(a.dueFen)}</b>
+          待支付：<b data-testid="sure-due">¥{known ? moneyText2(a.dueFen) : NO_AMOUNT}</b>
         </span>
         <button type="button" className="zr-plain-button cart-sure-go" onClick={() => void c.submit()}>
           去支付

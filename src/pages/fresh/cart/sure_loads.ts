@@ -33,11 +33,15 @@ export function loadUser(alive: Alive, onUser: (user: User) => void): Promise<vo
   );
 }
 
-/** The default address; `onNone` when the account has none. A failure shows its text. */
+/**
+ * The default address; `onNone` when the account has none. A failure shows its text; `onFailure`
+ * hears of it, and of a reply that does not read, which is not the same as having no address.
+ */
 export function loadDefaultAddress(
   alive: Alive,
   onAddress: (address: AddressModel) => void,
   onNone?: () => void,
+  onFailure?: () => void,
 ): Promise<void> {
   return DioManager.getInstance().getRequest(
     ServiceUrl.getDefaultAddress,
@@ -50,11 +54,16 @@ export function loadDefaultAddress(
         address = AddressModel.fromReply(reply);
       } catch (e) {
         console.log(e);
+        onFailure?.();
         return;
       }
       onAddress(address);
     },
-    toastWhile(alive),
+    (message) => {
+      if (!alive()) return;
+      ToastUtil.show(message);
+      onFailure?.();
+    },
   );
 }
 

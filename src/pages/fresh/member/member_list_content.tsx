@@ -6,7 +6,7 @@ import { moneyText } from '@/common/utils/money';
 import { Constant } from '@/common/values/constant';
 import { assetImage } from '@/common/widgets/asset_image';
 import { FailSafe } from '@/common/widgets/fail_safe';
-import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
+import { NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { NetImage } from '@/common/widgets/net_image';
 import { MemberListModel, type Members } from '@/model/member_list_model';
 import { useZoneActions, useZoneList, zoneCartForm } from '@/pages/fresh/native/use_zone_list';
@@ -43,7 +43,7 @@ export default function XHMemberListContent() {
       <div className="zn-member-body">
         <PagedRefreshList list={z.paged} showFooter={z.list.length > 0}>
           {z.list.length === 0 ? (
-            <GoodsEmptyView />
+            <NoRows list={z.paged} empty={<GoodsEmptyView />} />
           ) : (
             <div className="zn-grid zn-grid-2" role="list">
               {z.list.map((item, i) => (

@@ -7,6 +7,7 @@ import { moneyText, moneyText2 } from '@/common/utils/money';
 import { OrderUtil } from '@/common/utils/order_util';
 import { orderTime } from '@/common/utils/shop_order_status';
 import { assetImage } from '@/common/widgets/asset_image';
+import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { NetImage } from '@/common/widgets/net_image';
 import { showOverlay } from '@/common/widgets/overlay';
 import { TitleBar } from '@/common/widgets/title_bar';
@@ -32,11 +33,17 @@ export function FreshOrderDetail({ id }: { id?: string }) {
   }, [c]);
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
   const o = s.order;
-  // Until the order arrives (or when it never does) only the title bar, so the page can be left.
+  // Until the order arrives only the title bar, so the page can be left; when it could not be
+  // loaded, the error view under it asks again.
   if (!o)
     return (
       <div className="shop-order-detail" data-testid="order-detail-blank">
         <TitleBar title="订单详情" onBack={() => page.pop()} />
+        {s.failed ? (
+          <div className="shop-order-failed">
+            <LoadStateLayout state={LoadingState.State_Error} errorRetry={() => void c.retry()} hideBack />
+          </div>
+        ) : null}
       </div>
     );
 

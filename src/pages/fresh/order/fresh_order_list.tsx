@@ -13,7 +13,7 @@ import {
 } from '@/common/utils/shop_order_status';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
-import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
+import { loadFailed, NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { FreshOrderListDataItem } from '@/entity/fresh_order_list_entity';
 import { ORDER_TABS, OrderListController, rowButtons } from './order_list_controller';
@@ -37,6 +37,7 @@ export function FreshOrderList({ type }: { type?: string }) {
     }),
     [c, s.hasMore, s.footer, s.footerText],
   );
+  const outcome = { loadState: s.loadState, loading: s.loading, failed: s.failed, retry: c.retry };
   return (
     <div className="shop-orders">
       <TitleBar title="订单列表" onBack={() => page.pop()} />
@@ -50,17 +51,19 @@ export function FreshOrderList({ type }: { type?: string }) {
         ))}
       </Tabs>
       <div className="shop-orders-body" data-testid="order-list">
-        {s.rows.length === 0 ? (
+        {s.rows.length === 0 && !loadFailed(s) ? (
           <div className="shop-orders-empty" data-testid="order-empty">
             <img src={assetImage('bg_order_empty.png')} alt="" width={160} height={120} />
             <div>一个订单都没有哦~</div>
             <div>赶紧去逛逛吧~</div>
           </div>
         ) : (
-          <PagedRefreshList list={view} awaitRefresh>
-            {s.rows.map((row, i) => (
-              <OrderRow key={`${row.id}-${i}`} row={row} c={c} />
-            ))}
+          <PagedRefreshList list={view} awaitRefresh showFooter={s.rows.length > 0}>
+            {s.rows.length === 0 ? (
+              <NoRows list={outcome} empty={null} />
+            ) : (
+              s.rows.map((row, i) => <OrderRow key={`${row.id}-${i}`} row={row} c={c} />)
+            )}
           </PagedRefreshList>
         )}
       </div>

@@ -267,3 +267,30 @@ describe('paying again', () => {
     if (toast) expect(toastText()).toBe(toast);
   });
 });
+
+describe('a detail that cannot be loaded', () => {
+  it.each([
+    ['a refusal', shopFail('订单不存在')],
+    ['a reply that does not read', shopOk({ ...order(), skuList: 'none' })],
+    ['a reply without an order', shopOk(null)],
+  ])('after %s is a failure whose retry asks again', async (_n, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.always(DETAIL, reply);
+    await open();
+    expect(s()).toMatchObject({ order: null, failed: true });
+    server.always(DETAIL, shopOk(order()));
+    await c.retry();
+    await settle();
+    expect(s()).toMatchObject({ failed: false, statusText: '待付款' });
+    expect(server.of(DETAIL)).toHaveLength(2);
+  });
+
+  it('a reload that fails keeps the order shown', async () => {
+    server.always(DETAIL, shopOk(order({ status: 40 })));
+    await open();
+    server.always(DETAIL, shopFail('服务繁忙'));
+    await c.load();
+    await settle();
+    expect(s().order?.id).toBe(880108);
+  });
+});

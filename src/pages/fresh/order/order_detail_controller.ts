@@ -112,6 +112,8 @@ export interface DetailState {
   exceptionReason: string;
   user: User | null;
   chosenPay: string;
+  /** The last load failed or did not read. */
+  failed: boolean;
 }
 
 export class OrderDetailController {
@@ -123,6 +125,7 @@ export class OrderDetailController {
     exceptionReason: '',
     user: null,
     chosenPay: '',
+    failed: false,
   };
   private readonly listeners = new Set<() => void>();
   private alive = false;
@@ -188,19 +191,32 @@ export class OrderDetailController {
         } catch (e) {
           console.error('order detail did not convert:', e);
           ToastUtil.show('加载失败，请稍后重试');
+          this.set({ failed: true });
           return;
         }
         if (order) this.apply(order);
+        else this.set({ failed: true });
       },
-      (message) => this.alive && ToastUtil.show(message),
+      (message) => {
+        if (!this.alive) return;
+        ToastUtil.show(message);
+        this.set({ failed: true });
+      },
     );
   }
+
+  /** The error view's tap: the order again. */
+  retry = (): Promise<void> => {
+    this.set({ failed: false });
+    return this.load();
+  };
 
   private apply(order: FreshOrderDetailData) {
     const statusText = shopOrderStatusText(order.status);
     const minutes = minutesLeftOf(order.gmtCreate, this.now());
     const patch: Partial<DetailState> = {
       order,
+      failed: false,
       statusText,
       minutesLeft: String(Math.max(0, minutes)),
     };

@@ -93,6 +93,8 @@ export class OrderListController {
 
   refresh = (): Promise<void> => this.list.refresh();
   loadMore = (): Promise<void> => this.list.loadMore();
+  /** The error view's tap: the page that failed, again. */
+  retry = (): Promise<void> => this.list.retry();
 
   private fetchPage(ask: PageAsk<number, FreshOrderListDataItem>): Promise<void> {
     const status = ORDER_TABS[ask.params]?.status ?? '';

@@ -1,7 +1,7 @@
 // The goods search ("/FreshSearch"): the search bar, the kept history, and the results, each
 // opening the page of its kind.
 import './fresh_search.css';
-import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
+import { NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { SearchBar, SearchHistory } from '@/common/widgets/search_bar';
 import { GoodsEmptyView, GoodsListRow } from '@/pages/fresh/widgets/goods_list';
 import { useFreshSearch } from './use_fresh_search';
@@ -24,7 +24,7 @@ export default function FreshSearch() {
       <div className="fs-results">
         <PagedRefreshList list={s.results} showFooter={s.resultList.length > 0}>
           {s.resultList.length === 0 ? (
-            <GoodsEmptyView />
+            <NoRows list={s.results} empty={<GoodsEmptyView />} />
           ) : (
             <div role="list">
               {s.resultList.map((item, i) => (

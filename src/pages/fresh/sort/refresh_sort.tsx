@@ -4,7 +4,7 @@ import './refresh_sort.css';
 import { useDeferredValue, useRef } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
-import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
+import { loadFailed, NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { useTabShown } from '@/pages/fresh/tab_bar/tab_shown';
 import { GoodsEmptyView, GoodsListRow } from '@/pages/fresh/widgets/goods_list';
 import { useRefreshSort } from './use_refresh_sort';
@@ -42,10 +42,11 @@ export default function RefreshSort() {
           ))}
         </div>
         <div className="rs-right" ref={right}>
-          {goodsList.length === 0 ? (
+          {goodsList.length === 0 && !loadFailed(s.goods) ? (
             <GoodsEmptyView />
           ) : (
-            <PagedRefreshList list={s.goods}>
+            <PagedRefreshList list={s.goods} showFooter={goodsList.length > 0}>
+              {goodsList.length === 0 ? <NoRows list={s.goods} empty={null} /> : null}
               <div role="list">
                 {goodsList.map((row, i) => (
                   <GoodsListRow

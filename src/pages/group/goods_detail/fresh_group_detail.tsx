@@ -10,6 +10,7 @@ import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
 import { SafeHtml } from '@/common/widgets/safe_html';
 import { showOverlay, type OverlayHandle } from '@/common/widgets/overlay';
+import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { GroupCreateOrderEntity } from '@/entity/group_create_order_entity';
 import type { GroupGoodsDetailData } from '@/entity/group_goods_detail_entity';
@@ -295,7 +296,13 @@ export default function FreshGroupDetail({ spuId, uid }: { spuId?: string; uid?:
   return (
     <div className="gg-page">
       <TitleBar title="超值团购" onBack={state.back} />
-      <div className="gg-main">{d ? <Body state={state} d={d} opened={opened} /> : null}</div>
+      <div className="gg-main">
+        {d ? (
+          <Body state={state} d={d} opened={opened} />
+        ) : state.failed ? (
+          <LoadStateLayout state={LoadingState.State_Error} errorRetry={state.retry} hideBack />
+        ) : null}
+      </div>
       <Popup
         visible={state.sheetOpen}
         onMaskClick={state.closeSheet}

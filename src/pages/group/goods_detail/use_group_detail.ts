@@ -25,6 +25,10 @@ import { groupShareLink, hasEnded, minusRefusal, plusRefusal, stripLabel } from 
 export interface GroupDetailState {
   spuId: string;
   data: GroupGoodsDetailData | null;
+  /** The offer could not be loaded (or did not read), and none is shown. */
+  failed: boolean;
+  /** The error view's tap: the offer again. */
+  retry(): void;
   rules: GroupRuleRewardData | null;
   /** The clock of the countdowns, moved on by the 1 s timer. */
   now: number;
@@ -71,6 +75,7 @@ export function useGroupDetail(spuId: string, uid: string, options: GroupDetailO
   const client = FreshDioManager.getInstance();
   const alive = useRef(true);
   const [data, setData] = useState<GroupGoodsDetailData | null>(null);
+  const [failed, setFailed] = useState(false);
   const [rules, setRules] = useState<GroupRuleRewardData | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const [swiperIndex, setSwiperIndex] = useState(0);
@@ -103,13 +108,18 @@ export function useGroupDetail(spuId: string, uid: string, options: GroupDetailO
         (reply) => {
           if (!alive.current || mine !== seq.current) return;
           const next = new GroupGoodsDetailEntity().fromJson(reply).data;
-          if (!next) return;
+          if (!next) {
+            setFailed(true);
+            return;
+          }
           dataRef.current = next;
           setData(next);
+          setFailed(false);
         },
         (message) => {
           if (!alive.current || mine !== seq.current) return;
           ToastUtil.show(message);
+          setFailed(true);
         },
       )
       .finally(() => {
@@ -301,6 +311,11 @@ export function useGroupDetail(spuId: string, uid: string, options: GroupDetailO
   return {
     spuId,
     data,
+    failed: failed && data === null,
+    retry: () => {
+      setFailed(false);
+      loadDetail();
+    },
     rules,
     now,
     userId,

@@ -5,7 +5,7 @@ import { DioManager } from '@/common/network/dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { usePagedList, type PageAsk } from '@/common/utils/use_paged_list';
-import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
+import { loadFailed, NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { AccountModel, type Data } from '@/model/account_model';
 
 /** The `type` each tab sends: none for all, "1" income, "0" expense. */
@@ -78,8 +78,9 @@ export function AccountLogTab({
 
   return (
     <div className="wallet-tab" data-testid={`wallet-tab-${type ?? 'all'}`}>
-      {list.rows.length === 0 ? null : (
-        <PagedRefreshList list={list}>
+      {list.rows.length === 0 && !loadFailed(list) ? null : (
+        <PagedRefreshList list={list} showFooter={list.rows.length > 0}>
+          {list.rows.length === 0 ? <NoRows list={list} empty={null} /> : null}
           <ul className="wallet-rows">
             {list.rows.map((row, i) => (
               <li key={row.id ?? `row-${i}`}>

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { assetImage } from '@/common/widgets/asset_image';
+import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { TitleBar } from '@/common/widgets/title_bar';
 import { MapView } from '@/platform/amap/map_view';
 import type { MapMarker } from '@/platform/amap/types';
@@ -46,6 +47,15 @@ export function NearbyStore() {
             />
           ) : null}
         </MapView>
+        {state.failed ? (
+          <div className="rg-nearby-failed">
+            <LoadStateLayout
+              state={LoadingState.State_Error}
+              errorRetry={() => void stores.retry()}
+              hideBack
+            />
+          </div>
+        ) : null}
       </div>
     </div>
   );

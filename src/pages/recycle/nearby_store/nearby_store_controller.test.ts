@@ -136,4 +136,23 @@ describe('nearby stores', () => {
     expect(toast()).toBe('数据异常，请稍后重试');
     expect(c.state.stores).toEqual([]);
   });
+
+  it.each([
+    ['a server error', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
+    ['a store list that is not a list', accountOk('not a list'), '数据异常，请稍后重试'],
+  ])(
+    '%s is a failed load, not a failed location: the retry asks around the same fix',
+    async (_, reply, text) => {
+      const c = await ready(reply);
+      expect(toast()).toBe(text);
+      expect(c.state.failed).toBe(true);
+      server.always(STORES, accountOk([store(1, 'A')]));
+      await c.retry();
+      await settle();
+      expect(server.of(STORES).map((r) => r.fields.lat)).toEqual(
+        Array(2).fill(String(SANDBOX_PLACE.latitude)),
+      );
+      expect(c.state).toMatchObject({ failed: false, selected: { store: { storeName: 'A' } } });
+    },
+  );
 });

@@ -2,7 +2,8 @@
 // of the phone's position, then the stores within 100 km of it as markers, the first store's card
 // shown. Markers carry their store's place in the list, so a tap shows that store even when two
 // share a name. A store whose record or coordinates cannot be read is left out; the others stay.
-// Without a position nothing is asked and a toast says why.
+// Without a position nothing is asked and a toast says why; a store list that fails or does not read
+// shows the client's text and the error view, whose tap asks again around the same position.
 import { DioManager } from '@/common/network/dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { locator } from '@/common/service/service_locator';
@@ -33,6 +34,8 @@ export interface NearbyState {
   myLocation: MapPoint | null;
   stores: PlacedStore[];
   selected: PlacedStore | null;
+  /** The store list around the position failed or did not read. */
+  failed: boolean;
 }
 
 /** The stores of a reply that can be shown: readable records with readable coordinates. */
@@ -66,7 +69,7 @@ export function distanceText(v: unknown): string {
 }
 
 export class NearbyStoreController {
-  private current: NearbyState = { myLocation: null, stores: [], selected: null };
+  private current: NearbyState = { myLocation: null, stores: [], selected: null, failed: false };
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private asked = false;
@@ -123,17 +126,26 @@ export class NearbyStoreController {
       { lat: String(at.latitude), lng: String(at.longitude), distance: STORE_RADIUS },
       (reply) => {
         // A list that is not there is no answer: say so rather than show an empty map.
-        if (!Array.isArray(reply.data)) {
-          if (!this.disposed) ToastUtil.show(UNREADABLE_REPLY);
-          return;
-        }
+        if (!Array.isArray(reply.data)) return this.failed(UNREADABLE_REPLY);
         const stores = placedStores(reply.data);
-        this.set({ stores, selected: this.current.selected ?? stores[0] ?? null });
+        this.set({ stores, selected: this.current.selected ?? stores[0] ?? null, failed: false });
       },
-      (message) => {
-        if (!this.disposed) ToastUtil.show(message);
-      },
+      (message) => this.failed(message),
     );
+  }
+
+  private failed(message: string) {
+    if (this.disposed) return;
+    ToastUtil.show(message);
+    this.set({ failed: true });
+  }
+
+  /** The error view's tap: the stores around the position found before. */
+  retry(): Promise<void> {
+    const at = this.current.myLocation;
+    if (!at) return Promise.resolve();
+    this.set({ failed: false });
+    return this.getData(at);
   }
 
   /** A marker was tapped: its store's card. */
