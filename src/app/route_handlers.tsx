@@ -1,7 +1,7 @@
 // Every route with the handler that builds its page from the route's text parameters, in the order
 // the routes are registered. Pages load on demand.
 import { lazy, type ReactNode } from 'react';
-import { decodeJson, isJsonObject, type JsonObject } from '@/common/network/json';
+import { decodeJson, isJsonObject, type JsonObject } from '@/base/json';
 import { WechatUserInfo } from '@/common/network/wechat_web_api';
 import {
   notFoundHandler,

@@ -1,5 +1,5 @@
 // One goods item as the warehouse sells it ("goods" / "getGoodsByStorage").
-import type { JsonValue } from '@/common/network/json.ts';
+import type { JsonValue } from '@/base/json.ts';
 import { anys, entity, type EntityRow, int, ints, record, records, text, texts } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 

@@ -1,5 +1,5 @@
 // A flash sale with its goods ("seckill" / "getseckill").
-import type { JsonValue } from '@/common/network/json.ts';
+import type { JsonValue } from '@/base/json.ts';
 import { anys, entity, type EntityRow, int, ints, record, records, text, texts } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 

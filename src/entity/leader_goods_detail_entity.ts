@@ -1,5 +1,5 @@
 // One team goods with the catalogue goods behind it.
-import type { JsonValue } from '@/common/network/json.ts';
+import type { JsonValue } from '@/base/json.ts';
 import { anys, entity, int, ints, record, records, text, texts, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 

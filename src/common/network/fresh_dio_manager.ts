@@ -3,7 +3,7 @@
 // has a text form that is not JSON and is not a reply.
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import type { RequestForm } from './form';
-import { decodeJson, type JsonObject, type JsonValue } from './json';
+import { decodeJson, type JsonObject, type JsonValue } from '@/base/json';
 import { fieldLogValue, maskText, replyLogText } from './log_redaction';
 import { logLater } from './log_queue';
 import { asObject, ServiceClient, type ClientSettings } from './service_client';

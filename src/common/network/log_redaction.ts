@@ -2,7 +2,7 @@
 // member-card password), SMS codes, phone numbers, identity-card and bank-card numbers and
 // identity-card photos. Secrets are masked by key; numbers of those three kinds wherever they stand,
 // since replies carry them under many names and inside texts.
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './json';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@/base/json';
 
 const MASK = '***';
 

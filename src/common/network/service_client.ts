@@ -7,7 +7,7 @@
 // nothing will end.
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { RequestForm, withQuery, type FormInput } from './form';
-import { isJsonObject, numberOf, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, numberOf, type JsonObject, type JsonValue } from '@/base/json';
 import { logLater } from './log_queue';
 import { maskText } from './log_redaction';
 import { currentToken, endExpiredLogin } from './login_session';

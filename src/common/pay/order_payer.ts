@@ -29,7 +29,7 @@
 // a double tap never makes a second order. Answers of the payment apps are taken only by the
 // attempt that asked for them, once; `dispose()` (page closed) drops everything still pending.
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { UNREADABLE_REPLY } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import { wechatWebApi } from '@/common/network/wechat_web_api';

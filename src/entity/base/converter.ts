@@ -25,7 +25,7 @@ import {
   type JsonObject,
   type JsonValue,
   type LosslessNumber,
-} from '@/common/network/json.ts';
+} from '@/base/json.ts';
 import type { JsonConvert } from './json_convert.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,5 +1,5 @@
 // Shared by the model tests.
-import { decodeJson, encodeJson, type JsonValue } from '@/common/network/json';
+import { decodeJson, encodeJson, type JsonValue } from '@/base/json';
 import { ConversionError } from './conversion_error';
 
 export const j = (text: string): JsonValue => decodeJson(text);

@@ -3,7 +3,7 @@
 // Alipay only), the goods total in integer fen and "去支付". The payment is the payer's: it makes
 // at most one order per page and refuses a second attempt while one runs, so a double tap never
 // creates a second team order; a later attempt pays the order already made.
-import { encodeJson } from '@/common/network/json';
+import { encodeJson } from '@/base/json';
 import { linesFen, PAY_CODES } from '@/common/pay/order_amounts';
 import { PAY_ALI, PAY_WX } from '@/common/pay/order_payer';
 import type { PageHandle } from '@/common/routers/navigator_types';

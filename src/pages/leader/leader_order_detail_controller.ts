@@ -5,7 +5,7 @@
 // pickup QR of an order awaiting delivery and the exception reason of a completed one.
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { leaderDetailPayer } from '@/common/pay/group_payers';
 import { PAY_ALI, PAY_WX, type PayOutcome } from '@/common/pay/order_payer';

@@ -5,7 +5,7 @@ import closeIcon from '@/assets/images/icon_close.svg';
 import logo from '@/assets/images/logo.svg';
 import weixinIcon from '@/assets/images/login_weixin.svg';
 import { DioManager } from '@/common/network/dio_manager';
-import { encodeJson } from '@/common/network/json';
+import { encodeJson } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';

@@ -7,7 +7,7 @@ import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import { encodeJson, isJsonObject, numberOf } from '@/common/network/json';
+import { encodeJson, isJsonObject, numberOf } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';

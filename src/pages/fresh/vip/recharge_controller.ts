@@ -6,7 +6,7 @@
 // Alipay). The offer is fixed at the tap, so a tap on another cell while WeChat authorises does not
 // change what is bought. One attempt runs at a time.
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { UNREADABLE_REPLY } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import {

@@ -7,7 +7,7 @@
 import { DioManager } from '@/common/network/dio_manager';
 import { balanceFenOf, linesFen, PAY_CODES, payAmounts, type PayAmounts } from '@/common/pay/order_amounts';
 import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order_payer';
-import { encodeJson, isJsonObject, numberOf } from '@/common/network/json';
+import { encodeJson, isJsonObject, numberOf } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
