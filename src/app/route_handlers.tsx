@@ -17,11 +17,11 @@ import { userParam } from '@/pages/mine/user_param';
 
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
 const MineAbout = lazy(() => import('@/pages/fresh/other/mine_about'));
-type ShopModule = typeof import('@/pages/fresh/tab_bar/fresh_tabbar');
+type ShopModule = typeof import('@/app/shop_tab_bar/fresh_tabbar');
 // Once fetched, the shop is built straight away rather than through a suspended first draw.
 let shopModule: ShopModule | undefined;
 const loadShop = () =>
-  import('@/pages/fresh/tab_bar/fresh_tabbar').then((m) => {
+  import('@/app/shop_tab_bar/fresh_tabbar').then((m) => {
     shopModule = m;
     return m;
   });

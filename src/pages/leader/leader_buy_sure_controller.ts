@@ -12,7 +12,7 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import type { LeaderCreateOrderEntity } from '@/entity/leader_create_order_entity';
 import { AddressModel } from '@/model/address_model';
 import { User } from '@/model/user_model';
-import { loadDefaultAddress, loadUser } from '@/pages/fresh/cart/sure_loads';
+import { loadDefaultAddress, loadUser } from '@/pages/shared/confirmation/sure_loads';
 
 export { PAY_ALI, PAY_WX };
 export type LeaderPayName = typeof PAY_WX | typeof PAY_ALI;

@@ -15,7 +15,7 @@ import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { LeaderOrderDetailEntity, type LeaderOrderDetailData } from '@/entity/leader_order_detail_entity';
 import { fresh_order_exception } from '@/model/fresh_order_exception';
 import { User } from '@/model/user_model';
-import { loadUser } from '@/pages/fresh/cart/sure_loads';
+import { loadUser } from '@/pages/shared/confirmation/sure_loads';
 import { clipboard } from '@/platform/clipboard';
 
 export { PAY_ALI, PAY_WX };

@@ -4,7 +4,7 @@ import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { SpUtil } from '@/common/utils/sp_util';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { KEY_DEAL } from '@/pages/welcome/splash_page';
+import { KEY_DEAL } from '@/common/values/constant';
 
 const BLUE = '#489AF8';
 const text = { margin: '0 0 10px', fontSize: 14, lineHeight: 1.7, color: '#666666' } as const;

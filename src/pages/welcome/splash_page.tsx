@@ -11,12 +11,11 @@ import { usePage, type NavigationContext } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { expectFirstScreen } from '@/common/utils/first_screen';
 import { SpUtil } from '@/common/utils/sp_util';
+import { KEY_DEAL, KEY_GUIDE } from '@/common/values/constant';
 import { Settings } from '@/common/values/settings';
 import { amap } from '@/platform/amap';
 import { LAUNCH_PICTURE } from './launch_picture';
 
-export const KEY_GUIDE = 'key_guide';
-export const KEY_DEAL = 'key_deal';
 export const SPLASH_DELAY_MS = 1000;
 /**
  * How long past its second the splash waits for the store it reads the flags from. The store is on

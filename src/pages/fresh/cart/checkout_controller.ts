@@ -30,7 +30,7 @@ import { FreshOrderPriceEntity } from '@/entity/fresh_order_price_entity';
 import { AddressModel } from '@/model/address_model';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
-import { loadCard, loadDefaultAddress, loadUser } from './sure_loads';
+import { loadCard, loadDefaultAddress, loadUser } from '@/pages/shared/confirmation/sure_loads';
 
 export const REPEAT_TAP_MS = 2000;
 export const SOON = '尽快送达';

@@ -5,7 +5,7 @@ import { useDeferredValue, useRef } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
-import { useTabShown } from '@/pages/fresh/tab_bar/tab_shown';
+import { useTabShown } from '@/pages/shared/tab_shown';
 import { GoodsEmptyView, GoodsListRow } from '@/pages/fresh/widgets/goods_list';
 import { useRefreshSort } from './use_refresh_sort';
 

@@ -19,7 +19,7 @@ import type { GroupCreateOrderEntity } from '@/entity/group_create_order_entity'
 import { AddressModel } from '@/model/address_model';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
-import { loadCard, loadDefaultAddress, loadUser } from '@/pages/fresh/cart/sure_loads';
+import { loadCard, loadDefaultAddress, loadUser } from '@/pages/shared/confirmation/sure_loads';
 
 export { PAY_ALI, PAY_BALANCE, PAY_WX };
 export type PayName = PayMethod;
