@@ -59,7 +59,7 @@ export function NetCheckHome() {
   useEffect(() => load(), [load]);
 
   return (
-    <div style={{ height: '100%', background: '#f5f5f5' }}>
+    <div style={{ height: '100%', background: 'var(--c-bg-2)' }}>
       <LoadStateLayout
         state={state}
         errorRetry={() => {

@@ -26,7 +26,7 @@ export function RouteLauncher() {
       .catch((e: unknown) => setReturned(`failed: ${String(e)}`));
   };
   return (
-    <div style={{ padding: 16, background: '#fff', height: '100%' }}>
+    <div style={{ padding: 16, background: 'var(--c-white)', height: '100%' }}>
       <input aria-label="route" value={path} onChange={(e) => setPath(e.target.value)} />
       <button type="button" onClick={open}>
         open route

@@ -152,7 +152,7 @@ function GuidePager({ pictures, onEnter }: { pictures: string[]; onEnter: () => 
             height: '100%',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
-            background: '#FFFFFF',
+            background: 'var(--c-white)',
             display: 'flex',
             alignItems: 'flex-end',
             justifyContent: 'center',
@@ -250,7 +250,7 @@ export default function SplashPage({ preload }: { preload?: () => void }) {
   }, [page, preload, fromPaint]);
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ position: 'relative', height: '100%', background: 'var(--c-white)' }}>
       <div
         style={{
           position: 'absolute',

@@ -64,7 +64,7 @@ export default function RefreshSort() {
     </div>
   );
   return (
-    <div style={{ height: '100%', background: '#fff' }}>
+    <div style={{ height: '100%', background: 'var(--c-white)' }}>
       <LoadStateLayout
         state={s.pageState}
         content={content}
