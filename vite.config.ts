@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { launchPictureMarkup } from './src/pages/welcome/launch_picture_markup';
+import { launchPictureMarkup } from './src/common/utils/launch_picture_markup';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
@@ -35,7 +35,7 @@ function startChunks() {
       entry = staticClosure(graph, src('main.tsx'));
       const inEntry = entry;
       shop = new Set(
-        [...staticClosure(graph, src('pages/fresh/tab_bar/fresh_tabbar.tsx'))].filter((m) => !inEntry.has(m)),
+        [...staticClosure(graph, src('app/shop_tab_bar/fresh_tabbar.tsx'))].filter((m) => !inEntry.has(m)),
       );
     }
     if (entry.has(id)) return 'app';

@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
+import { top } from './helpers';
 import { openLauncher, openRoute, returned } from './account_pages';
-
-const top = (page: import('@playwright/test').Page) => page.locator('.zore-page').last();
 
 test('edits an address, makes another the default, deletes one, and hands back the default', async ({
   page,

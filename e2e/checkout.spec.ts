@@ -1,12 +1,10 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { openCartTab, openShop, SEED_PROFILE, tapHotCardHead } from './helpers';
+import { openCartTab, openShop, SEED_PROFILE, tapHotCardHead, toast, top } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
-const top = (page: Page) => page.locator('.zore-page').last();
 const cart = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
-const toast = (page: Page) => page.locator('.zore-toast');
 
 async function shop(request: APIRequestContext, token: string, fields: Record<string, string>) {
   const reply = await request.post('/fresh/m.api', { headers: { ACCESSTOKEN: token }, multipart: fields });

@@ -1,30 +1,18 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCartTab, sandboxLogin, storeThenOpen } from './helpers';
+import { openCartTab, openShop, SEED_PROFILE, top } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
-const top = (page: Page) => page.locator('.zore-page').last();
 const cart = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
 
-const stored = (value: string | boolean) =>
-  JSON.stringify(typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value });
-
 /** The shop with the shopper logged in; `payPwd` is the stored pay-password flag. */
-async function openShopper(page: Page, request: APIRequestContext, payPwd: boolean) {
-  await request.post('/sandbox/reset');
-  const token = await sandboxLogin(request);
-  const entries: Array<[string, string]> = [
-    ['key_guide', stored(true)],
-    ['key_deal', stored(true)],
-    ['sp_is_allogin', stored(true)],
-    ['sp_user_token', stored(token)],
-    ['sp_user_phone', stored('13800138000')],
-    ['sp_user_payPwd', stored(payPwd)],
-    ['sp_user_cardID', stored('6000123')],
-  ];
-  await storeThenOpen(page, entries);
-}
+const openShopper = (page: Page, request: APIRequestContext, payPwd: boolean) =>
+  openShop(page, request, {
+    login: true,
+    profile: { ...SEED_PROFILE, sp_user_payPwd: payPwd },
+    before: () => Promise.resolve(),
+  });
 
 async function checkOut(page: Page, title: string) {
   await openCartTab(page);

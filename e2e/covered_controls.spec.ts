@@ -1,11 +1,7 @@
 // Controls that something else could draw over: the member zone's back button under its title, and
 // a goods page's bottom bar under a description whose HTML tries to cover the page.
 import { expect, test } from './fixtures';
-import { type Page } from '@playwright/test';
-import { openShop, tapHotCardHead } from './helpers';
-
-const top = (page: Page) => page.locator('.zore-page').last();
-const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
+import { home, openShop, tapHotCardHead, top } from './helpers';
 
 test("the member zone's back button takes the tap", async ({ page, request }) => {
   await openShop(page, request, true);

@@ -1,9 +1,7 @@
 import { expect, test } from './fixtures';
+import { toast, top } from './helpers';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
-
-const top = (page: Page) => page.locator('.zore-page').last();
-const toast = (page: Page) => page.locator('.zore-toast');
 
 async function shop(request: APIRequestContext, token: string, fields: Record<string, string>) {
   const reply = await request.post('/fresh/m.api', { headers: { ACCESSTOKEN: token }, multipart: fields });

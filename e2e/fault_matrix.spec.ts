@@ -3,25 +3,24 @@
 // (whose tap brings the content), or a message, and never on a loading view, under a loading overlay,
 // with a page error, or with two login pages. A page built later joins by adding one row to `ROWS`.
 import { expect, test } from './fixtures';
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
 import {
   callsOver,
   fault,
+  home,
   openCartTab,
+  openShop,
+  pagesNamed,
   pickAppointment,
-  sandboxLogin,
   SMS_CODE,
-  storeThenOpen,
   tapHotCardHead,
+  top,
 } from './helpers';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
-const top = (page: Page) => page.locator('.zore-page').last();
-const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
-const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
 const shown = (l: Locator) => l.first().isVisible();
 const button = (l: Locator | Page, name: string) => l.getByRole('button', { name, exact: true });
 
@@ -688,28 +687,6 @@ const FAULTS: Fault[] = [
   { kind: 'expired' },
 ];
 
-const stored = (value: string | boolean) =>
-  JSON.stringify(typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value });
-
-/** The shop opened as a returning user; `beforeLoad` runs once the world is fresh. */
-async function openShopWith(
-  page: Page,
-  request: APIRequestContext,
-  login: boolean,
-  beforeLoad: () => Promise<void>,
-  flags: string[] = [],
-) {
-  await request.post('/sandbox/reset');
-  const token = login ? await sandboxLogin(request) : '';
-  const entries: Array<[string, string]> = [
-    ['key_guide', stored(true)],
-    ['key_deal', stored(true)],
-  ];
-  if (token) entries.push(['sp_is_allogin', stored(true)], ['sp_user_token', stored(token)]);
-  for (const f of flags) entries.push([f, stored(true)]);
-  await storeThenOpen(page, entries, '/', beforeLoad);
-}
-
 /** Every toast text the app shows, kept on the window (toasts go after a second). */
 function recordToasts(page: Page) {
   return page.addInitScript(() => {
@@ -769,7 +746,11 @@ for (const row of ROWS) {
         await openLauncher(page, request, row.phone);
         await expect(page.getByRole('button', { name: 'open route' })).toBeVisible();
       } else {
-        await openShopWith(page, request, loggedIn, row.atStart ? arm : async () => {}, row.flags);
+        await openShop(page, request, {
+          login: loggedIn,
+          profile: Object.fromEntries((row.flags ?? []).map((f) => [f, true])),
+          before: row.atStart ? arm : async () => {},
+        });
         // Other requests of the same operation are over before the fault is set.
         if (!row.atStart) await shopSettled(page);
       }

@@ -1,13 +1,8 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { openShop, SMS_CODE, tapHotCardHead } from './helpers';
+import { home, openShop, pagesNamed, SMS_CODE, tapHotCardHead, toast, top } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
-
-const top = (page: Page) => page.locator('.zore-page').last();
-const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
-const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
-const toast = (page: Page) => page.locator('.zore-toast');
 
 /** The seed user's cart lines as the sandbox keeps them. */
 async function cartLines(request: APIRequestContext, token: string) {

@@ -1,9 +1,6 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { openShop, SEED_PROFILE } from './helpers';
-
-const top = (page: Page) => page.locator('.zore-page').last();
-const toast = (page: Page) => page.locator('.zore-toast');
+import { openShop, SEED_PROFILE, toast, top } from './helpers';
 
 /** The seed shopper as its login stored it, with its user id. */
 const LOGGED_IN = { login: true, profile: { ...SEED_PROFILE, sp_user_id: 1001 } };

@@ -1,9 +1,6 @@
 import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openShop } from './helpers';
-
-const pageAt = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
-const toast = (page: Page) => page.locator('.zore-toast');
+import { openShop, pagesNamed, toast } from './helpers';
 
 /** The shop in `page` as a returning user logged in with `phone` (the world is not reset). */
 const signIn = (page: Page, request: APIRequestContext, phone: string) =>
@@ -37,7 +34,7 @@ test('a person browses the group offers by category and searches them, keeping t
   await page.getByLabel('route').fill('/GroupList');
   await page.getByRole('button', { name: 'open route' }).click();
 
-  const home = pageAt(page, '/GroupList');
+  const home = pagesNamed(page, '/GroupList');
   const cells = home.getByRole('listitem');
   await expect(cells).toHaveCount(3);
   await expect(cells.first()).toContainText('3人团');
@@ -49,7 +46,7 @@ test('a person browses the group offers by category and searches them, keeping t
   await expect(cells.first()).toContainText('已团46份');
 
   await home.getByRole('button', { name: '搜索团购商品' }).click();
-  const search = pageAt(page, '/GroupSearch');
+  const search = pagesNamed(page, '/GroupSearch');
   await expect(search.getByText('该团购商品还在努力上架~')).toBeVisible();
   await search.getByRole('searchbox').fill('苹果');
   await search.getByRole('button', { name: '搜索', exact: true }).click();
@@ -69,7 +66,7 @@ test('a person browses the group offers by category and searches them, keeping t
   await expect(search.getByRole('searchbox')).toHaveValue('苹果');
   await search.getByRole('button', { name: '搜索', exact: true }).click();
   await rows.first().click();
-  await expect(pageAt(page, '/FreshGroupDetail')).toHaveCount(1);
+  await expect(pagesNamed(page, '/FreshGroupDetail')).toHaveCount(1);
 });
 
 test('the buyer follows a running group and shows a pickup code; staff scan it and the order is picked up on both sides', async ({
@@ -80,7 +77,7 @@ test('the buyer follows a running group and shows a pickup code; staff scan it a
 }) => {
   await openShop(page, request, true);
   await openGroupEntry(page, '我的团购');
-  const orders = pageAt(page, '/GroupOrderList');
+  const orders = pagesNamed(page, '/GroupOrderList');
   const rows = orders.getByRole('listitem');
   await expect(rows).toHaveCount(5);
 
@@ -88,7 +85,7 @@ test('the buyer follows a running group and shows a pickup code; staff scan it a
   await orders.getByRole('tab', { name: '拼团中' }).click();
   await expect(rows).toHaveCount(2);
   await rows.nth(1).click();
-  const running = pageAt(page, '/GroupDetail');
+  const running = pagesNamed(page, '/GroupDetail');
   await expect(running.getByText('还差 1 人，快去邀请好友吧')).toBeVisible();
   await expect(running.getByTestId('group-faces').locator('.group-face')).toHaveCount(2);
   await expect(running.getByTestId('group-countdown')).not.toContainText('00:00:00');
@@ -99,7 +96,7 @@ test('the buyer follows a running group and shows a pickup code; staff scan it a
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('订单详情');
   await rows.first().click();
-  const done = pageAt(page, '/GroupDetailSuccess');
+  const done = pagesNamed(page, '/GroupDetailSuccess');
   await expect(done.getByText('团购成功，待取货')).toBeVisible();
   await expect(done.getByRole('img', { name: '取货二维码' })).toBeVisible();
   await done.getByRole('button', { name: '导航到门店' }).click();
@@ -111,7 +108,7 @@ test('the buyer follows a running group and shows a pickup code; staff scan it a
   const staff = await staffPage(browser, baseURL!);
   await signIn(staff, request, '13500135000');
   await openGroupEntry(staff, '扫码核销');
-  const check = pageAt(staff, '/CheckGroupOrderContent');
+  const check = pagesNamed(staff, '/CheckGroupOrderContent');
   const waiting = check.getByTestId('pickup-tab-0').getByRole('listitem');
   await expect(waiting.filter({ hasText: '138****8000' })).toHaveCount(1);
   await check.getByRole('button', { name: '扫码核销' }).first().click();
@@ -145,7 +142,7 @@ test('the verification page sends nothing for a blank code and refuses an accoun
   await page.goto('/?e2e=open');
   await page.getByLabel('route').fill('/CheckGroupOrderContent');
   await page.getByRole('button', { name: 'open route' }).click();
-  const check = pageAt(page, '/CheckGroupOrderContent');
+  const check = pagesNamed(page, '/CheckGroupOrderContent');
   await expect(toast(page)).toHaveText('您没有核销权限');
   await expect(check.getByText('加载失败，请轻触重试!')).toBeVisible();
 

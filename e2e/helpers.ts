@@ -71,6 +71,11 @@ export interface ShopStart {
   keepWorld?: boolean;
   /** Where the app starts: "/?e2e=open" for the route launcher. */
   path?: string;
+  /**
+   * Runs once the world is fresh and the store written, before the app starts: the store is then
+   * written from a page that is not the app (see `storeThenOpen`), so no app start reads it first.
+   */
+  before?: () => Promise<void>;
 }
 
 /**
@@ -87,6 +92,7 @@ export async function openShop(
     profile = {},
     keepWorld = false,
     path = '/',
+    before,
   } = typeof start === 'boolean' ? { login: start } : start;
   if (!keepWorld) await request.post('/sandbox/reset');
   const token = login ? await sandboxLogin(request, typeof login === 'string' ? login : undefined) : '';
@@ -96,11 +102,27 @@ export async function openShop(
   ];
   if (token) entries.push(['sp_is_allogin', stored(true)], ['sp_user_token', stored(token)]);
   for (const [k, v] of Object.entries(profile)) entries.push([k, stored(v)]);
+  if (before) {
+    await storeThenOpen(page, entries, path, before);
+    return token;
+  }
   await page.goto(path);
   await writeStore(page, entries);
   await page.reload();
   return token;
 }
+
+/** The page on top of the page stack. */
+export const top = (page: Page) => page.locator('.zore-page').last();
+
+/** The open pages of route `path` ("/FreshTabbar"). */
+export const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
+
+/** The shop home, the first tab of the shop's tab bar. */
+export const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
+
+/** The toasts on screen. */
+export const toast = (page: Page) => page.locator('.zore-toast');
 
 /** What the seed shopper's login stores: phone, pay password set, member card. */
 export const SEED_PROFILE: Record<string, Stored> = {
@@ -138,10 +160,14 @@ export async function callsOver(page: Page, ops: string[], act: () => Promise<vo
     page.off('requestfailed', end);
   }
   // The reply is read and drawn after the network is done with it.
-  await page.evaluate(
+  await framesDrawn(page);
+}
+
+/** Two frames have been drawn: what the page does on a scroll, a tap or a reply has had its turn. */
+export const framesDrawn = (page: Page) =>
+  page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
-}
 
 /** Taps the shop's cart tab; the tap reloads the cart, and a load unchooses every line. */
 export const openCartTab = (page: Page) =>
@@ -154,8 +180,7 @@ export const openCartTab = (page: Page) =>
  * goods has moved into is not taken as a tap on the card.
  */
 export async function tapHotCardHead(page: Page) {
-  const home = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
-  await home.getByTestId('hot-card').getByText('热销排行', { exact: true }).click();
+  await home(page).getByTestId('hot-card').getByText('热销排行', { exact: true }).click();
 }
 
 /**

@@ -1,12 +1,11 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
-import { openShop } from './helpers';
+import { home, openShop } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
 const tabbar = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"]');
-const home = (page: Page) => tabbar(page).locator('[data-tab="0"]');
 const sortTab = (page: Page) => tabbar(page).locator('[data-tab="1"]');
 
 /** Every later reply of `op` carries `literal`, exactly as written, at `path`. */

@@ -1,8 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { fault, freshStart, SMS_CODE } from './helpers';
-
-const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
+import { callsOver, fault, framesDrawn, freshStart, pagesNamed, SMS_CODE } from './helpers';
 
 /** Through the first-run guide and the policy to the tab frame. */
 async function acceptPolicy(page: Page) {
@@ -141,9 +139,10 @@ test('an expired login opens the login page once', async ({ page, request }) => 
   await acceptPolicy(page);
   await phoneLogin(page);
   await request.post('/sandbox/expire-logins');
-  await reloadMineAfterExpiry(page);
+  // Every reply the reload set off has come back (each says the login expired) and been drawn.
+  await callsOver(page, ['/recycle/api/', '/fresh/m.api'], () => reloadMineAfterExpiry(page));
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  await framesDrawn(page);
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);

@@ -1,9 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fault, openShop, SMS_CODE } from './helpers';
+import { fault, openShop, pagesNamed, SMS_CODE, toast } from './helpers';
 
-const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
-const toast = (page: Page) => page.locator('.zore-toast');
 const wallet = (page: Page) => page.getByRole('region', { name: '我的钱包' });
 const orders = (page: Page) => page.getByRole('region', { name: '我的订单' });
 const groupCard = (page: Page) => page.getByRole('region', { name: '团购' });

@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openShop } from './helpers';
+import { openShop, pagesNamed } from './helpers';
 
-const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
 const rows = (page: Page) => pagesNamed(page, '/MsgCenter').getByTestId('msg-row');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 

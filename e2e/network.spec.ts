@@ -1,12 +1,11 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { fault } from './helpers';
+import { fault, toast } from './helpers';
 
 const SHOP_PING = 'sandbox/ping';
 const RECYCLE_PING = '/api/sandbox/ping';
 const ERROR_TEXT = '加载失败，请轻触重试!';
 
-const toast = (page: Page) => page.locator('.zore-toast');
 const overlay = (page: Page) => page.locator('.zore-loading.is-open');
 
 test.beforeEach(async ({ request }) => {

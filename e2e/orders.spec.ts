@@ -1,10 +1,7 @@
 import { expect, test } from './fixtures';
-import { type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { type APIRequestContext, type Request } from '@playwright/test';
 import { openRoute } from './account_pages';
-import { fault, openShop, pasteOver } from './helpers';
-
-const top = (page: Page) => page.locator('.zore-page').last();
-const toast = (page: Page) => page.locator('.zore-toast');
+import { fault, openShop, pasteOver, toast, top } from './helpers';
 
 /** The route launcher, with the seed user signed in as the app stores it after a login. */
 const SIGNED_IN = {

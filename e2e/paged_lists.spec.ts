@@ -1,9 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page, type Request } from '@playwright/test';
-import { fault, openShop } from './helpers';
-
-const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
-const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
+import { fault, home, openShop, pagesNamed } from './helpers';
 
 /**
  * The end of the shop's goods-page request whose form field `name` held `value`. Under load the

@@ -1,9 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { openLauncher, openRoute, returned } from './account_pages';
-import { SMS_CODE } from './helpers';
-
-const top = (page: Page) => page.locator('.zore-page').last();
+import { SMS_CODE, top } from './helpers';
 
 async function typeTwice(page: Page, first: string, repeat: string) {
   await top(page).getByLabel('请输入6位数字密码').fill(first);

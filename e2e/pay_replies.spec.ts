@@ -5,13 +5,10 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { openRoute } from './account_pages';
-import { fault, openCartTab, openShop, SEED_PROFILE } from './helpers';
+import { fault, openCartTab, openShop, pagesNamed, SEED_PROFILE, toast, top } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
-const top = (page: Page) => page.locator('.zore-page').last();
-const pageAt = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
-const toast = (page: Page) => page.locator('.zore-toast');
 const cart = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
 
 /** The route launcher with the seed shopper signed in (pay password set, member card stored). */
@@ -209,10 +206,10 @@ test('a late cash-out reply opens no page over the wallet; the wallet shows it w
 }) => {
   await openShop(page, request, SIGNED_IN);
   await openRoute(page, '/account');
-  const wallet = pageAt(page, '/account');
+  const wallet = pagesNamed(page, '/account');
   await expect(wallet.getByTestId('wallet-cash')).toHaveText('（可提现金额108.50）');
   await wallet.getByRole('button', { name: '立即提现' }).click();
-  const cashOut = pageAt(page, '/cashOut');
+  const cashOut = pagesNamed(page, '/cashOut');
   await expect(cashOut.getByTestId('cashable')).toHaveText('可提现余额108.50元');
   await cashOut.getByLabel('提现金额').fill('8.5');
   await fault(request, { op: '/api/cash/add_cash', kind: 'slow', ms: 1500 });
@@ -223,11 +220,11 @@ test('a late cash-out reply opens no page over the wallet; the wallet shows it w
   await answered;
   // Whatever the reply would have opened would be on its way by now.
   await expect(top(page)).toHaveAttribute('data-path', '/account');
-  await expect(pageAt(page, '/cashOutSuccess')).toHaveCount(0);
+  await expect(pagesNamed(page, '/cashOutSuccess')).toHaveCount(0);
   await page.goBack();
   await openRoute(page, '/account');
   await expect(top(page).getByTestId('wallet-cash')).toHaveText('（可提现金额100.00）');
-  await expect(pageAt(page, '/cashOutSuccess')).toHaveCount(0);
+  await expect(pagesNamed(page, '/cashOutSuccess')).toHaveCount(0);
 });
 
 const SHEETS = [
@@ -242,7 +239,7 @@ const SHEETS = [
     unpaid: async (page: Page, request: APIRequestContext, token: string) => {
       await expect(top(page)).toHaveAttribute('data-path', '/FreshTabbar');
       expect((await newestShopOrder(request, token)).status).toBe(10);
-      await expect(pageAt(page, '/FreshOrderDetail')).toHaveCount(0);
+      await expect(pagesNamed(page, '/FreshOrderDetail')).toHaveCount(0);
     },
   },
   {

@@ -1,8 +1,5 @@
-import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openShop } from './helpers';
-
-const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
+import { openShop, pagesNamed } from './helpers';
 
 test('after a call the page still takes taps: the tab bar and the entries of "me" respond', async ({
   page,

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLauncher, openRoute } from './account_pages';
-import { pickAppointment } from './helpers';
+import { pagesNamed, pickAppointment, top } from './helpers';
 
-const top = (page: Page) => page.locator('.zore-page').last();
 const visibleTab = (page: Page) => top(page).locator('.xh-tabbar-page:not([aria-hidden])');
 
 /** Runs a move of the control page the way a person does: its form, its choice, its button. */
@@ -21,21 +20,20 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-const pageAt = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
 
 /** Publishes 12.5 kg of cardboard at the seed user's first address, with one photo. */
 async function publish(page: Page) {
   await top(page).getByRole('tab', { name: '发布' }).click();
-  const form = pageAt(page, '/Release');
+  const form = pagesNamed(page, '/Release');
   await form.getByLabel('废品名称').fill('旧纸箱一堆');
   await form.getByLabel('废品描述').fill('十几个快递纸箱，已压平');
   await form.getByLabel('重量/数量').fill('12.5');
   await form.getByRole('button', { name: /废品分类/ }).click();
-  await pageAt(page, '/Sort').getByRole('button', { name: /纸箱/ }).click();
+  await pagesNamed(page, '/Sort').getByRole('button', { name: /纸箱/ }).click();
   await form.getByRole('button', { name: /详细规格/ }).click();
-  await pageAt(page, '/releaseSpec').getByRole('button', { name: '公斤' }).click();
+  await pagesNamed(page, '/releaseSpec').getByRole('button', { name: '公斤' }).click();
   await form.getByTestId('release-address').click();
-  await pageAt(page, '/address')
+  await pagesNamed(page, '/address')
     .getByTestId('address-row')
     .filter({ hasText: '华星时代广场' })
     .locator('.address-row-body')
@@ -46,7 +44,7 @@ async function publish(page: Page) {
   await (await chooser).setFiles({ name: 'carton.png', mimeType: 'image/png', buffer: PNG });
   await pickAppointment(page, form);
   await form.getByRole('button', { name: '发布', exact: true }).click();
-  const success = pageAt(page, '/ReleaseSuccess');
+  const success = pagesNamed(page, '/ReleaseSuccess');
   await expect(success.getByText('发布成功').first()).toBeVisible();
   await success.getByRole('button', { name: '返回' }).click();
   await expect(success).toHaveCount(0);
@@ -61,7 +59,7 @@ test('a pickup published under a sub-category shows that category on its detail'
   await publish(page);
   await top(page).getByRole('tab', { name: '首页' }).click();
   await visibleTab(page).getByTestId('home-card').filter({ hasText: '旧纸箱一堆' }).click();
-  const detail = pageAt(page, '/goods_detail/GoodsDetail');
+  const detail = pagesNamed(page, '/goods_detail/GoodsDetail');
   await expect(detail.getByText('旧纸箱一堆')).toBeVisible();
   await expect(detail.locator('.class-tag')).toHaveText('纸箱');
 });

@@ -2,6 +2,7 @@
 // to cover the screen, borrow the app's own classes or run a script stays inside its box, inert, and
 // the page's buttons still take their taps.
 import { expect, test } from './fixtures';
+import { top } from './helpers';
 import { type Locator, type Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
 
@@ -65,8 +66,6 @@ async function staysInItsBox(page: Page, box: Locator) {
   await expect(page.locator('.zore-loading.is-open')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
 }
-
-const top = (page: Page) => page.locator('.zore-page').last();
 
 // Route, the box, and how its page is left (a covered button refuses the click).
 const PAGES: Array<[string, string, string]> = [

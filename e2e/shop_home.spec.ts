@@ -1,11 +1,9 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { fault, openShop } from './helpers';
+import { fault, framesDrawn, home, openShop, pagesNamed } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
-const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
-const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
 const tiles = (page: Page) => home(page).getByTestId('today-item');
 const tileOf = (page: Page, title: string) =>
   tiles(page).filter({ has: page.getByText(title, { exact: true }) });
@@ -220,9 +218,10 @@ test('a grid page that fails is not asked for again by itself; a tap on the foot
       return asked;
     })
     .toBe(1);
-  await page.waitForTimeout(1500);
+  // The failure is taken in: the list stops and its footer offers a tap.
+  await expect(home(page).locator('.load-more-footer[role="button"]')).toBeVisible();
   await scrollHomeToEnd(page);
-  await page.waitForTimeout(500);
+  await framesDrawn(page);
   expect(asked).toBe(1);
 
   await request.post('/sandbox/reset');
@@ -358,7 +357,11 @@ test('a pending share link opens its goods page once', async ({ page, request })
   await page.reload();
   await expect(pagesNamed(page, '/FreshGroupDetail')).toHaveCount(1);
   await back(page);
+  // The page's clock is stepped over the home's wait before it looks for a stored link.
+  await page.clock.install();
   await page.reload();
-  await page.waitForTimeout(1500);
+  await expect(home(page).getByText('今日爆款')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await framesDrawn(page);
   await expect(pagesNamed(page, '/FreshGroupDetail')).toHaveCount(0);
 });

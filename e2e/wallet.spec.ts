@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
 import { expect, test } from './fixtures';
-import { pasteOver } from './helpers';
+import { pagesNamed, pasteOver, toast } from './helpers';
 
-const pageAt = (page: Page, path: string) => page.locator(`.zore-page[data-path="${path}"]`);
-const toast = (page: Page) => page.locator('.zore-toast');
 const back = (page: Page, path: string) =>
-  pageAt(page, path).getByRole('button', { name: '返回' }).first().click();
+  pagesNamed(page, path).getByRole('button', { name: '返回' }).first().click();
 const SUBMIT = /^提\s+现$/;
 
 async function sheetPhoto(page: Page, sample: string) {
@@ -22,7 +20,7 @@ test('the shopper reads the tabs and a detail, cashes out part of the cashable a
 }) => {
   await openLauncher(page, request, '13800138000');
   await openRoute(page, '/account');
-  const wallet = pageAt(page, '/account');
+  const wallet = pagesNamed(page, '/account');
   await expect(wallet.getByTestId('wallet-total')).toHaveText('128.50');
   await expect(wallet.getByTestId('wallet-cash')).toHaveText('（可提现金额108.50）');
 
@@ -32,12 +30,12 @@ test('the shopper reads the tabs and a detail, cashes out part of the cashable a
   await wallet.getByRole('tab', { name: '支出' }).click();
   const expense = wallet.getByTestId('wallet-tab-0');
   await expense.getByText('提现到银行卡').first().click();
-  await expect(pageAt(page, '/accountDetail')).toContainText('审核通过银行处理中');
-  await expect(pageAt(page, '/accountDetail')).toContainText('￥100.00');
+  await expect(pagesNamed(page, '/accountDetail')).toContainText('审核通过银行处理中');
+  await expect(pagesNamed(page, '/accountDetail')).toContainText('￥100.00');
   await back(page, '/accountDetail');
 
   await wallet.getByRole('button', { name: '立即提现' }).click();
-  const cashOut = pageAt(page, '/cashOut');
+  const cashOut = pagesNamed(page, '/cashOut');
   await expect(cashOut.getByTestId('cashable')).toHaveText('可提现余额108.50元');
   const amount = cashOut.getByLabel('提现金额');
   const submit = cashOut.getByRole('button', { name: SUBMIT });
@@ -53,7 +51,7 @@ test('the shopper reads the tabs and a detail, cashes out part of the cashable a
   await expect(amount).toHaveValue('8.50');
   await expect(submit).toBeEnabled();
   await submit.click();
-  const success = pageAt(page, '/cashOutSuccess');
+  const success = pagesNamed(page, '/cashOutSuccess');
   await expect(success).toContainText('￥8.50');
   await expect(success).toContainText('工商银行');
   await back(page, '/cashOutSuccess');
@@ -67,7 +65,7 @@ test('the shopper reads the tabs and a detail, cashes out part of the cashable a
   await expect(wallet.getByTestId('wallet-cash')).toHaveText('（可提现金额100.00）');
   await expect(expense.locator('.wallet-row-money').first()).toHaveText('-8.50');
   await expense.locator('.wallet-row').first().click();
-  await expect(pageAt(page, '/accountDetail')).toContainText('发起申请');
+  await expect(pagesNamed(page, '/accountDetail')).toContainText('发起申请');
 });
 
 test('a new user verifies with both sample photos, and the wallet then asks for a card', async ({
@@ -76,13 +74,13 @@ test('a new user verifies with both sample photos, and the wallet then asks for 
 }) => {
   await openLauncher(page, request, '13600136000');
   await openRoute(page, '/account');
-  const wallet = pageAt(page, '/account');
+  const wallet = pagesNamed(page, '/account');
   await wallet.getByRole('button', { name: '立即提现' }).click();
   await expect(toast(page)).toHaveText('请实名认证，并绑定银行卡');
   await back(page, '/account');
 
   await openRoute(page, '/realName');
-  const form = pageAt(page, '/realName');
+  const form = pagesNamed(page, '/realName');
   await form.getByRole('button', { name: '拍摄正面' }).click();
   await sheetPhoto(page, '示例：身份证正面');
   await expect(form.getByLabel('真实姓名')).toHaveValue('陈晓东');
@@ -107,11 +105,11 @@ test('verified staff bind a card by scanning the sample, see it masked and unbin
 }) => {
   await openLauncher(page, request, '13500135000');
   await openRoute(page, '/bankInfo');
-  const info = pageAt(page, '/bankInfo');
+  const info = pagesNamed(page, '/bankInfo');
   await expect(info.getByText('暂未绑定银行卡哦~')).toBeVisible();
   await info.getByRole('button', { name: '绑定银行卡' }).click();
 
-  const add = pageAt(page, '/addBank');
+  const add = pagesNamed(page, '/addBank');
   await add.getByRole('button', { name: '扫描添卡' }).click();
   await sheetPhoto(page, '示例：银行卡');
   await expect(add.getByLabel('卡号')).toHaveValue('6217000010012345678');

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
+import { framesDrawn } from './helpers';
 
 /** Counts requests for the gallery's sandbox pictures from now on. */
 function countPictureRequests(page: Page) {
@@ -49,9 +50,22 @@ async function swipe(page: Page, x: number, y: number, dy: number) {
   await touch('touchStart', y);
   for (let i = 1; i <= 10; i++) {
     await touch('touchMove', y + (dy * i) / 10);
-    await page.waitForTimeout(30);
+    await framesDrawn(page);
   }
-  await page.waitForTimeout(100);
+  // The finger rests until the wheel under it stands still, so that it lifts without a fling.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((done) => {
+            const wheel = document.querySelector('.adm-picker-view-column-wheel');
+            const at = () => (wheel ? getComputedStyle(wheel).transform : 'no wheel');
+            const before = at();
+            requestAnimationFrame(() => requestAnimationFrame(() => done(!!wheel && at() === before)));
+          }),
+      ),
+    )
+    .toBe(true);
   await touch('touchEnd');
   await cdp.detach();
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeJson } from '../../src/common/network/json.ts';
+import { decodeJson } from '../../src/base/json.ts';
 import { FreshGoodsDetailEntity } from '../../src/entity/fresh_goods_detail_entity.ts';
 import { FreshKillEntity } from '../../src/entity/fresh_kill_entity.ts';
 import { FreshNewDataEntity } from '../../src/entity/fresh_new_data_entity.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeJson } from '../../src/common/network/json.ts';
+import { decodeJson } from '../../src/base/json.ts';
 import { GroupGoodsDetailEntity } from '../../src/entity/group_goods_detail_entity.ts';
 import { createSandbox, type Sandbox } from '../app.ts';
 import {

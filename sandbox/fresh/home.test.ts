@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeJson } from '../../src/common/network/json.ts';
+import { decodeJson } from '../../src/base/json.ts';
 import { FreshAddCartEntity } from '../../src/entity/fresh_add_cart_entity.ts';
 import { FreshHomeKillEntity } from '../../src/entity/fresh_home_kill_entity.ts';
 import { FreshHomeNewEntity } from '../../src/entity/fresh_home_new_entity.ts';

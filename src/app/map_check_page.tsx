@@ -26,13 +26,13 @@ const SEED: MapMarker[] = [
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div
           style={{
-            background: '#fff',
-            border: '1px solid #ccc',
+            background: 'var(--c-white)',
+            border: '1px solid var(--c-grey-cc)',
             borderRadius: 4,
             padding: '2px 6px',
             fontSize: 12,
             lineHeight: '16px',
-            color: '#333',
+            color: 'var(--c-text-2)',
           }}
         >
           距离你0.40km
@@ -85,7 +85,7 @@ export default function MapCheckPage() {
 
   const button = { padding: '6px 10px', fontSize: 14 } as const;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--c-white)' }}>
       <MapView
         center={DEFAULT_CENTER}
         zoom={15}

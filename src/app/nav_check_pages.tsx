@@ -17,7 +17,7 @@ function Opener({ depth }: { depth: number }) {
       transition,
     }).then((v) => setReturned(v === undefined ? 'nothing' : String(v)));
   return (
-    <div style={{ padding: 16, background: '#fff', height: '100%' }}>
+    <div style={{ padding: 16, background: 'var(--c-white)', height: '100%' }}>
       <h1>{depth === 0 ? 'nav home' : `nav page ${depth}`}</h1>
       {depth > 0 && <p data-testid="label">{firstParam(page.params, 'label')}</p>}
       <input aria-label={`note ${depth}`} value={note} onChange={(e) => setNote(e.target.value)} />
@@ -40,7 +40,7 @@ function PayPwdCheck() {
     setResult(passed === true ? '支付密码验证通过' : '未验证支付密码');
   };
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 'auto 0 0', padding: 16, background: 'var(--c-white)' }}>
       <button onClick={() => void check()}>验证支付密码</button>
       {result && <p>{result}</p>}
     </div>

@@ -5,7 +5,7 @@ import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Settings } from '@/common/values/settings';
@@ -59,7 +59,7 @@ export function NetCheckHome() {
   useEffect(() => load(), [load]);
 
   return (
-    <div style={{ height: '100%', background: '#f5f5f5' }}>
+    <div style={{ height: '100%', background: 'var(--c-bg-2)' }}>
       <LoadStateLayout
         state={state}
         errorRetry={() => {

@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigator } from '@/test/navigator_harness';
-import { encodeJson } from '@/common/network/json';
+import { encodeJson } from '@/base/json';
 import { AppRouter } from '@/common/routers/app_router';
 import { configureRoutes, routeTable } from '@/app/route_handlers';
 import { Routers } from '@/common/routers/routers';

@@ -1,7 +1,7 @@
 // Every route with the handler that builds its page from the route's text parameters, in the order
 // the routes are registered. Pages load on demand.
 import { lazy, type ReactNode } from 'react';
-import { decodeJson, isJsonObject, type JsonObject } from '@/common/network/json';
+import { decodeJson, isJsonObject, type JsonObject } from '@/base/json';
 import { WechatUserInfo } from '@/common/network/wechat_web_api';
 import {
   notFoundHandler,
@@ -17,11 +17,11 @@ import { userParam } from '@/pages/mine/user_param';
 
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
 const MineAbout = lazy(() => import('@/pages/fresh/other/mine_about'));
-type ShopModule = typeof import('@/pages/fresh/tab_bar/fresh_tabbar');
+type ShopModule = typeof import('@/app/shop_tab_bar/fresh_tabbar');
 // Once fetched, the shop is built straight away rather than through a suspended first draw.
 let shopModule: ShopModule | undefined;
 const loadShop = () =>
-  import('@/pages/fresh/tab_bar/fresh_tabbar').then((m) => {
+  import('@/app/shop_tab_bar/fresh_tabbar').then((m) => {
     shopModule = m;
     return m;
   });

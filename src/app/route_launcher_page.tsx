@@ -1,7 +1,7 @@
 // A first page for end-to-end tests, reachable only with "?e2e=open" in the address: it opens any
 // route by name and shows what the page closed with.
 import { useState } from 'react';
-import { encodeJson, type JsonValue } from '@/common/network/json';
+import { encodeJson, type JsonValue } from '@/base/json';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 
@@ -26,7 +26,7 @@ export function RouteLauncher() {
       .catch((e: unknown) => setReturned(`failed: ${String(e)}`));
   };
   return (
-    <div style={{ padding: 16, background: '#fff', height: '100%' }}>
+    <div style={{ padding: 16, background: 'var(--c-white)', height: '100%' }}>
       <input aria-label="route" value={path} onChange={(e) => setPath(e.target.value)} />
       <button type="button" onClick={open}>
         open route

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { decodeJson, type JsonObject } from '@/common/network/json.ts';
+import { decodeJson, type JsonObject } from '@/base/json.ts';
 import type { EntityRow } from './base/converter.ts';
 import { JsonConvert } from './base/json_convert.ts';
 import { REGISTRY_ORDER, registryRows } from './base/json_convert_content.ts';

@@ -1,5 +1,5 @@
 // The cart line and its flash-sale terms.
-import type { JsonObject } from '@/common/network/json.ts';
+import type { JsonObject } from '@/base/json.ts';
 import { bool, entity, wholeFen, int, ints, record, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 

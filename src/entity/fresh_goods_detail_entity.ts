@@ -1,5 +1,5 @@
 // One goods item as the warehouse sells it ("goods" / "getGoodsByStorage").
-import type { JsonValue } from '@/common/network/json.ts';
+import type { JsonValue } from '@/base/json.ts';
 import {
   anys,
   entity,

@@ -1,5 +1,5 @@
 // A flash sale with its goods ("seckill" / "getseckill").
-import type { JsonValue } from '@/common/network/json.ts';
+import type { JsonValue } from '@/base/json.ts';
 import {
   anys,
   entity,

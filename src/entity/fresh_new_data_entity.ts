@@ -1,5 +1,5 @@
 // A goods item with its new-user offer ("newActivitys" / "getNewActivityByStorage").
-import type { JsonValue } from '@/common/network/json.ts';
+import type { JsonValue } from '@/base/json.ts';
 import {
   anys,
   entity,

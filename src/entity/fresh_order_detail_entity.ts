@@ -1,5 +1,5 @@
 // One shop order in full, as the order detail and refund pages read it.
-import { encodeJson } from '@/common/network/json.ts';
+import { encodeJson } from '@/base/json.ts';
 import { entity, wholeFen, int, record, records, text, type EntityRow } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 

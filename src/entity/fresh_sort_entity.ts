@@ -1,5 +1,5 @@
 // The category tree ("category" / "categoryList" and "groupCategoryList"); "data" is a list.
-import type { JsonValue } from '@/common/network/json.ts';
+import type { JsonValue } from '@/base/json.ts';
 import { anys, entity, type EntityRow, int, records, text } from './base/converter.ts';
 import { JsonConvert, registerEntityRows } from './base/json_convert.ts';
 

@@ -1,5 +1,5 @@
 // One team goods with the catalogue goods behind it.
-import type { JsonValue } from '@/common/network/json.ts';
+import type { JsonValue } from '@/base/json.ts';
 import {
   anys,
   entity,

@@ -1,7 +1,7 @@
 // Reading and writing the reply entities of carts, orders, payments, riders, recharges, groups and
 // team leaders: the points where their tables decide the outcome (keys, kinds, order).
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '@/common/network/json.ts';
+import { decodeJson, encodeJson, type JsonObject } from '@/base/json.ts';
 import { EntityReadError } from './base/converter.ts';
 import { ConversionNotAvailableError } from './base/json_convert.ts';
 import { REGISTRY_ORDER } from './base/json_convert_content.ts';

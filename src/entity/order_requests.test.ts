@@ -1,7 +1,7 @@
 // The three order requests go to the shop service as JSON text: these golden texts pin their keys,
 // key order and nulls.
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '@/common/network/json.ts';
+import { decodeJson, encodeJson, type JsonObject } from '@/base/json.ts';
 import { ConversionNotAvailableError } from './base/json_convert.ts';
 import { FreshCartData } from './fresh_cart_data.ts';
 import { FreshCreateOrderEntity } from './fresh_create_order_entity.ts';

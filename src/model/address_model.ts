@@ -1,6 +1,6 @@
 // A delivery address of the account service. Travels to the edit-address page as the JSON text of
 // `toJson()`, so its key order is part of the contract.
-import { decodeJson, encodeJson } from '@/common/network/json';
+import { decodeJson, encodeJson } from '@/base/json';
 import { defineModel, integer, readData, readDataList, text } from './base';
 
 const AddressRecord = defineModel(

@@ -1,5 +1,5 @@
 // One member (stored-value) card of the shop's card query. Every value is a text.
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { defineModel, text } from './base';
 
 const UserVipRecord = defineModel('card_info_model', 'UserVipModel', {

@@ -1,6 +1,6 @@
 // The user's real-name and bank-card record. Travels to the cash-out page as the JSON text of
 // `toJson()` (eight keys, no real name).
-import { decodeJson, encodeJson } from '@/common/network/json';
+import { decodeJson, encodeJson } from '@/base/json';
 import { defineModel, integer, readData, text } from './base';
 
 const CheckRecord = defineModel(

@@ -1,6 +1,6 @@
 // One page of member-card transactions, relayed by the shop one level deeper (`data.data`).
 // Every value is a text, counts and amounts included.
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { defineModel, readDataData, record, records, text } from './base';
 
 export const Result = defineModel('member_deal_model', 'Result', {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '@/common/network/json';
+import { encodeJson } from '@/base/json';
 import { failurePath, j, jsonText, keysOf } from './base/test_helpers';
 import { CompleteOrderModel } from './complete_order_model';
 import { GoodDetail } from './good_model';

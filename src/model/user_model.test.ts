@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '@/common/network/json';
+import { decodeJson, encodeJson } from '@/base/json';
 import { ConversionError } from './base';
 import { failurePath } from './base/test_helpers';
 import { UserVipModel } from './card_info_model';

@@ -1,5 +1,5 @@
 // The signed-in user as the account service describes it (the `data` of the user-info reply).
-import { decodeJson, encodeJson } from '@/common/network/json';
+import { decodeJson, encodeJson } from '@/base/json';
 import { boolean, defineModel, integer, readData, text } from './base';
 
 const UserRecord = defineModel(

@@ -3,7 +3,7 @@ import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { DioManager } from './dio_manager';
 import { installFakeFetch, jsonReply, textReply, type FakeHandler } from './fake_fetch';
 import { FreshDioManager } from './fresh_dio_manager';
-import { encodeJson } from './json';
+import { encodeJson } from '@/base/json';
 import { logsWritten } from './log_queue';
 import { currentToken, endExpiredLogin } from './login_session';
 import { EXPIRED_LOGIN, UNREADABLE_REPLY, whenClientsIdle, type ServiceClient } from './service_client';

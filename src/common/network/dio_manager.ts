@@ -2,7 +2,7 @@
 // ("code", "msg", "data"); a body that did not arrive under the JSON media type is not a readable reply.
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import type { RequestForm } from './form';
-import type { JsonObject } from './json';
+import type { JsonObject } from '@/base/json';
 import { logLater } from './log_queue';
 import { maskText, replyLogText } from './log_redaction';
 import { asObject, ServiceClient, type ClientSettings } from './service_client';

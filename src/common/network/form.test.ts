@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from './json';
+import { decodeJson } from '@/base/json';
 import { RequestForm, withQuery } from './form';
 
 describe('form fields', () => {

@@ -6,7 +6,7 @@
 //     is named "key[index]" and expanded again;
 //   - a map gives one field per entry named "key[sub]";
 //   - a file (Blob) is a file field.
-import { isLosslessNumber } from './json';
+import { isLosslessNumber } from '@/base/json';
 
 /** Names to values. A Map or a list of pairs keeps integer-like keys in the order given. */
 export type FormInput =

@@ -4,7 +4,7 @@
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { isTestBuild } from '@/common/values/build_kind';
 import type { RequestForm } from './form';
-import { decodeJson, type JsonObject, type JsonValue } from './json';
+import { decodeJson, type JsonObject, type JsonValue } from '@/base/json';
 import { fieldLogValue, maskText, replyLogText } from './log_redaction';
 import { logLater } from './log_queue';
 import { asObject, ServiceClient, type ClientSettings } from './service_client';

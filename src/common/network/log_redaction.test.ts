@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from './json';
+import { decodeJson } from '@/base/json';
 import { fieldLogValue, maskText, replyLogText } from './log_redaction';
 
 describe('masking numbers in console texts', () => {

@@ -4,7 +4,7 @@
 // names, addresses, coordinates and WeChat ids. Secrets and personal values are masked by key;
 // numbers of those three kinds wherever they stand, since replies carry them under many names and
 // inside texts.
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './json';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@/base/json';
 
 const MASK = '***';
 

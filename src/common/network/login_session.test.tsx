@@ -12,7 +12,7 @@ import { CounterModel, CounterModelProvider } from '@/common/values/counter_mode
 import { DioManager } from './dio_manager';
 import { installFakeFetch, jsonReply, textReply } from './fake_fetch';
 import { FreshDioManager } from './fresh_dio_manager';
-import { decodeJson } from './json';
+import { decodeJson } from '@/base/json';
 import { ServiceUrl } from './service_url';
 import { whenClientsIdle } from './service_client';
 

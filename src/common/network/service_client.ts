@@ -8,7 +8,7 @@
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { isTestBuild } from '@/common/values/build_kind';
 import { RequestForm, withQuery, type FormInput } from './form';
-import { isJsonObject, numberOf, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, numberOf, type JsonObject, type JsonValue } from '@/base/json';
 import { logLater } from './log_queue';
 import { maskText } from './log_redaction';
 import { currentToken, endExpiredLogin } from './login_session';

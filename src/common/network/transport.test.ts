@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isLosslessNumber } from './json';
+import { isLosslessNumber } from '@/base/json';
 import { jsonReply } from './fake_fetch';
 import { send, TransportError, replaceFetch, type FetchLike } from './transport';
 

@@ -3,7 +3,7 @@
 // The connect timeout runs until the reply's headers arrive; the receive timeout runs anew for every
 // body chunk. A body whose media type is "application/json" is delivered decoded, any other body as
 // text, the way the clients' HTTP library delivered replies.
-import { decodeJson, type JsonValue } from './json';
+import { decodeJson, type JsonValue } from '@/base/json';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 

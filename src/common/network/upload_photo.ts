@@ -1,7 +1,7 @@
 // The photo upload of the account service: one image file per request, as the multipart field "file",
 // without the login header and outside the reply envelope of DioManager. It runs on XMLHttpRequest
 // because fetch cannot report upload progress. The stored image's address is the reply's `data`.
-import { decodeJson, isJsonObject, numberOf } from './json';
+import { decodeJson, isJsonObject, numberOf } from '@/base/json';
 import { ServiceUrl } from './service_url';
 
 export const UPLOAD_FAILED = '图片上传失败，请重试';

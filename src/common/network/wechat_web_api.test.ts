@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson, encodeJson, isJsonObject } from './json';
+import { decodeJson, encodeJson, isJsonObject } from '@/base/json';
 import { WechatUserInfo, wechatWebApi } from './wechat_web_api';
 import { Settings } from '@/common/values/settings';
 

@@ -1,7 +1,7 @@
 // WeChat's web API: the login code is exchanged for an access token, which reads the user's
 // profile. The application secret travels only in the exchange request and is never logged.
 import { Settings } from '@/common/values/settings';
-import { decodeJson, isJsonObject, numberOf, type JsonObject, type JsonValue } from './json';
+import { decodeJson, isJsonObject, numberOf, type JsonObject, type JsonValue } from '@/base/json';
 
 const TIMEOUT_MS = 15000;
 

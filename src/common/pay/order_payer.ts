@@ -36,7 +36,7 @@
 // for them, once; `dispose()`, or the paying page's closing, drops everything still pending and
 // closes a payment sheet still open (as a cancel).
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { UNREADABLE_REPLY, type CallResult, type FailureKind } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import { wechatWebApi } from '@/common/network/wechat_web_api';

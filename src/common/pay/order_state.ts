@@ -2,7 +2,7 @@
 // order detail of its kind. Every state past unpaid is paid, except a cancelled (closed) order; a
 // read that fails is 'unknown' (the failure is then told as it was).
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { shopOrderStatusText } from '@/common/utils/shop_order_status';
 import { FreshOrderDetailEntity } from '@/entity/fresh_order_detail_entity';

@@ -120,16 +120,16 @@ export class Routers {
    */
   static readonly singleRoutes: ReadonlySet<string> = new Set([Routers.loginPage]);
 
-  /**
-   * Opens `path` with `params` appended as a query string. Resolves with the value the opened page
-   * is closed with (undefined after the back action). A missing or non-text parameter value rejects
-   * before anything is pushed.
-   */
   /** Builds the page of `path` (no parameters) ahead of its push, if the route table has it. */
   static prepare(context: NavigationContext | null | undefined, path: string): void {
     if (Routers.hasRouter) Routers.router.prepare(context, buildNavigationText(path, []));
   }
 
+  /**
+   * Opens `path` with `params` appended as a query string. Resolves with the value the opened page
+   * is closed with (undefined after the back action). A missing or non-text parameter value rejects
+   * before anything is pushed.
+   */
   static navigateTo(
     context: NavigationContext | null | undefined,
     path: string,

@@ -9,8 +9,8 @@ let element: HTMLDivElement | null = null;
 const STYLE = `
 .zore-loading{position:fixed;inset:0;z-index:10000;display:none;align-items:center;justify-content:center;background:transparent}
 .zore-loading.is-open{display:flex}
-.zore-loading__box{width:72px;height:72px;border-radius:10px;background:rgba(0,0,0,.7);display:flex;align-items:center;justify-content:center}
-.zore-loading__spin{width:30px;height:30px;border-radius:50%;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;animation:zore-spin .8s linear infinite}
+.zore-loading__box{width:72px;height:72px;border-radius:10px;background:var(--c-black-a70);display:flex;align-items:center;justify-content:center}
+.zore-loading__spin{width:30px;height:30px;border-radius:50%;border:3px solid var(--c-white-a30);border-top-color:var(--c-white);animation:zore-spin .8s linear infinite}
 @keyframes zore-spin{to{transform:rotate(360deg)}}`;
 
 function overlay(): HTMLDivElement | null {

@@ -26,8 +26,8 @@ export function isAlertStatus(text: string): boolean {
   return text === '待付款' || text === '配送中' || text === '订单异常';
 }
 
-export const STATUS_RED = '#EA544D';
-export const STATUS_GREY = '#C7C7C7';
+export const STATUS_RED = 'var(--c-red-ea544d)';
+export const STATUS_GREY = 'var(--c-grey-c7)';
 
 /** The order-time format of the order pages: local "yyyy-MM-dd HH:mm"; empty without a time. */
 export function orderTime(ms: number | null | undefined): string {

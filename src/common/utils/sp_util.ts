@@ -5,7 +5,7 @@
 // as a small JSON envelope naming its type ({"t":"i","v":"12"}), so that a later run reads back an
 // integer as an integer and a list as a list.
 import { keyValueStore } from '@/platform/preferences';
-import { encodeJson } from '@/common/network/json';
+import { encodeJson } from '@/base/json';
 
 type Stored =
   { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'l'; v: string[] };

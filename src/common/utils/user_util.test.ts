@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/model/user_model';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { vipEventBus } from '@/common/event/vip_event';
-import { decodeJson, type JsonObject } from '@/common/network/json';
+import { decodeJson, type JsonObject } from '@/base/json';
 import { SpUtil } from './sp_util';
 import { UserUtil } from './user_util';
 

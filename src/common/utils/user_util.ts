@@ -5,7 +5,7 @@ import { boolean, defineModel, integer, readModel, text } from '@/model/base';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
 import { VipEvent, vipEventBus } from '@/common/event/vip_event';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { SpUtil } from './sp_util';
 
 export const UserKeys = {

@@ -4,3 +4,8 @@ export class Constant {
   /** The warehouse whose catalogue the app shows. */
   static readonly STORAGE_ID = '11';
 }
+
+/** Stored flag: the guide pages were seen. */
+export const KEY_GUIDE = 'key_guide';
+/** Stored flag: the privacy policy was accepted. */
+export const KEY_DEAL = 'key_deal';

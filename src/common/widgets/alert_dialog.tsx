@@ -17,15 +17,17 @@ export function showAlertDialog(title: string, content: string, actions: AlertAc
       <div
         style={{
           width: 'calc(100vw - 90px)',
-          background: '#fff',
+          background: 'var(--c-white)',
           borderRadius: 10,
           overflow: 'hidden',
           textAlign: 'center',
         }}
       >
-        <div style={{ padding: '20px 16px 8px', fontSize: 17, color: '#333', fontWeight: 600 }}>{title}</div>
-        <div style={{ padding: '0 16px 20px', fontSize: 15, color: '#666' }}>{content}</div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid #e5e5e5' }}>
+        <div style={{ padding: '20px 16px 8px', fontSize: 17, color: 'var(--c-text-2)', fontWeight: 600 }}>
+          {title}
+        </div>
+        <div style={{ padding: '0 16px 20px', fontSize: 15, color: 'var(--c-text-3)' }}>{content}</div>
+        <div style={{ display: 'flex', borderTop: 'var(--hairline) solid var(--c-grey-e5)' }}>
           {actions.map((a, i) => (
             <button
               key={a.text}
@@ -39,8 +41,8 @@ export function showAlertDialog(title: string, content: string, actions: AlertAc
                 flex: 1,
                 height: 46,
                 fontSize: 16,
-                color: a.primary ? '#2F7CF6' : '#333',
-                borderLeft: i > 0 ? '0.5px solid #e5e5e5' : 'none',
+                color: a.primary ? 'var(--c-blue-1)' : 'var(--c-text-2)',
+                borderLeft: i > 0 ? 'var(--hairline) solid var(--c-grey-e5)' : 'none',
               }}
             >
               {a.text}

@@ -12,7 +12,7 @@ export interface BottomSheetWidgetProps {
   onCancel: () => void;
 }
 
-const LINE = '0.5px solid #E5E5E5';
+const LINE = 'var(--hairline) solid var(--c-grey-e5)';
 
 /** Height of the list for n choices: one row of 48 per choice plus the cancel row, at least 144. */
 export function sheetHeight(n: number): number {
@@ -24,8 +24,8 @@ function frame(index: number, n: number): CSSProperties {
   if (index === 0) return { borderRadius: '10px 10px 0 0', border: LINE };
   if (index === n - 1) return { borderRadius: '0 0 10px 10px', border: LINE };
   return {
-    borderLeft: '0.5px solid #fff',
-    borderRight: '0.5px solid #fff',
+    borderLeft: 'var(--hairline) solid var(--c-white)',
+    borderRight: 'var(--hairline) solid var(--c-white)',
     borderBottom: LINE,
   };
 }
@@ -36,8 +36,8 @@ const row: CSSProperties = {
   justifyContent: 'center',
   height: 44,
   margin: '0 10px',
-  background: '#fff',
-  color: '#333333',
+  background: 'var(--c-white)',
+  color: 'var(--c-text-2)',
   fontSize: 18,
   fontWeight: 'normal',
   textDecoration: 'none',

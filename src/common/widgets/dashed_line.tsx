@@ -15,7 +15,7 @@ export function DashedLine({
   dashedWidth = 1,
   dashedHeight = 1,
   count = 1,
-  color = '#000',
+  color = 'var(--c-black)',
   style,
 }: DashedLineProps) {
   const n = Math.max(0, Math.floor(count));

@@ -12,8 +12,8 @@ const RULES: [string, string][] = [
   ['4.', '会员卡的最终解释权归zore所有；'],
 ];
 
-const rule = { color: '#666666', fontSize: 13, lineHeight: `${13 * 1.8}px` } as const;
-const line = { width: 50, height: 0.5, background: '#999999' } as const;
+const rule = { color: 'var(--c-text-3)', fontSize: 13, lineHeight: `${13 * 1.8}px` } as const;
+const line = { width: 50, height: 0.5, background: 'var(--c-text-4)' } as const;
 
 export function IntroduceDialog({ onClose }: { onClose: () => void }) {
   return (
@@ -24,7 +24,7 @@ export function IntroduceDialog({ onClose }: { onClose: () => void }) {
       <div
         style={{
           alignSelf: 'stretch',
-          background: '#fff',
+          background: 'var(--c-white)',
           borderRadius: 5,
           paddingTop: 10,
           paddingBottom: 10,
@@ -32,7 +32,7 @@ export function IntroduceDialog({ onClose }: { onClose: () => void }) {
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={line} />
-          <div style={{ margin: '0 6.5px', color: '#292929', fontSize: 17 }}>储值说明</div>
+          <div style={{ margin: '0 6.5px', color: 'var(--c-text-1)', fontSize: 17 }}>储值说明</div>
           <div style={line} />
         </div>
         <div style={{ height: 20 }} />

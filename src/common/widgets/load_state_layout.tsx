@@ -35,7 +35,7 @@ export interface LoadStateLayoutProps {
   transparent?: boolean;
 }
 
-const textStyle: CSSProperties = { fontSize: 13, color: '#292929', lineHeight: 1.4 };
+const textStyle: CSSProperties = { fontSize: 13, color: 'var(--c-text-1)', lineHeight: 1.4 };
 
 function BackButton() {
   const page = usePage();

@@ -1,7 +1,7 @@
 // Turning a reply into a page's data inside the success callback. A reply that does not convert
 // is logged and moves the page to its error view (whose tap retries), so it never hangs on its
 // loading view.
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import type { OnSuccess } from '@/common/network/service_client';
 
 /**

@@ -12,7 +12,7 @@ export function separatorDashCount(width: number): number {
   return Math.max(0, Math.floor(width / 4));
 }
 
-export function MySeparator({ height = 1, color = '#D8D8D8', width }: MySeparatorProps) {
+export function MySeparator({ height = 1, color = 'var(--c-grey-d8)', width }: MySeparatorProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(0);
   useLayoutEffect(() => {

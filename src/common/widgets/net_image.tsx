@@ -62,7 +62,7 @@ function Stand(props: {
       style={{
         width: '100%',
         height: '100%',
-        background: '#f2f2f2',
+        background: 'var(--c-grey-f2)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -96,7 +96,7 @@ export function NinePicture({ picList, index, onClose, visible = true, afterClos
         position: 'fixed',
         inset: 0,
         zIndex: 1000,
-        background: 'rgba(0, 0, 0, 0.54)',
+        background: 'var(--c-black-a54)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -149,7 +149,7 @@ export function NinePicture({ picList, index, onClose, visible = true, afterClos
               height: 8,
               margin: '0 5px',
               borderRadius: 4,
-              background: i === currentIndex ? 'var(--adm-color-primary, #1677ff)' : '#fff',
+              background: i === currentIndex ? 'var(--adm-color-primary, #1677ff)' : 'var(--c-white)',
             }}
           />
         ))}

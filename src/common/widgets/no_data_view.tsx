@@ -25,7 +25,7 @@ export function NoDataView({ text, image, defaultImage }: NoDataViewProps) {
         alt=""
         style={{ width: 203, height: 140, objectFit: 'contain' }}
       />
-      <span style={{ fontSize: 13, color: '#292929', lineHeight: 1.4 }}>{text}</span>
+      <span style={{ fontSize: 13, color: 'var(--c-text-1)', lineHeight: 1.4 }}>{text}</span>
     </div>
   );
 }

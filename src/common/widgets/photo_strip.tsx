@@ -95,8 +95,8 @@ export function PhotoStrip({ value, onChange, max = 3, disabled = false }: Photo
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: 'rgba(0,0,0,.45)',
-                color: '#fff',
+                background: 'var(--c-black-a45)',
+                color: 'var(--c-white)',
                 fontSize: 14,
               }}
             >

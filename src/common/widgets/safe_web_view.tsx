@@ -38,7 +38,13 @@ export function SafeWebView({ url, title }: { url: string | null | undefined; ti
     return (
       <div
         role="alert"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: 'var(--c-text-4)',
+        }}
       >
         无法打开此页面
       </div>
@@ -50,7 +56,7 @@ export function SafeWebView({ url, title }: { url: string | null | undefined; ti
       src={address}
       sandbox={sandboxFor(address)}
       referrerPolicy="no-referrer"
-      style={{ flex: 1, width: '100%', border: 'none', background: '#FFFFFF' }}
+      style={{ flex: 1, width: '100%', border: 'none', background: 'var(--c-white)' }}
     />
   );
 }

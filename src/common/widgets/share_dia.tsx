@@ -18,11 +18,11 @@ const pill: CSSProperties = {
   width: 120,
   height: 40,
   borderRadius: 20,
-  background: 'linear-gradient(to right, #F98435, #F85B40)',
+  background: 'linear-gradient(to right, var(--c-orange-f98435), var(--c-red-f85b40))',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  color: '#fff',
+  color: 'var(--c-white)',
   fontSize: 11,
 };
 
@@ -54,7 +54,7 @@ export function UpdateDialog({ callback, onClose }: UpdateDialogProps) {
           height={18}
           style={{ marginTop: 80 }}
         />
-        <div style={{ marginTop: 10, color: '#999999', fontSize: 13 }}>继续分享~</div>
+        <div style={{ marginTop: 10, color: 'var(--c-text-4)', fontSize: 13 }}>继续分享~</div>
         <div
           style={{
             marginTop: 20,

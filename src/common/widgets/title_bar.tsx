@@ -42,7 +42,7 @@ export function TitleBar({
         height: 44,
         paddingTop: 'env(safe-area-inset-top)',
         boxSizing: 'content-box',
-        background: '#FFFFFF',
+        background: 'var(--c-white)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -77,7 +77,7 @@ export function TitleBar({
           whiteSpace: 'nowrap',
           fontSize: 16,
           fontWeight: 500,
-          color: '#292929',
+          color: 'var(--c-text-1)',
           ...titleStyle,
         }}
       >

@@ -29,7 +29,7 @@ export interface UpgradeDialogProps {
   onClose: () => void;
 }
 
-const BLUE = '#489AF8';
+const BLUE = 'var(--c-blue-2)';
 
 /** Only the exact text "0" gives the single-button form. */
 function singleButton(flag: string | null | undefined): boolean {
@@ -53,16 +53,18 @@ export function UpgradeDialog({ listener, versionData, isAndroid, onClose }: Upg
             backgroundSize: '225px 117px',
           }}
         >
-          <div style={{ position: 'absolute', left: 15, top: 30.5, color: '#fff', fontWeight: 'bold' }}>
+          <div
+            style={{ position: 'absolute', left: 15, top: 30.5, color: 'var(--c-white)', fontWeight: 'bold' }}
+          >
             <div style={{ fontSize: 17 }}>发现新版本</div>
             <div style={{ fontSize: 13 }}>V{version}</div>
           </div>
         </div>
-        <div style={{ background: '#fff', borderRadius: '0 0 5px 5px', overflow: 'hidden' }}>
+        <div style={{ background: 'var(--c-white)', borderRadius: '0 0 5px 5px', overflow: 'hidden' }}>
           <div
             style={{
               padding: '0 5px',
-              color: '#292929',
+              color: 'var(--c-text-1)',
               fontSize: 14,
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-word',
@@ -84,7 +86,7 @@ export function UpgradeDialog({ listener, versionData, isAndroid, onClose }: Upg
                   height: 34,
                   border: `1px solid ${BLUE}`,
                   borderRadius: 19.5,
-                  background: '#fff',
+                  background: 'var(--c-white)',
                   color: BLUE,
                   fontSize: 17,
                 }}
@@ -102,9 +104,9 @@ export function UpgradeDialog({ listener, versionData, isAndroid, onClose }: Upg
                 style={{
                   width: 112.5,
                   height: 43,
-                  borderTop: '1px solid #EDEDED',
-                  borderRight: '1px solid #EDEDED',
-                  color: '#999999',
+                  borderTop: '1px solid var(--c-grey-ed)',
+                  borderRight: '1px solid var(--c-grey-ed)',
+                  color: 'var(--c-text-4)',
                   fontSize: 15,
                 }}
               >
@@ -117,7 +119,7 @@ export function UpgradeDialog({ listener, versionData, isAndroid, onClose }: Upg
                 style={{
                   width: 112.5,
                   height: 43,
-                  borderTop: '1px solid #EDEDED',
+                  borderTop: '1px solid var(--c-grey-ed)',
                   color: BLUE,
                   fontSize: 15,
                 }}

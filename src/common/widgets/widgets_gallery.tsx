@@ -75,7 +75,10 @@ function PhotoStripDemo() {
         <button style={{ padding: '6px 10px', fontSize: 14 }} onClick={() => void upload()}>
           上传照片
         </button>
-        <span data-testid="uploaded" style={{ fontSize: 12, color: '#666', wordBreak: 'break-all' }}>
+        <span
+          data-testid="uploaded"
+          style={{ fontSize: 12, color: 'var(--c-text-3)', wordBreak: 'break-all' }}
+        >
           {uploaded}
         </span>
       </div>
@@ -89,9 +92,9 @@ export default function WidgetsGallery() {
   const row = { display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 12px' } as const;
   const button = { padding: '6px 10px', fontSize: 14 } as const;
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: 'var(--c-white)' }}>
       <div style={{ padding: 12, fontSize: 18 }}>组件</div>
-      <div data-testid="said" style={{ padding: '0 12px', color: '#489AF8', minHeight: 20 }}>
+      <div data-testid="said" style={{ padding: '0 12px', color: 'var(--c-blue-2)', minHeight: 20 }}>
         {said}
       </div>
       <div style={row}>

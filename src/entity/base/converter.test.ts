@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/common/network/json.ts';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/base/json.ts';
 import {
   anys,
   bool,

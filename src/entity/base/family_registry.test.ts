@@ -1,7 +1,7 @@
 // Each family file registers its own rows: a page that imports one family converts it without the
 // whole catalogue, and no class of the catalogue is left without its row once its file is loaded.
 import { describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '@/common/network/json.ts';
+import { decodeJson } from '@/base/json.ts';
 
 describe('family registry', () => {
   it('converts a family loaded on its own, nested records included', async () => {

@@ -5,7 +5,7 @@
 // carries only the rows of the families it imports, and a class that exists always has its row. Rows
 // are built on first use, after the family modules have been evaluated: a family's rows may refer to
 // classes of the files it imports without caring about import order.
-import type { JsonObject } from '@/common/network/json.ts';
+import type { JsonObject } from '@/base/json.ts';
 import { isPlainJsonObject, readRecord, writeRecord, type EntityClass, type EntityRow } from './converter.ts';
 
 /** Asked to read or write a class whose registry row has no converter for that direction. */

@@ -1,9 +1,9 @@
-// The conversion registry: one row per entity class, built from the registration lists of the two
-// subsystems that own entities. A row holds the class, its field table and which converters it has.
+// The conversion registry: one row per entity class, built from two registration lists, the
+// catalogue's and the orders'. A row holds the class, its field table and which converters it has.
 //
 // Adding a class: declare it and its row in its family file (src/entity/<stem>.ts, see converter.ts),
-// which hands its rows function to `registerEntityRows`; add that function to the list of its
-// subsystem (catalogue_rows.ts for the catalogue, order_rows.ts for carts, orders, payments, groups and
+// which hands its rows function to `registerEntityRows`; add that function to the list it
+// belongs to (catalogue_rows.ts for the catalogue, order_rows.ts for carts, orders, payments, groups and
 // team leaders) and its name to REGISTRY_ORDER. Conversions look rows up among the families loaded
 // (json_convert.ts); this module loads them all, so no page imports it: it is the whole catalogue.
 import type { EntityClass, EntityRow } from './converter.ts';

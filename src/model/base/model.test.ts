@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, isLosslessNumber } from '@/common/network/json';
+import { decodeJson, encodeJson, isLosslessNumber } from '@/base/json';
 import { ConversionError } from './conversion_error';
 import {
   any,

@@ -19,7 +19,7 @@ import {
   type JsonObject,
   type JsonValue,
   writtenWithFraction,
-} from '@/common/network/json';
+} from '@/base/json';
 import { ConversionError, isConversionError } from './conversion_error';
 
 export type Kind = 'integer' | 'double' | 'text' | 'boolean' | 'any' | 'texts' | 'record' | 'records';

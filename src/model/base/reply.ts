@@ -1,6 +1,6 @@
 // Entry points: which part of a decoded reply a model reads. Each model file wraps one of these in
 // a static of its own (`AccountModel.fromReply`), so a page hands over the whole reply.
-import { isLosslessNumber, type JsonObject } from '@/common/network/json';
+import { isLosslessNumber, type JsonObject } from '@/base/json';
 import { ConversionError } from './conversion_error';
 import { readModel, type ModelClass } from './model';
 

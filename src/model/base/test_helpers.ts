@@ -1,6 +1,6 @@
 // Shared by the model tests.
 import { vi } from 'vitest';
-import { decodeJson, encodeJson, type JsonValue } from '@/common/network/json';
+import { decodeJson, encodeJson, type JsonValue } from '@/base/json';
 import { ConversionError } from './conversion_error';
 
 export const j = (text: string): JsonValue => decodeJson(text);

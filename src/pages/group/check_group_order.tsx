@@ -8,7 +8,7 @@ import {
   type PickupOperations,
   type PickupRowView,
   type PickupTab,
-} from '@/common/widgets/pickup_verification';
+} from '@/pages/shared/pickup_verification/pickup_verification';
 import { CheckGroupOrderModel, type Data } from '@/model/check_group_order_model';
 
 export const GROUP_PICKUP_TABS: readonly PickupTab[] = [

@@ -1,7 +1,7 @@
 import '@/common/widgets/test_support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { whenClientsIdle } from '@/common/network/service_client';
 import { Routers } from '@/common/routers/routers';
 import { Items } from '@/model/group_order_model';

@@ -3,7 +3,7 @@
 // order number, and showing the store in a map app.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DioManager } from '@/common/network/dio_manager';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { ToastUtil } from '@/common/utils/toast_util';
 import type { StorageDTO } from '@/model/mygroup_detail_model';

@@ -13,7 +13,7 @@ import {
   type PickupOperations,
   type PickupRowView,
   type PickupTab,
-} from '@/common/widgets/pickup_verification';
+} from '@/pages/shared/pickup_verification/pickup_verification';
 import { usePage } from '@/common/routers/navigator';
 import { TuanZhangCheckModel, type Items } from '@/model/tuanzhang_check_model';
 import { localDateTime } from './leader_format';

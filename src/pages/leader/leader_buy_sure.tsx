@@ -7,7 +7,7 @@ import { leaderOrderPayer } from '@/common/pay/group_payers';
 import { usePage } from '@/common/routers/navigator';
 import { assetImage } from '@/common/widgets/asset_image';
 import type { LeaderCreateOrderEntity } from '@/entity/leader_create_order_entity';
-import { BuySureShell, type PayRow } from '@/pages/group/buy_sure/buy_sure_shell';
+import { BuySureShell, type PayRow } from '@/pages/shared/confirmation/buy_sure_shell';
 import { LeaderBuySureController, PAY_ALI, PAY_WX, type LeaderPayName } from './leader_buy_sure_controller';
 
 const PAY_ICONS: Record<LeaderPayName, string> = { [PAY_WX]: 'icon_wx.png', [PAY_ALI]: 'icon_ali.png' };

@@ -4,7 +4,7 @@
 // at most one order per page and refuses a second attempt while one runs, so a double tap never
 // creates a second team order; a later attempt pays the order already made. A free order is only
 // made: no pay row can be chosen for it, and there is nothing for the payment apps to take.
-import { encodeJson } from '@/common/network/json';
+import { encodeJson } from '@/base/json';
 import { linesFen, PAY_CODES } from '@/common/pay/order_amounts';
 import { PAY_ALI, PAY_WX } from '@/common/pay/order_payer';
 import type { PageHandle } from '@/common/routers/navigator_types';
@@ -13,7 +13,7 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import type { LeaderCreateOrderEntity } from '@/entity/leader_create_order_entity';
 import { AddressModel } from '@/model/address_model';
 import { User } from '@/model/user_model';
-import { loadDefaultAddress, loadUser } from '@/pages/fresh/cart/sure_loads';
+import { loadDefaultAddress, loadUser } from '@/pages/shared/confirmation/sure_loads';
 
 export { PAY_ALI, PAY_WX };
 export type LeaderPayName = typeof PAY_WX | typeof PAY_ALI;

@@ -10,7 +10,7 @@ import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { SafeHtml } from '@/common/widgets/safe_html';
 import type { LeaderCreateOrderEntity } from '@/entity/leader_create_order_entity';
 import type { LeaderGoodsDetailData } from '@/entity/leader_goods_detail_entity';
-import { Carousel, PriceNotes, Promises } from '@/pages/fresh/goods_detail/goods_detail_view';
+import { Carousel, PriceNotes, Promises } from '@/pages/shared/goods_page/goods_page_parts';
 import { localDateTime } from './leader_format';
 import { pushLeaderBuySure } from './leader_buy_sure_push';
 import { useLeaderGoodsDetail } from './use_leader_goods_detail';

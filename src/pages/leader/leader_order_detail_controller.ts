@@ -5,7 +5,7 @@
 // pickup QR of an order awaiting delivery and the exception reason of a completed one.
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { leaderDetailPayer } from '@/common/pay/group_payers';
 import { PAY_ALI, PAY_WX, type PayOutcome } from '@/common/pay/order_payer';
@@ -15,7 +15,7 @@ import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { LeaderOrderDetailEntity, type LeaderOrderDetailData } from '@/entity/leader_order_detail_entity';
 import { fresh_order_exception } from '@/model/fresh_order_exception';
 import { User } from '@/model/user_model';
-import { loadUser } from '@/pages/fresh/cart/sure_loads';
+import { loadUser } from '@/pages/shared/confirmation/sure_loads';
 import { clipboard } from '@/platform/clipboard';
 
 export { PAY_ALI, PAY_WX };

@@ -9,7 +9,7 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { usePagedList, type PageAsk } from '@/common/utils/use_paged_list';
 import { convertedReply } from '@/common/widgets/load_state_reply';
 import { LeaderGoodsListEntity, type LeaderGoodsListDataItem } from '@/entity/leader_goods_list_entity';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { UNREADABLE_REPLY } from '@/common/network/service_client';
 
 /** What a team list page reply holds. */

@@ -5,7 +5,7 @@ import closeIcon from '@/assets/images/icon_close.svg';
 import logo from '@/assets/images/logo.svg';
 import weixinIcon from '@/assets/images/login_weixin.svg';
 import { DioManager } from '@/common/network/dio_manager';
-import { encodeJson } from '@/common/network/json';
+import { encodeJson } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
@@ -28,8 +28,8 @@ let _inputPwd = '';
 /** As last reported by the WeChat app; true until the first answer. */
 let isInstalled = true;
 
-const grey: CSSProperties = { color: '#999999', fontSize: 12 };
-const line: CSSProperties = { flex: 1, height: 1, background: '#EAEAEA' };
+const grey: CSSProperties = { color: 'var(--c-text-4)', fontSize: 12 };
+const line: CSSProperties = { flex: 1, height: 1, background: 'var(--c-grey-ea)' };
 
 function LoginPage() {
   const page = usePage();
@@ -114,7 +114,7 @@ function LoginPage() {
   const loginWX = () => void wechat.sendAuth(['snsapi_userinfo'], 'auth');
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#FFFFFF', overflowY: 'auto' }}>
+    <div style={{ position: 'relative', height: '100%', background: 'var(--c-white)', overflowY: 'auto' }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
         <button
           type="button"
@@ -145,7 +145,7 @@ function LoginPage() {
           <PwdEditText onInput={onCode} />
           <LoginFormCode countdown={60} onRequest={sendSms} available={_phoneReady} />
         </CodeField>
-        <div style={{ color: '#CECECE', fontSize: 12, marginTop: 10 }}>未注册用户将自动注册</div>
+        <div style={{ color: 'var(--c-grey-ce)', fontSize: 12, marginTop: 10 }}>未注册用户将自动注册</div>
       </div>
       <LoginButton label="登  录" enabled={_inputAccount !== '' && _inputPwd !== ''} onTap={login} />
       {isInstalled && (

@@ -11,7 +11,7 @@ export function agreementAddress(): string {
 export default function XHAgreement() {
   const page = usePage();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--c-white)' }}>
       <TitleBar
         title="服务协议"
         onBack={() => page.pop()}

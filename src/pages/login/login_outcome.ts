@@ -2,7 +2,7 @@
 // successful login does (the token stored, then the login and cart events, in this order).
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { LoginEvent, loginEventBus } from '@/common/event/login_event';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { UserUtil } from '@/common/utils/user_util';
 import { appInfo } from '@/platform/app_info';
 

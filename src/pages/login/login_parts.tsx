@@ -46,8 +46,8 @@ export function LoginButton({
         margin: '30px auto 0',
         border: 'none',
         borderRadius: 20,
-        background: enabled ? '#489AF8' : '#CECECE',
-        color: '#FFFFFF',
+        background: enabled ? 'var(--c-blue-2)' : 'var(--c-grey-ce)',
+        color: 'var(--c-white)',
         fontSize: 16,
         whiteSpace: 'pre',
       }}
@@ -57,15 +57,15 @@ export function LoginButton({
   );
 }
 
-const agreementLine: CSSProperties = { flex: 1, height: 1, background: '#EAEAEA' };
+const agreementLine: CSSProperties = { flex: 1, height: 1, background: 'var(--c-grey-ea)' };
 
 export function AgreementLine({ onTap }: { onTap: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 24px', fontSize: 12 }}>
       <div style={agreementLine} />
       <span role="link" onClick={onTap} style={{ cursor: 'pointer' }}>
-        <span style={{ color: '#999999' }}>登录即代表同意</span>
-        <span style={{ color: '#489AF8' }}>《zore用户服务协议》</span>
+        <span style={{ color: 'var(--c-text-4)' }}>登录即代表同意</span>
+        <span style={{ color: 'var(--c-blue-2)' }}>《zore用户服务协议》</span>
       </span>
       <div style={agreementLine} />
     </div>

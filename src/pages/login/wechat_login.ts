@@ -2,7 +2,7 @@
 // user's profile at WeChat's web API, and the profile goes to the account service. A refusal or a
 // failure before the account service is reached ends the sequence without a message.
 import { DioManager } from '@/common/network/dio_manager';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { wechatWebApi, type WechatUserInfo } from '@/common/network/wechat_web_api';
 import type { WechatAuthResult } from '@/platform/wechat';

@@ -17,7 +17,7 @@ import { completeLogin, phoneReady, platformType } from './login_outcome';
 let _inputAccount = '';
 let _inputPwd = '';
 
-const notice = { color: '#CECECE', fontSize: 12 } as const;
+const notice = { color: 'var(--c-grey-ce)', fontSize: 12 } as const;
 
 function WechatPhonePage({ userInfo }: { userInfo: WechatUserInfo }) {
   const page = usePage();
@@ -56,7 +56,7 @@ function WechatPhonePage({ userInfo }: { userInfo: WechatUserInfo }) {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--c-white)' }}>
       <TitleBar
         title="绑定手机号"
         onBack={() => page.pop()}
@@ -69,7 +69,7 @@ function WechatPhonePage({ userInfo }: { userInfo: WechatUserInfo }) {
           style={{
             width: 'calc(100vw - 60px)',
             maxWidth: '100%',
-            color: '#000000',
+            color: 'var(--c-black)',
             fontSize: 18,
             lineHeight: 1.4,
             display: '-webkit-box',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginEvent, loginEventBus } from '@/common/event/login_event';
 import { MineEvent, mineEventBus } from '@/common/event/mine_event';
 import { vipEventBus } from '@/common/event/vip_event';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { locator, setupLocator } from '@/common/service/service_locator';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';

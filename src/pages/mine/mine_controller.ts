@@ -9,7 +9,7 @@ import { VipEvent, vipEventBus } from '@/common/event/vip_event';
 import type { Unsubscribe } from '@/common/event/event_bus';
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import { isJsonObject, numberOf } from '@/common/network/json';
+import { isJsonObject, numberOf } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { NavigationContext } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';

@@ -1,5 +1,5 @@
 // The profile route's record parameter, read without building the page.
-import { decodeJson, isJsonObject } from '@/common/network/json';
+import { decodeJson, isJsonObject } from '@/base/json';
 import { firstParam, type RouteParams } from '@/common/routers/query';
 import { User } from '@/model/user_model';
 

@@ -4,10 +4,10 @@ import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { SpUtil } from '@/common/utils/sp_util';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { KEY_DEAL } from '@/pages/welcome/splash_page';
+import { KEY_DEAL } from '@/common/values/constant';
 
-const BLUE = '#489AF8';
-const text = { margin: '0 0 10px', fontSize: 14, lineHeight: 1.7, color: '#666666' } as const;
+const BLUE = 'var(--c-blue-2)';
+const text = { margin: '0 0 10px', fontSize: 14, lineHeight: 1.7, color: 'var(--c-text-3)' } as const;
 
 const roundButton = {
   flex: 1,
@@ -32,7 +32,7 @@ export default function XHDealPolicyContent() {
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: '#FFFFFF',
+        background: 'var(--c-white)',
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -42,7 +42,7 @@ export default function XHDealPolicyContent() {
         style={{
           position: 'relative',
           marginTop: -24,
-          background: '#FFFFFF',
+          background: 'var(--c-white)',
           borderTopLeftRadius: 24,
           borderBottomLeftRadius: 24,
           padding: '24px 24px 8px',
@@ -51,16 +51,16 @@ export default function XHDealPolicyContent() {
           alignItems: 'flex-start',
         }}
       >
-        <h1 style={{ margin: 0, fontSize: 22, color: '#292929' }}>欢迎使用zore！</h1>
+        <h1 style={{ margin: 0, fontSize: 22, color: 'var(--c-text-1)' }}>欢迎使用zore！</h1>
         <div style={{ width: 28, height: 4, borderRadius: 2, background: BLUE, margin: '10px 0 16px' }} />
-        <h2 style={{ margin: '0 0 8px', fontSize: 16, color: '#292929' }}>温馨提示！</h2>
+        <h2 style={{ margin: '0 0 8px', fontSize: 16, color: 'var(--c-text-1)' }}>温馨提示！</h2>
         <p style={text}>感谢您信任并使用zore！</p>
         <p style={text}>
           {
             '我们依据最新法律要求，更新了隐私政策，请您仔细 阅读并充分了解我们对您个人信息的处理规则，其中 的重点条款已为您标注，方便您了解自己的权利。'
           }
         </p>
-        <p style={{ ...text, color: '#292929' }}>【请注意】</p>
+        <p style={{ ...text, color: 'var(--c-text-1)' }}>【请注意】</p>
         <p style={{ ...text, cursor: 'pointer' }} onClick={openAgreement}>
           {'您点击同意即表示您已阅读并同意我们的'}
           <span style={{ color: BLUE }}>《zore用户服务协议》</span>
@@ -71,7 +71,7 @@ export default function XHDealPolicyContent() {
         <button
           type="button"
           onClick={() => ToastUtil.show('请同意用户协议，否则无法正常使用')}
-          style={{ ...roundButton, border: `1px solid ${BLUE}`, background: '#FFFFFF', color: BLUE }}
+          style={{ ...roundButton, border: `1px solid ${BLUE}`, background: 'var(--c-white)', color: BLUE }}
         >
           不同意
         </button>
@@ -81,8 +81,8 @@ export default function XHDealPolicyContent() {
           style={{
             ...roundButton,
             border: 'none',
-            color: '#FFFFFF',
-            background: 'linear-gradient(90deg, #6CC0FF, #2F7CF6)',
+            color: 'var(--c-white)',
+            background: 'linear-gradient(90deg, var(--c-blue-6cc0ff), var(--c-blue-1))',
           }}
         >
           同意

@@ -1,5 +1,5 @@
 import launchSvg from '@/assets/images/launch.svg?raw';
-import { launchPictureMarkup } from './launch_picture_markup';
+import { launchPictureMarkup } from '@/common/utils/launch_picture_markup';
 
 /** The launch picture's markup, fixed when the app is built. */
 export const LAUNCH_PICTURE = launchPictureMarkup(launchSvg);

@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRANSITION_MS } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { SpUtil } from '@/common/utils/sp_util';
+import { KEY_DEAL, KEY_GUIDE } from '@/common/values/constant';
 import { Settings } from '@/common/values/settings';
 import { amap, sandboxMapSdk } from '@/platform/amap';
 import { keyValueStore, memoryStore, type KeyValueStore } from '@/platform/preferences';
 import { mountNavigator, toastText } from '@/test/navigator_harness';
 import XHDealPolicyContent from '@/pages/policy/deal_policy';
 import SplashPage, {
-  KEY_DEAL,
-  KEY_GUIDE,
   resetLaunchClockForTests,
   SPLASH_DELAY_MS,
   splashDelayMs,

@@ -11,12 +11,11 @@ import { usePage, type NavigationContext } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { expectFirstScreen } from '@/common/utils/first_screen';
 import { SpUtil } from '@/common/utils/sp_util';
+import { KEY_DEAL, KEY_GUIDE } from '@/common/values/constant';
 import { Settings } from '@/common/values/settings';
 import { amap } from '@/platform/amap';
 import { LAUNCH_PICTURE } from './launch_picture';
 
-export const KEY_GUIDE = 'key_guide';
-export const KEY_DEAL = 'key_deal';
 export const SPLASH_DELAY_MS = 1000;
 /**
  * How long past its second the splash waits for the store it reads the flags from. The store is on
@@ -153,7 +152,7 @@ function GuidePager({ pictures, onEnter }: { pictures: string[]; onEnter: () => 
             height: '100%',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
-            background: '#FFFFFF',
+            background: 'var(--c-white)',
             display: 'flex',
             alignItems: 'flex-end',
             justifyContent: 'center',
@@ -251,7 +250,7 @@ export default function SplashPage({ preload }: { preload?: () => void }) {
   }, [page, preload, fromPaint]);
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ position: 'relative', height: '100%', background: 'var(--c-white)' }}>
       <div
         style={{
           position: 'absolute',

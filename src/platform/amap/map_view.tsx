@@ -97,9 +97,9 @@ const myLocationDot = (at: MapPoint): MapMarker => ({
         width: 16,
         height: 16,
         borderRadius: 8,
-        background: '#2f7bf5',
-        border: '3px solid #fff',
-        boxShadow: '0 0 0 6px rgba(47,123,245,.2)',
+        background: 'var(--c-blue-2f7bf5)',
+        border: '3px solid var(--c-white)',
+        boxShadow: '0 0 0 6px var(--c-blue-2f7bf5-a20)',
         boxSizing: 'border-box',
       }}
     />
@@ -218,7 +218,7 @@ export function MapView(props: MapViewProps) {
   return (
     <div
       data-testid="map-view"
-      style={{ position: 'relative', overflow: 'hidden', background: '#eef0ea', ...style }}
+      style={{ position: 'relative', overflow: 'hidden', background: 'var(--c-grey-eef0ea)', ...style }}
     >
       <div ref={containerRef} style={{ position: 'absolute', inset: 0 }} />
       {failed && (
@@ -229,7 +229,7 @@ export function MapView(props: MapViewProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#999',
+            color: 'var(--c-text-4)',
             fontSize: 14,
           }}
         >

@@ -9,8 +9,8 @@ export function CustomKbBtn({ text, callback }: { text: string; callback: () => 
         height: '100%',
         border: 'none',
         borderRadius: 5,
-        background: '#FFFFFF',
-        color: '#333333',
+        background: 'var(--c-white)',
+        color: 'var(--c-text-2)',
         fontSize: 20,
         padding: 0,
       }}

@@ -21,7 +21,7 @@ export function MyKeyboard({ callback }: { callback: (e: KeyEvent) => void }) {
       data-testid="pay-keypad"
       style={{
         height: 184,
-        background: '#D0D3DA',
+        background: 'var(--c-grey-d0d3da)',
         padding: 10,
         display: 'flex',
         flexDirection: 'column',

@@ -46,8 +46,8 @@ function MainKeyboard() {
     Routers.navigateTo(page, Routers.forget_pay_pwd).catch((e: unknown) => console.error(e));
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ flex: 1, background: 'rgba(0, 0, 0, 0.5)' }} />
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--c-white)' }}>
+      <div style={{ flex: 1, background: 'var(--c-black-a50)' }} />
       <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 15px' }}>
         <button
           type="button"
@@ -57,15 +57,21 @@ function MainKeyboard() {
         >
           <img src={backIcon} alt="" width={12} height={15} style={{ display: 'block' }} />
         </button>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: 16, color: '#333333' }}>输入数字支付密码</div>
+        <div style={{ flex: 1, textAlign: 'center', fontSize: 16, color: 'var(--c-text-2)' }}>
+          输入数字支付密码
+        </div>
         <div style={{ width: 15 }} />
       </div>
-      <div style={{ height: 113, flex: 'none', background: '#F2F2F2', paddingTop: 20 }}>
+      <div style={{ height: 113, flex: 'none', background: 'var(--c-grey-f2)', paddingTop: 20 }}>
         <div style={{ margin: '0 16px' }}>
           <CustomJPasswordField password={password} />
         </div>
         <div style={{ textAlign: 'right', marginTop: 10, paddingRight: 16 }}>
-          <span onClick={forgot} role="link" style={{ fontSize: 12, color: '#666666', cursor: 'pointer' }}>
+          <span
+            onClick={forgot}
+            role="link"
+            style={{ fontSize: 12, color: 'var(--c-text-3)', cursor: 'pointer' }}
+          >
             忘记密码？
           </span>
         </div>

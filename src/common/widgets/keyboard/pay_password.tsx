@@ -45,7 +45,7 @@ export function CustomJPasswordField({ password }: { password: string }) {
   const [ref, w] = useWidth(() => Math.max(0, window.innerWidth - 32));
   const g = passwordBoxes(w, HEIGHT, password);
   return (
-    <div ref={ref} style={{ height: HEIGHT, background: '#FFFFFF' }}>
+    <div ref={ref} style={{ height: HEIGHT, background: 'var(--c-white)' }}>
       <svg width={w} height={HEIGHT} data-testid="pay-password-boxes" aria-label={`已输入${g.dots.length}位`}>
         <rect x={0.5} y={0.5} width={w - 1} height={HEIGHT - 1} rx={g.radius} fill="none" stroke={FRAME} />
         {g.dividers.map((x) => (

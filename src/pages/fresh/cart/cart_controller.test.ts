@@ -18,6 +18,7 @@ import {
   CartController,
   constructTime,
   detailRouteOf,
+  QUANTITY_DELAY_MS,
   saleCountdownText,
   saleEndOf,
 } from './cart_controller';
@@ -64,19 +65,27 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   c?.dispose();
   server.restore();
   Overlays.removeAll();
 });
 
 describe('quantity steps', () => {
+  // The send waits for the taps to stop: the tests step a fake clock over that wait.
+  const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const tapsSettled = () => vi.advanceTimersByTimeAsync(QUANTITY_DELAY_MS);
+
   it('builds on the pending quantity and sends the latest one once', async () => {
     await open([row(1, 1250, 3)]);
     server.always(NUM, shopOk(1));
+    fakeClock();
     c.plus(lineOf(1));
     c.plus(lineOf(1));
     expect(c.quantityOf(lineOf(1))).toBe(5);
+    await tapsSettled();
     await vi.waitFor(() => expect(server.of(NUM)).toHaveLength(1));
+    vi.useRealTimers();
     await settle();
     expect(server.of(NUM)[0].fields).toMatchObject({ num: '5', cartId: '1' });
     expect(lineOf(1).num).toBe(5);
@@ -86,12 +95,16 @@ describe('quantity steps', () => {
     await open([row(1, 100, 2)]);
     const releaseFirst = server.answer(NUM, shopOk(1), { hold: true });
     server.answer(NUM, shopOk(1));
+    fakeClock();
     c.plus(lineOf(1));
+    await tapsSettled();
     await vi.waitFor(() => expect(server.of(NUM)).toHaveLength(1));
     c.minus(lineOf(1));
     c.minus(lineOf(1));
+    await tapsSettled();
     await vi.waitFor(() => expect(server.of(NUM)).toHaveLength(2));
     await vi.waitFor(() => expect(lineOf(1).num).toBe(1));
+    vi.useRealTimers();
     releaseFirst();
     await settle();
     // The late reply to "3" does not undo the "1" that came after it.
@@ -101,8 +114,10 @@ describe('quantity steps', () => {
   it('puts the accepted quantity back on a refusal, with its message', async () => {
     await open([row(1, 100, 2, { stock: 2 })]);
     server.always(NUM, shopFail('库存不足'));
+    fakeClock();
     c.plus(lineOf(1));
     expect(c.quantityOf(lineOf(1))).toBe(3);
+    await tapsSettled();
     await vi.waitFor(() => expect(toastText()).toBe('库存不足'));
     expect([lineOf(1).num, c.quantityOf(lineOf(1))]).toEqual([2, 2]);
   });

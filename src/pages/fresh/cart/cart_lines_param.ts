@@ -1,6 +1,6 @@
 // The "datas" of "/FreshCartSure" and "/FreshDetails": each value the JSON text of a cart line. A
 // list that does not read as cart lines gives null (the handler shows the error view).
-import { decodeJson, isJsonObject } from '@/common/network/json';
+import { decodeJson, isJsonObject } from '@/base/json';
 import type { RouteParams } from '@/common/routers/query';
 import { FreshCartData } from '@/entity/fresh_cart_data';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartEventBus } from '@/common/event/cart_event';
 import { tabCartEventBus } from '@/common/event/tab_cart_event';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { PAY_ALI, PAY_BALANCE } from '@/common/pay/order_payer';
 import { SpUtil } from '@/common/utils/sp_util';
 import { UserKeys, UserUtil } from '@/common/utils/user_util';

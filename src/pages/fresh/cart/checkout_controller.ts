@@ -7,7 +7,7 @@ import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import { encodeJson, isJsonObject, numberOf } from '@/common/network/json';
+import { encodeJson, isJsonObject, numberOf } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
@@ -31,7 +31,7 @@ import { FreshOrderPriceEntity } from '@/entity/fresh_order_price_entity';
 import { AddressModel } from '@/model/address_model';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
-import { loadCard, loadDefaultAddress, loadUser } from './sure_loads';
+import { loadCard, loadDefaultAddress, loadUser } from '@/pages/shared/confirmation/sure_loads';
 
 export const REPEAT_TAP_MS = 2000;
 export const SOON = '尽快送达';

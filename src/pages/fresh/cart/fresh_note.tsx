@@ -29,20 +29,29 @@ export function FreshNote({ note: initial }: { note?: string }) {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--c-white)' }}>
       <div style={{ position: 'relative' }}>
         <TitleBar title="填写备注" onBack={() => page.pop()} />
         <button
           type="button"
           className="zr-plain-button"
           onClick={() => page.pop(note)}
-          style={{ position: 'absolute', right: 15, bottom: 0, height: 44, fontSize: 15, color: '#2F7CF6' }}
+          style={{
+            position: 'absolute',
+            right: 15,
+            bottom: 0,
+            height: 44,
+            fontSize: 15,
+            color: 'var(--c-blue-1)',
+          }}
         >
           完成
         </button>
       </div>
       <div style={{ padding: 15 }}>
-        <div style={{ position: 'relative', border: '1px solid #e5e5e5', borderRadius: 6, height: 130 }}>
+        <div
+          style={{ position: 'relative', border: '1px solid var(--c-grey-e5)', borderRadius: 6, height: 130 }}
+        >
           <textarea
             aria-label="订单备注"
             placeholder="请输入备注"
@@ -62,12 +71,12 @@ export function FreshNote({ note: initial }: { note?: string }) {
           />
           <span
             data-testid="note-counter"
-            style={{ position: 'absolute', right: 10, bottom: 6, fontSize: 12, color: '#999' }}
+            style={{ position: 'absolute', right: 10, bottom: 6, fontSize: 12, color: 'var(--c-text-4)' }}
           >
             {note.length}/{NOTE_MAX}
           </span>
         </div>
-        <div style={{ marginTop: 20, fontSize: 14, color: '#333' }}>快捷标签</div>
+        <div style={{ marginTop: 20, fontSize: 14, color: 'var(--c-text-2)' }}>快捷标签</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginTop: 12 }}>
           {NOTE_TAGS.map((t) => (
             <button
@@ -76,11 +85,11 @@ export function FreshNote({ note: initial }: { note?: string }) {
               className="zr-plain-button"
               onClick={() => setNote(t)}
               style={{
-                border: '1px solid #ccc',
+                border: '1px solid var(--c-grey-cc)',
                 borderRadius: 15,
                 padding: '5px 12px',
                 fontSize: 12,
-                color: '#666',
+                color: 'var(--c-text-3)',
               }}
             >
               {t}

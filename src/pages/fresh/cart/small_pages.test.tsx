@@ -7,7 +7,7 @@ import { cartLinesParam } from './cart_lines_param';
 import { FreshNote, NOTE_TAGS } from './fresh_note';
 import { XHFreshDetailContent } from './xh_fresh_detail_content';
 import { FreshCartData } from '@/entity/fresh_cart_data';
-import { decodeJson, type JsonObject } from '@/common/network/json';
+import { decodeJson, type JsonObject } from '@/base/json';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

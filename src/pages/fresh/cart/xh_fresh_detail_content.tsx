@@ -10,7 +10,7 @@ import type { FreshCartData } from '@/entity/fresh_cart_data';
 export function XHFreshDetailContent({ datas }: { datas: FreshCartData[] }) {
   const page = usePage();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--c-bg-1)' }}>
       <TitleBar title="清单列表" onBack={() => page.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {datas.map((l, i) => (
@@ -19,12 +19,12 @@ export function XHFreshDetailContent({ datas }: { datas: FreshCartData[] }) {
             data-testid="detail-row"
             style={{
               height: 90,
-              background: '#fff',
+              background: 'var(--c-white)',
               display: 'flex',
               alignItems: 'center',
               gap: 12,
               padding: '0 15px',
-              borderBottom: '0.5px solid #eee',
+              borderBottom: 'var(--hairline) solid var(--c-line)',
             }}
           >
             <div style={{ position: 'relative', flex: 'none' }}>
@@ -38,10 +38,10 @@ export function XHFreshDetailContent({ datas }: { datas: FreshCartData[] }) {
               ) : null}
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: 14, color: '#333', lineHeight: 1.4 }}>{l.title}</div>
+              <div style={{ fontSize: 14, color: 'var(--c-text-2)', lineHeight: 1.4 }}>{l.title}</div>
               <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: 13 }}>
-                <span style={{ color: '#999' }}>x{l.num ?? 0}</span>
-                <span style={{ color: '#333' }}>￥{moneyText((l.price ?? 0) * (l.num ?? 0))}</span>
+                <span style={{ color: 'var(--c-text-4)' }}>x{l.num ?? 0}</span>
+                <span style={{ color: 'var(--c-text-2)' }}>￥{moneyText((l.price ?? 0) * (l.num ?? 0))}</span>
               </div>
             </div>
           </div>

@@ -1,6 +1,6 @@
 // What the four goods pages differ in: the detail request, the reply entity, where the pictures and
 // goods-spec rows lie, the cart form and the shared card. Everything else is one page.
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { goodsShareLink, type ShareCard } from '@/common/utils/share_web_page';
 import { Constant } from '@/common/values/constant';
 import { FreshGoodsDetailEntity, type FreshGoodsDetailData } from '@/entity/fresh_goods_detail_entity';

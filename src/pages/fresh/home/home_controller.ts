@@ -12,7 +12,7 @@ import { SkinEvent, skinEventBus } from '@/common/event/skin_event';
 import { vipEventBus } from '@/common/event/vip_event';
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { UNREADABLE_REPLY, whenClientsIdle } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { NavigationContext } from '@/common/routers/navigator_types';

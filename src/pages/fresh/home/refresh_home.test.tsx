@@ -96,6 +96,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   server.restore();
   useImageCache(undefined);
   locationService.use(locationService.sandbox);
@@ -205,6 +206,9 @@ describe('the load-more footer', () => {
       accountOk({ a_version: '1', i_version: '1.0.0', ios_display: 1 }),
     );
     server.always('/api/user/get_unread_messge', accountOk({ is_read: 1 }));
+    // A clock that runs on its own and can be stepped over the pictures' second.
+    if (how === 'timeout')
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await showHome();
     expect(screen.getAllByTestId('today-item')).toHaveLength(2);
     // The first screen draws the footer alone, its text as the list would show it.
@@ -215,7 +219,7 @@ describe('the load-more footer', () => {
       screen.getAllByTestId('today-item')[0].appendChild(picture);
       fireEvent.load(picture);
     } else {
-      await act(() => new Promise((r) => setTimeout(r, 1050)));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
     }
     await waitFor(() => expect(loadMoreList()).not.toBeNull());
     expect(loadMoreList()!.textContent).toMatch(/上拉加载|加载中/);

@@ -22,7 +22,7 @@ import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { NetImage } from '@/common/widgets/net_image';
 import type { FreshHomeKillDataItem } from '@/entity/fresh_home_kill_entity';
 import type { NewActivityDTOList, SalesTop } from '@/model/fresh_data_model';
-import { useTabShown } from '@/pages/fresh/tab_bar/tab_shown';
+import { useTabShown } from '@/pages/shared/tab_shown';
 import { HomeController, type HomeState, type TodayHotItem } from './home_controller';
 import { HomeSwiper } from './home_swiper';
 import { PLAIN_ROWS, ROW_ESTIMATE, ROW_GAP } from './today_hot_layout';

@@ -75,7 +75,7 @@ function MessageRow({ m, onTap }: { m: FreshMsgDataItem; onTap: () => void }) {
       <div className="time">{m.gmtCreate}</div>
       <div className="card">
         <div className="head">
-          <i className="dot" style={{ background: unread ? '#EB493F' : '#DFDFDF' }} />
+          <i className="dot" style={{ background: unread ? 'var(--c-red-eb493f)' : 'var(--c-grey-df)' }} />
           <span className="title">{m.title}</span>
         </div>
         <div className="content">{m.content}</div>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { locator, setupLocator } from '@/common/service/service_locator';
 import { UserUtil } from '@/common/utils/user_util';
 import { Settings } from '@/common/values/settings';

@@ -114,11 +114,11 @@ export default function XHFreshNativeContent() {
   const firstGrid = z.list.filter((r) => r.first).map((r) => r.item);
   const secondGrid = z.list.filter((r) => !r.first).map((r) => r.item);
   return (
-    <div className="zn-page" style={{ background: '#f4ead8' }}>
+    <div className="zn-page" style={{ background: 'var(--c-orange-f4ead8)' }}>
       <ZoneTitleBar title="地方特产" onBack={a.back} />
       <div className="zn-body">
         <ZoneFrame state={z.loadState} empty={firstGrid.length === 0} retry={z.retry}>
-          <div className="zn-scroll" style={{ background: '#f4ead8' }}>
+          <div className="zn-scroll" style={{ background: 'var(--c-orange-f4ead8)' }}>
             <PagedRefreshList list={z.paged}>
               <img className="zn-backdrop" src={assetImage('native_bg.png')} alt="" />
               <div className="zn-items">

@@ -27,11 +27,11 @@ export default function XHHotSaleContent() {
   });
   const a = useZoneActions();
   return (
-    <div className="zn-page" style={{ background: '#ffe8df' }}>
+    <div className="zn-page" style={{ background: 'var(--c-orange-ffe8df)' }}>
       <ZoneTitleBar title="热销排行" onBack={a.back} />
       <div className="zn-body">
         <ZoneFrame state={z.loadState} empty={z.list.length === 0} retry={z.retry}>
-          <div className="zn-scroll" style={{ background: '#ffe8df' }}>
+          <div className="zn-scroll" style={{ background: 'var(--c-orange-ffe8df)' }}>
             <PagedRefreshList list={z.paged} showFooter={false}>
               <img className="zn-backdrop" src={assetImage('sale_hot_top.png')} alt="" />
               <div className="zn-items" role="list">

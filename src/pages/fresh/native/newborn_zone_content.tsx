@@ -29,11 +29,11 @@ export default function XHNewbornZoneContent() {
   });
   const a = useZoneActions();
   return (
-    <div className="zn-page" style={{ background: '#ffefe2' }}>
+    <div className="zn-page" style={{ background: 'var(--c-orange-ffefe2)' }}>
       <ZoneTitleBar title="新人专区" onBack={a.back} />
       <div className="zn-body">
         <ZoneFrame state={z.loadState} empty={z.list.length === 0} retry={z.retry}>
-          <div className="zn-scroll" style={{ background: '#ffefe2' }}>
+          <div className="zn-scroll" style={{ background: 'var(--c-orange-ffefe2)' }}>
             <PagedRefreshList list={z.paged}>
               <img className="zn-backdrop" src={assetImage('new_top_bg.png')} alt="" />
               <div className="zn-items">

@@ -4,7 +4,7 @@
 import { useCallback, useRef } from 'react';
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { UNREADABLE_REPLY } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';

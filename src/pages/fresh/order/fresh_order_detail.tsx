@@ -104,7 +104,10 @@ export function FreshOrderDetail({ id }: { id?: string }) {
               <span data-testid="detail-card">- ¥{moneyText(o.cardPay)}</span>
             </div>
           ) : null}
-          <div className="shop-line" style={{ borderTop: '0.5px solid #eee', marginTop: 6 }}>
+          <div
+            className="shop-line"
+            style={{ borderTop: 'var(--hairline) solid var(--c-line)', marginTop: 6 }}
+          >
             <span>实付款 </span>
             <span className="shop-red" data-testid="detail-paid">
               ¥{moneyText2(paidFenOf(o))}

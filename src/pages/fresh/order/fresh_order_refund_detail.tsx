@@ -31,7 +31,7 @@ export function FreshOrderRefundDetail({ id }: { id?: string }) {
           <img src={assetImage('mine_customer.png')} alt="" width={22} height={22} />
           联系客服
         </span>
-        <span style={{ color: '#2F7CF6', fontSize: 12 }}>再来一单</span>
+        <span style={{ color: 'var(--c-blue-1)', fontSize: 12 }}>再来一单</span>
       </div>
     </div>
   );

@@ -20,9 +20,9 @@ const button = {
   width: 120,
   height: 38,
   borderRadius: 19,
-  border: '1px solid #2F7CF6',
-  color: '#2F7CF6',
-  background: '#fff',
+  border: '1px solid var(--c-blue-1)',
+  color: 'var(--c-blue-1)',
+  background: 'var(--c-white)',
   fontSize: 15,
 } as const;
 
@@ -34,7 +34,7 @@ export function FreshPaySuccess({ id, from }: { id?: string; from?: string }) {
     void Routers.navigateTo(ctx, path, { params }).catch(() => {});
   };
   return (
-    <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ height: '100%', background: 'var(--c-white)', display: 'flex', flexDirection: 'column' }}>
       <header
         style={{
           height: 44,
@@ -50,7 +50,7 @@ export function FreshPaySuccess({ id, from }: { id?: string; from?: string }) {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 50 }}>
         <img src={assetImage('icon_pay_success.png')} alt="" width={90} height={90} />
         <div style={{ fontSize: 22, fontWeight: 600, marginTop: 18 }}>支付成功</div>
-        <div style={{ fontSize: 14, color: '#999', marginTop: 8 }}>正在为您备货中...</div>
+        <div style={{ fontSize: 14, color: 'var(--c-text-4)', marginTop: 8 }}>正在为您备货中...</div>
         <div style={{ display: 'flex', gap: 20, marginTop: 40 }}>
           <button type="button" className="zr-plain-button" style={button} onClick={() => open(page)}>
             查看订单

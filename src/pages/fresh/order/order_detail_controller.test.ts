@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartEventBus } from '@/common/event/cart_event';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { UserUtil } from '@/common/utils/user_util';
 import { Overlays } from '@/common/widgets/overlay';
 import { alipay } from '@/platform/alipay';

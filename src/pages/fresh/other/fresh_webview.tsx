@@ -6,7 +6,7 @@ import { TitleBar } from '@/common/widgets/title_bar';
 export default function FreshWebview({ url }: { url: string | undefined }) {
   const page = usePage();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--c-white)' }}>
       <TitleBar title="zore" onBack={() => page.pop()} />
       <SafeWebView url={url} title="zore" />
     </div>

@@ -6,7 +6,7 @@ import { TitleBar } from '@/common/widgets/title_bar';
 const INDENT = '        ';
 const paragraph = {
   margin: 0,
-  color: '#666666',
+  color: 'var(--c-text-3)',
   fontSize: 14,
   lineHeight: 1.6,
   whiteSpace: 'pre-wrap',
@@ -18,7 +18,13 @@ export default function MineAbout() {
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title="关于我们" onBack={() => page.pop()} />
       <div
-        style={{ position: 'relative', flex: 1, background: '#F8F8F8', padding: '0 16px', overflowY: 'auto' }}
+        style={{
+          position: 'relative',
+          flex: 1,
+          background: 'var(--c-grey-f8)',
+          padding: '0 16px',
+          overflowY: 'auto',
+        }}
       >
         <div style={{ height: 58.5 }} />
         <img
@@ -48,10 +54,10 @@ export default function MineAbout() {
           lineHeight: 1.5,
         }}
       >
-        <div style={{ color: '#489AF8' }}>zore平台服务协议</div>
+        <div style={{ color: 'var(--c-blue-2)' }}>zore平台服务协议</div>
         <div style={{ height: 10 }} />
-        <div style={{ color: '#CECECE' }}>zore 邻里生活服务平台 版权所有</div>
-        <div style={{ color: '#CECECE' }}>Copyright © 2019-2026 zore. All Rights Reserved.</div>
+        <div style={{ color: 'var(--c-grey-ce)' }}>zore 邻里生活服务平台 版权所有</div>
+        <div style={{ color: 'var(--c-grey-ce)' }}>Copyright © 2019-2026 zore. All Rights Reserved.</div>
       </footer>
     </div>
   );

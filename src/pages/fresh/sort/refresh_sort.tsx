@@ -5,7 +5,7 @@ import { useDeferredValue, useRef } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { loadFailed, NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
-import { useTabShown } from '@/pages/fresh/tab_bar/tab_shown';
+import { useTabShown } from '@/pages/shared/tab_shown';
 import { GoodsEmptyView, GoodsListRow } from '@/pages/fresh/widgets/goods_list';
 import { useRefreshSort } from './use_refresh_sort';
 
@@ -65,7 +65,7 @@ export default function RefreshSort() {
     </div>
   );
   return (
-    <div style={{ height: '100%', background: '#fff' }}>
+    <div style={{ height: '100%', background: 'var(--c-white)' }}>
       <LoadStateLayout
         state={s.pageState}
         content={content}

@@ -9,7 +9,7 @@
 // A recharge is paid in the payment app; when its answer is unknown, the card itself says: the
 // balance is read as the attempt starts and again then, and a grown balance is a paid recharge.
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import { UNREADABLE_REPLY } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import {
@@ -22,7 +22,7 @@ import {
   type PayOutcome,
 } from '@/common/pay/order_payer';
 import { yuanToFenFloor } from '@/common/utils/money';
-import { loadCard } from '@/pages/fresh/cart/sure_loads';
+import { loadCard } from '@/pages/shared/confirmation/sure_loads';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';

@@ -1,7 +1,7 @@
 // The goods rows of the search and category lists (picture with its kind badge, title, description,
 // price) and the empty view of the storefront's goods lists.
 import './goods_list.css';
-import './symbols.css';
+import '@/pages/shared/symbols.css';
 import type { MouseEvent } from 'react';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';

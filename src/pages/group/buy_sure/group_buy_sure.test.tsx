@@ -2,7 +2,7 @@ import '@/common/widgets/test_support';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeFetch, textReply, jsonReply } from '@/common/network/fake_fetch';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { whenClientsIdle } from '@/common/network/service_client';
 import { usePage, type PageHandle } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';

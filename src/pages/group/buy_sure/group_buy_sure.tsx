@@ -5,7 +5,7 @@ import { usePage } from '@/common/routers/navigator';
 import { moneyText2 } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
 import type { GroupCreateOrderEntity } from '@/entity/group_create_order_entity';
-import { BuySureShell, type PayRow } from './buy_sure_shell';
+import { BuySureShell, type PayRow } from '@/pages/shared/confirmation/buy_sure_shell';
 import {
   balanceCovers,
   GroupBuySureController,

@@ -7,7 +7,7 @@
 import { DioManager } from '@/common/network/dio_manager';
 import { balanceFenOf, linesFen, PAY_CODES, payAmounts, type PayAmounts } from '@/common/pay/order_amounts';
 import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order_payer';
-import { encodeJson, isJsonObject, numberOf } from '@/common/network/json';
+import { encodeJson, isJsonObject, numberOf } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
@@ -19,7 +19,7 @@ import type { GroupCreateOrderEntity } from '@/entity/group_create_order_entity'
 import { AddressModel } from '@/model/address_model';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
-import { loadCard, loadDefaultAddress, loadUser } from '@/pages/fresh/cart/sure_loads';
+import { loadCard, loadDefaultAddress, loadUser } from '@/pages/shared/confirmation/sure_loads';
 
 export { PAY_ALI, PAY_BALANCE, PAY_WX };
 export type PayName = PayMethod;

@@ -14,7 +14,7 @@ import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layou
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { GroupCreateOrderEntity } from '@/entity/group_create_order_entity';
 import type { GroupGoodsDetailData } from '@/entity/group_goods_detail_entity';
-import { PictureCarousel } from '@/pages/fresh/goods_detail/picture_carousel';
+import { PictureCarousel } from '@/pages/shared/goods_page/picture_carousel';
 import { SCENE_SESSION, SCENE_TIMELINE, type ShareScene } from '@/platform/wechat';
 import {
   kindTag,

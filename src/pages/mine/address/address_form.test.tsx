@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { AddressModel } from '@/model/address_model';

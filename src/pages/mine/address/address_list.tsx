@@ -38,7 +38,7 @@ function AddressRow({
           onChange={() => onDefault()}
           style={{ '--icon-size': '16px', '--font-size': '13px', '--gap': '6px' }}
         >
-          <span style={{ color: ticked ? '#489AF8' : '#999999' }}>默认地址</span>
+          <span style={{ color: ticked ? 'var(--c-blue-2)' : 'var(--c-text-4)' }}>默认地址</span>
         </Checkbox>
         <span style={{ flex: 1 }} />
         <button type="button" className="address-action" onClick={onEdit}>

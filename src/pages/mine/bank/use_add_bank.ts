@@ -10,7 +10,7 @@ import { usePage } from '@/common/routers/navigator';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { choosePhotoOrToast } from '@/common/widgets/choose_photo';
 import { ZrPickerTool } from '@/common/widgets/zr_picker_tool';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { BankModel } from '@/model/bank_model';
 import { releasePhoto } from '@/platform/camera';
 

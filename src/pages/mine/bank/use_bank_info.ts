@@ -2,7 +2,7 @@
 // on its loading view, so a user with a card never sees "绑定银行卡" flash by; an unbind that fails
 // leaves the card on screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { DioManager } from '@/common/network/dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeTable } from '@/app/route_handlers';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { UPLOAD_FAILED, type UploadResult } from '@/common/network/upload_photo';
 import { UserUtil } from '@/common/utils/user_util';
 import type { PickedPhoto } from '@/platform/camera';

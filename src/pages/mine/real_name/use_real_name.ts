@@ -3,7 +3,7 @@
 // one uploaded before (or the sample) and says so, and a cancelled pick changes nothing. Only the
 // latest front's recognition may fill the two inputs; a reply for an earlier front is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { DioManager } from '@/common/network/dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { uploadPhoto } from '@/common/network/upload_photo';

@@ -3,7 +3,7 @@
 // acts on the record that has arrived, not on the one of the last redraw. After a cash-out the
 // summary and every entry tab reload, so the new entry shows.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { DioManager } from '@/common/network/dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { AccountDetail } from '@/model/account_detail_model';
 import { CheckModel } from '@/model/check_model';
 import { bankSubmission, EMPTY_BANK_FORM } from '@/pages/mine/bank/use_add_bank';

@@ -3,7 +3,7 @@
 import { DioManager } from '@/common/network/dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { textForm } from '@/common/network/text_form';
-import { isJsonObject } from '@/common/network/json';
+import { isJsonObject } from '@/base/json';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { GoodDetail } from '@/model/good_model';
 

@@ -1,7 +1,7 @@
 // The paged lists of the recycling pages on the shared paged-list engine: how one page is asked for
 // and read. A reply that does not convert is logged and fails the page (its error view retries).
 import { DioManager } from '@/common/network/dio_manager';
-import type { JsonObject } from '@/common/network/json';
+import type { JsonObject } from '@/base/json';
 import type { PageAsk } from '@/common/utils/use_paged_list';
 import { ToastUtil } from '@/common/utils/toast_util';
 

@@ -6,7 +6,7 @@ import { TitleBar } from '@/common/widgets/title_bar';
 export function RecycleGuideState() {
   const page = usePage();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--c-white)' }}>
       <TitleBar title="回收指南" onBack={() => page.pop()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <img

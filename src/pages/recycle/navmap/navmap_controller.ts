@@ -10,7 +10,7 @@
 // its bubble always tells that route's distance. A position that is not a finite number is no position.
 import dayjs from 'dayjs';
 import { DioManager } from '@/common/network/dio_manager';
-import { isJsonObject, numberOf } from '@/common/network/json';
+import { isJsonObject, numberOf } from '@/base/json';
 import { ServiceUrl } from '@/common/network/service_url';
 import { locator } from '@/common/service/service_locator';
 import { TelAndSmsService } from '@/common/service/tel_and_sms_service';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import type { MapController } from '@/platform/amap/types';
 import { locationService, SANDBOX_PLACE } from '@/platform/location';
 import { accountOk, scriptServer, settle, type ScriptedServer } from '@/test/shop_harness';

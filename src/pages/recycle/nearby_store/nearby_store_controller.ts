@@ -17,7 +17,7 @@ import { locationService } from '@/platform/location';
 import { mapLauncher } from '@/platform/map_launcher';
 import { BottomSheetWidget } from '@/common/widgets/bottom_sheet_widget';
 import { pointOf } from '@/pages/recycle/navmap/navmap_controller';
-import { isJsonObject, isLosslessNumber } from '@/common/network/json';
+import { isJsonObject, isLosslessNumber } from '@/base/json';
 
 export const STORE_RADIUS = '100000';
 export const NO_PERMISSION_TEXT = '请开启定位权限后查看附近回收站';

@@ -31,7 +31,7 @@ export function pickupState(wasteStatus: number | null | undefined): PickupState
     case 0:
       return {
         status: '等待交易',
-        color: '#2F7CF6',
+        color: 'var(--c-blue-1)',
         action: '取消订单',
         tap: 'cancel',
         detail: Routers.goodsDetailPage,
@@ -39,7 +39,7 @@ export function pickupState(wasteStatus: number | null | undefined): PickupState
     case 1:
       return {
         status: '取货员正在取货',
-        color: '#FF8A00',
+        color: 'var(--c-orange-ff8a00)',
         action: '联系取货员',
         tap: 'call',
         detail: Routers.navmap,
@@ -47,7 +47,7 @@ export function pickupState(wasteStatus: number | null | undefined): PickupState
     case 2:
       return {
         status: '已取消',
-        color: '#999999',
+        color: 'var(--c-text-4)',
         action: '删除订单',
         tap: 'delete',
         detail: Routers.goodsDetailPage,
@@ -55,7 +55,7 @@ export function pickupState(wasteStatus: number | null | undefined): PickupState
     default:
       return {
         status: '等待交易',
-        color: '#2F7CF6',
+        color: 'var(--c-blue-1)',
         action: '取消订单',
         tap: null,
         detail: Routers.goodsDetailPage,

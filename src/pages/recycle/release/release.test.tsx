@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '@/common/network/json';
+import { decodeJson } from '@/base/json';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import type { StripPhoto } from '@/common/widgets/photo_strip';

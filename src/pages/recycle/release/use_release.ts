@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DioManager } from '@/common/network/dio_manager';
 import { asObject } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
-import { numberOf } from '@/common/network/json';
+import { numberOf } from '@/base/json';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { LoadingOverlay } from '@/common/utils/loading_overlay';

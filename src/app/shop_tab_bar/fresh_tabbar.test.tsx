@@ -10,7 +10,7 @@ import { useQuietImages } from '@/test/quiet_images';
 import { scriptServer, settle, type ScriptedServer } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { FreshTabbar, HIDDEN_TABS_DELAY_MS } from './fresh_tabbar';
-import { useTabShown } from './tab_shown';
+import { useTabShown } from '@/pages/shared/tab_shown';
 
 let server: ScriptedServer;
 

@@ -6,7 +6,7 @@ import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { RefreshHome } from '@/pages/fresh/home/refresh_home';
-import { TabShownContext } from './tab_shown';
+import { TabShownContext } from '@/pages/shared/tab_shown';
 import { TAB_TITLES, TabbarController } from './tabbar_controller';
 import './fresh_tabbar.css';
 

@@ -17,12 +17,12 @@ import { locator } from '@/common/service/service_locator';
 import { TelAndSmsService } from '@/common/service/tel_and_sms_service';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { isScanCancelled, isScanRefused, scan } from '@/platform/scanner';
-import { assetImage } from './asset_image';
-import { GifRefresh, LoadMoreFooter, LOAD_MORE_TEXTS } from './gif_header';
-import { LoadMoreTrigger } from './load_more_trigger';
-import { LoadingState, LoadStateLayout } from './load_state_layout';
-import { useSwipeTabs } from './swipe_tabs';
-import { TitleBar } from './title_bar';
+import { assetImage } from '@/common/widgets/asset_image';
+import { GifRefresh, LoadMoreFooter, LOAD_MORE_TEXTS } from '@/common/widgets/gif_header';
+import { LoadMoreTrigger } from '@/common/widgets/load_more_trigger';
+import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { useSwipeTabs } from '@/common/widgets/swipe_tabs';
+import { TitleBar } from '@/common/widgets/title_bar';
 
 /** One order as a tab shows it. */
 export interface PickupRowView {
