@@ -19,17 +19,13 @@
 // back empty). The table's key order is the order of reading and of the written object's keys; it
 // must list every field of the class, and the kind of each entry must fit the field's type (both
 // checked by the compiler). `entity` makes a registry row with both converters; `writeOnly` and
-// `noConverters` make the rows of request records and of records without fields. Rows are collected in two lists (see json_convert_content.ts).
+// `noConverters` make the rows of request records and of records without fields. Rows are collected
+// in two lists (see json_convert_content.ts).
 //
 // Reading stores each field as soon as its value is converted, so a failure leaves the fields before it
 // filled and the ones after it as they were; a nested record or list element is stored only once its
 // own read has completed. Errors are never caught here, except for the elements of a shown list.
-import {
-  isLosslessNumber,
-  type JsonObject,
-  type JsonValue,
-  type LosslessNumber,
-} from '@/base/json.ts';
+import { isLosslessNumber, type JsonObject, type JsonValue, type LosslessNumber } from '@/base/json.ts';
 import type { JsonConvert } from './json_convert.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
