@@ -265,7 +265,7 @@ const GATED: Array<{
   {
     name: 'the wallet',
     fromMine: true,
-    open: (page) => page.getByRole('button', { name: '账户余额(元)' }).click(),
+    open: (page) => page.getByRole('button', { name: '账户余额(元)' }).click({ timeout: 10_000 }),
     loaded: async (page) => {
       await pagesNamed(page, '/account').getByRole('button', { name: '返回' }).first().click();
       await openMine(page);
@@ -276,7 +276,7 @@ const GATED: Array<{
   {
     name: 'the order list',
     fromMine: true,
-    open: (page) => page.getByRole('button', { name: '全部订单' }).click(),
+    open: (page) => page.getByRole('button', { name: '全部订单' }).click({ timeout: 10_000 }),
     loaded: async (page) => {
       await pagesNamed(page, '/FreshOrderList').getByRole('button', { name: '返回' }).first().click();
       await openMine(page);
@@ -302,7 +302,11 @@ for (const row of GATED) {
       await page.waitForLoadState('networkidle');
     }
     await request.post('/sandbox/expire-logins');
-    await row.open(page);
+    // A call of the page beneath (a reload, a poll) may meet the ended login before the tap does, and
+    // its login page then covers the entry: that is the one login page too.
+    await row.open(page).catch(async (e: unknown) => {
+      if ((await pagesNamed(page, '/LoginPage').count()) !== 1) throw e;
+    });
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
     await page.waitForLoadState('networkidle');
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
