@@ -209,6 +209,52 @@ export const PROBE = `(() => {
 
   b.longTasksSince = (t) => b.longtasks.filter((e) => e.start >= t);
 
+  /** The long tasks that began before t (performance.now()): those of the start-up until then. */
+  b.longTasksBefore = (t) => b.longtasks.filter((e) => e.start < t);
+
+  /**
+   * performance.now() while an element that selector finds in the newest page of path (a page not
+   * built ahead of its push) is laid out, visible and on screen; with \`text\`, its text matches that
+   * pattern; with \`picture\`, every picture in it is loaded. Else 0. The page may still be sliding in.
+   */
+  b.drawn = (path, selector, opts) => {
+    const o = opts || {};
+    const pages = document.querySelectorAll('.zore-page[data-path="' + path + '"]:not([data-phase="prepared"])');
+    const page = pages[pages.length - 1];
+    if (!page) return 0;
+    for (const el of page.querySelectorAll(selector)) {
+      if (!laidOut(el) || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+      if (o.text && !new RegExp(o.text).test(el.textContent || '')) continue;
+      if (o.picture) {
+        const imgs = el.matches('img') ? [el] : Array.from(el.querySelectorAll('img'));
+        if (!imgs.length || !imgs.every((img) => img.complete && img.naturalWidth > 0)) continue;
+      }
+      return performance.now();
+    }
+    return 0;
+  };
+
+  /**
+   * From the call on, looks once a frame whether each test of \`tests\` (name → function giving a
+   * time or 0) holds, and keeps the first time of each in \`marks\`: the runner only reads them.
+   */
+  b.watchFor = (tests, maxMs) => {
+    const until = performance.now() + (maxMs || 30000);
+    const names = Object.keys(tests);
+    for (const n of names) delete b.marks[n];
+    const tick = () => {
+      for (const n of names) {
+        if (b.marks[n]) continue;
+        const t = tests[n]();
+        if (t) b.marks[n] = t;
+      }
+      if (names.some((n) => !b.marks[n]) && performance.now() < until) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+
   /** performance.now() while the element that selector finds first is laid out, else 0. */
   b.shownAt = (selector) => (laidOut(document.querySelector(selector)) ? performance.now() : 0);
 
