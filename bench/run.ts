@@ -682,9 +682,20 @@ async function tapRoad(s: Session, steps: TapStep[]): Promise<Record<string, num
   const start = await coldStart(s);
   if (start.hotRow === undefined) throw new Error('the shop home did not show its first row');
   const out: Record<string, number> = {};
+  let asked = 0;
+  let last: TapStep | undefined;
+  /** The scripts and styles the last tap asked for until its page settled (gzip -9). */
+  const codeOfLastTap = () => {
+    if (!last) return;
+    const bytes = s.net.scriptsAndStylesSince(asked).reduce((n, a) => n + gzipSize(a.url), 0);
+    for (const d of last.drawn) out[`${d.name} code`] = bytes;
+  };
   for (const step of steps) {
     await s.page.evaluate('window.__bench.settle(500, 3000)');
     await s.net.quiet(500, 5000);
+    codeOfLastTap();
+    asked = Date.now();
+    last = step;
     const tests = step.drawn.map((d) => `${JSON.stringify(d.name)}: ${drawnTest(d)}`).join(', ');
     await readInPage(s.cdp, `window.__bench.watchFor({ ${tests} }, 20000)`);
     if (!(await tapOn(s.page, step.tap, step.what))) throw new Error(`no ${step.what} to tap`);
@@ -703,6 +714,9 @@ async function tapRoad(s: Session, steps: TapStep[]): Promise<Record<string, num
       await sleep(100);
     }
   }
+  await s.page.evaluate('window.__bench.settle(500, 3000)');
+  await s.net.quiet(500, 5000);
+  codeOfLastTap();
   return out;
 }
 
@@ -1152,7 +1166,8 @@ async function main() {
             const m = median(values);
             row.cells[rate] = ms(m);
             if (rate === 4) verdict(row, m <= BUDGET.tapToDrawnAt4x);
-            row.detail = `${row.detail ? row.detail + '; ' : ''}${rate}×: ${values.map(ms).join(', ')}`;
+            const code = median(runs.values.map((x) => x[`${d.name} code`]).filter(Number.isFinite));
+            row.detail = `${row.detail ? row.detail + '; ' : ''}${rate}×: ${values.map(ms).join(', ')} (the tap loads ${kb(code)} JS+CSS gzip -9)`;
           }
         }
       else for (const r of tapRows.values()) r.note = NOT_YET;
