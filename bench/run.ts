@@ -687,7 +687,12 @@ async function tapRoad(s: Session, steps: TapStep[]): Promise<Record<string, num
   /** The scripts and styles the last tap asked for until its page settled (gzip -9). */
   const codeOfLastTap = () => {
     if (!last) return;
-    const bytes = s.net.scriptsAndStylesSince(asked).reduce((n, a) => n + gzipSize(a.url), 0);
+    const code = s.net.scriptsAndStylesSince(asked);
+    const bytes = code.reduce((n, a) => n + gzipSize(a.url), 0);
+    if (VERBOSE)
+      log(
+        `    ${last.what} loads: ${code.map((a) => `${new URL(a.url).pathname} ${kb(gzipSize(a.url))}`).join(', ')}`,
+      );
     for (const d of last.drawn) out[`${d.name} code`] = bytes;
   };
   for (const step of steps) {

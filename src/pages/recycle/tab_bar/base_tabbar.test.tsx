@@ -57,6 +57,7 @@ describe('the recycling root', () => {
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(tab('首页').querySelector('img')!.getAttribute('src')).toMatch(/tabbar\/home_active\.png$/);
     fireEvent.click(tab('资讯'));
+    await waitFor(() => expect(server.of('/api/index/get_article_list').length).toBeGreaterThan(0));
     await act(settle);
     const articleLoads = server.of('/api/index/get_article_list').length;
     fireEvent.click(tab('首页'));
@@ -74,12 +75,11 @@ describe('the recycling root', () => {
     expect(server.of('/api/waste_sale/get_waste_list')).toHaveLength(0);
     expect(document.querySelectorAll('.xh-tabbar-page')).toHaveLength(1);
     fireEvent.click(tab('订单'));
-    await act(settle);
-    expect(server.of('/api/waste_sale/get_waste_list')).toHaveLength(1);
+    await waitFor(() => expect(server.of('/api/waste_sale/get_waste_list')).toHaveLength(1));
     expect(server.of('/api/index/get_article_list')).toHaveLength(0);
     fireEvent.click(tab('资讯'));
+    await waitFor(() => expect(server.of('/api/index/get_article_list')).toHaveLength(1));
     await act(settle);
-    expect(server.of('/api/index/get_article_list')).toHaveLength(1);
     // Built once, a tab stays: going back to it asks for nothing again.
     fireEvent.click(tab('订单'));
     await act(settle);
@@ -104,6 +104,7 @@ describe('the recycling root', () => {
     const app = await showRoot();
     // The pickup list of the orders tab, once built, is one of those that reload.
     fireEvent.click(tab('订单'));
+    await waitFor(() => expect(server.of('/api/waste_sale/get_waste_list').length).toBeGreaterThan(0));
     await act(settle);
     fireEvent.click(tab('首页'));
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');

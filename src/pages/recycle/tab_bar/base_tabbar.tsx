@@ -2,15 +2,21 @@
 // pages it shows is built when its tab is first opened (so the hidden ones ask for nothing while the
 // home loads) and then stays mounted while hidden, so it keeps its data and scroll position; "发布"
 // opens the publish page as a route of its own. Behaviour: BaseTabbarController.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { XHHomePage } from '@/pages/recycle/home/home';
-import { XHInfoListContent } from '@/pages/recycle/info/info_list_content';
-import { XHOrderListContent } from '@/pages/recycle/order/order_list_content';
 import { BaseTabbarController, TAB_ICONS, TAB_TITLES } from './base_tabbar_controller';
 import { warmTabbarIcons, XHBottomBarItem } from './bottom_bar_item';
 import './base_tabbar.css';
+
+// The articles and orders tabs load with their first opening, not with the root.
+const XHInfoListContent = lazy(() =>
+  import('@/pages/recycle/info/info_list_content').then((m) => ({ default: m.XHInfoListContent })),
+);
+const XHOrderListContent = lazy(() =>
+  import('@/pages/recycle/order/order_list_content').then((m) => ({ default: m.XHOrderListContent })),
+);
 
 export function getTabTitle(index: number, currentIndex: number): ReactNode {
   return (
@@ -51,7 +57,7 @@ export function XHBaseTabbar() {
                 name={`recycling tab ${TAB_TITLES[i]}`}
                 fallback={(retry) => <FailedView onRetry={retry} />}
               >
-                {node}
+                <Suspense fallback={null}>{node}</Suspense>
               </FailSafe>
             </div>
           ),
