@@ -6,6 +6,7 @@ import {
   lazy,
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -61,7 +62,16 @@ export function InfoState() {
     else home.startLoads();
   }, [home, shown]);
   useEffect(() => () => home.dispose(), [home]);
-  const state = useSyncExternalStore(home.subscribe, home.getSnapshot);
+  const live = useSyncExternalStore(home.subscribe, home.getSnapshot);
+  // Until its first goods are drawn, the home draws its data in a background render that gives the
+  // thread back every few milliseconds, so the start-up holds no frame or tap up; then at once.
+  const deferred = useDeferredValue(live);
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const drewGoods = deferred.todayHotList.length > 0;
+  useEffect(() => {
+    if (drewGoods) setFirstDrawn(true);
+  }, [drewGoods]);
+  const state = firstDrawn ? live : deferred;
   return (
     <div className="fresh-home">
       <LoadStateLayout
