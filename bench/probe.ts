@@ -35,6 +35,26 @@ export const PROBE = `(() => {
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
 
+  // Long animation frames, with the scripts that ran in each: what made a long task (BENCH_VERBOSE).
+  b.frames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        b.frames.push({
+          start: e.startTime,
+          duration: e.duration,
+          layout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+          scripts: e.scripts
+            .filter((x) => x.duration >= 5)
+            .map((x) => ({
+              what: (x.sourceURL || '').split('/').pop() + ' ' + (x.sourceFunctionName || '') + ' ' + x.invoker,
+              duration: x.duration,
+              forcedLayout: x.forcedStyleAndLayoutDuration,
+            })),
+        });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch (e) {}
+
   const laidOut = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();

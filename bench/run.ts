@@ -478,6 +478,20 @@ async function longTasksSince(
   t: number,
 ): Promise<{ count: number; over100: number; longest: number }> {
   const tasks = (await page.evaluate(`window.__bench.longTasksSince(${t})`)) as { duration: number }[];
+  if (VERBOSE && tasks.length) {
+    const frames = (await page.evaluate(
+      `window.__bench.frames.filter((f) => f.start >= ${t} && f.duration > 50)`,
+    )) as Array<{
+      start: number;
+      duration: number;
+      layout: number;
+      scripts: { what: string; duration: number; forcedLayout: number }[];
+    }>;
+    for (const f of frames)
+      log(
+        `    frame at ${ms(f.start)}: ${ms(f.duration)}, style and layout ${ms(f.layout)}; ${f.scripts.map((x) => `${x.what} ${ms(x.duration)}${x.forcedLayout > 5 ? ` (forced layout ${ms(x.forcedLayout)})` : ''}`).join('; ')}`,
+      );
+  }
   return {
     count: tasks.length,
     over100: tasks.filter((x) => x.duration > 100).length,

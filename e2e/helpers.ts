@@ -97,6 +97,8 @@ export async function openShop(
   if (token) entries.push(['sp_is_allogin', stored(true)], ['sp_user_token', stored(token)]);
   for (const [k, v] of Object.entries(profile)) entries.push([k, stored(v)]);
   await page.goto(path);
+  // The app's navigator sets its back trap as it mounts: let it, so that the reload keeps it.
+  await page.locator('.zore-page').first().waitFor({ state: 'attached' });
   await writeStore(page, entries);
   await page.reload();
   return token;
