@@ -1,7 +1,7 @@
 // "订单列表": the user's shop orders in five tabs of status filters, with pull-down and load-more;
 // a row opens the order (or its delivery map while it is on its way). Behaviour: OrderListController.
 import { Tabs } from 'antd-mobile';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
 import {
@@ -26,7 +26,9 @@ export function FreshOrderList({ type }: { type?: string }) {
     c.start();
     return () => c.dispose();
   }, [c]);
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  // The rows of a new page are drawn in a background render that gives the thread back every few
+  // milliseconds, so a swipe's frames go on while they come.
+  const s = useDeferredValue(useSyncExternalStore(c.subscribe, c.getSnapshot));
   const view = useMemo(
     () => ({
       refresh: c.refresh,
