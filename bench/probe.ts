@@ -17,6 +17,9 @@ const flag = (key: string) =>
     JSON.stringify({ t: 'b', v: true }),
   )});`;
 
+/** The first-run flags in the key-value store: the guide was shown and the policy accepted. */
+export const FIRST_RUN_FLAGS = `${flag('key_guide')}${flag('key_deal')}`;
+
 export const PROBE = `(() => {
   if (window.__bench) return;
   // The guide was shown and the policy accepted: the splash hands over to the shop at once.

@@ -31,7 +31,7 @@ import { cartLine, SEED_USER_ID, SHOP_GOODS } from '../sandbox/fixtures/cart.ts'
 import { newShopOrder } from '../sandbox/fixtures/orders.ts';
 import { dispatchOrder } from '../sandbox/recycle/fresh_rider.ts';
 import { lighthouseTbt, lighthouseVersion } from './lighthouse.ts';
-import { GOODS_PAGES, PROBE } from './probe.ts';
+import { FIRST_RUN_FLAGS, GOODS_PAGES, PROBE } from './probe.ts';
 import { formatTable, kb, mb, median, ms, type Row } from './table.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -1199,7 +1199,7 @@ async function main() {
         const tbts: number[] = [];
         for (let i = 0; i < BUDGET.lighthouseRuns; i++) {
           sandbox.reset();
-          tbts.push(await lighthouseTbt(`${sandbox.base}/`, chromiumPath()));
+          tbts.push(await lighthouseTbt(`${sandbox.base}/`, chromiumPath(), FIRST_RUN_FLAGS));
         }
         const m = median(tbts);
         lighthouse.cells[4] = ms(m);
