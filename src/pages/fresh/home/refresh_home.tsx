@@ -63,15 +63,10 @@ export function InfoState() {
   }, [home, shown]);
   useEffect(() => () => home.dispose(), [home]);
   const live = useSyncExternalStore(home.subscribe, home.getSnapshot);
-  // Until its first goods are drawn, the home draws its data in a background render that gives the
-  // thread back every few milliseconds, so the start-up holds no frame or tap up; then at once.
+  // Built ahead (under the splash), the home draws its data in a background render that gives the
+  // thread back every few milliseconds, so the start-up holds no frame or tap up; once shown, at once.
   const deferred = useDeferredValue(live);
-  const [firstDrawn, setFirstDrawn] = useState(false);
-  const drewGoods = deferred.todayHotList.length > 0;
-  useEffect(() => {
-    if (drewGoods) setFirstDrawn(true);
-  }, [drewGoods]);
-  const state = firstDrawn ? live : deferred;
+  const state = shown ? live : deferred;
   return (
     <div className="fresh-home">
       <LoadStateLayout

@@ -72,6 +72,17 @@ export function FreshOrderList({ type }: { type?: string }) {
 
 export default FreshOrderList;
 
+/**
+ * Each row's time text, made once per row: a background render that is cut short and started again
+ * draws its rows again, and the rows already shown stay the same objects.
+ */
+const timeTexts = new WeakMap<FreshOrderListDataItem, string>();
+function timeText(row: FreshOrderListDataItem): string {
+  let text = timeTexts.get(row);
+  if (text === undefined) timeTexts.set(row, (text = orderTime(row.gmtCreate)));
+  return text;
+}
+
 // A new page keeps the rows already shown as the same objects, so only its own rows render.
 const OrderRow = memo(function OrderRow({ row, c }: { row: FreshOrderListDataItem; c: OrderListController }) {
   const text = shopOrderStatusText(row.status);
@@ -80,7 +91,7 @@ const OrderRow = memo(function OrderRow({ row, c }: { row: FreshOrderListDataIte
   return (
     <div className="shop-order-row" data-testid="order-row" onClick={() => c.open(row)}>
       <div className="shop-order-head">
-        <span>{orderTime(row.gmtCreate)}</span>
+        <span>{timeText(row)}</span>
         <span style={{ color: isAlertStatus(text) ? STATUS_RED : STATUS_GREY }} data-testid="order-status">
           {text}
         </span>
