@@ -17,6 +17,9 @@ const flag = (key: string) =>
     JSON.stringify({ t: 'b', v: true }),
   )});`;
 
+/** The first-run flags in the key-value store: the guide was shown and the policy accepted. */
+export const FIRST_RUN_FLAGS = `${flag('key_guide')}${flag('key_deal')}`;
+
 export const PROBE = `(() => {
   if (window.__bench) return;
   // The guide was shown and the policy accepted: the splash hands over to the shop at once.
@@ -33,6 +36,26 @@ export const PROBE = `(() => {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longtasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+
+  // Long animation frames, with the scripts that ran in each: what made a long task (BENCH_VERBOSE).
+  b.frames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        b.frames.push({
+          start: e.startTime,
+          duration: e.duration,
+          layout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+          scripts: e.scripts
+            .filter((x) => x.duration >= 5)
+            .map((x) => ({
+              what: (x.sourceURL || '').split('/').pop() + ' ' + (x.sourceFunctionName || '') + ' ' + x.invoker,
+              duration: x.duration,
+              forcedLayout: x.forcedStyleAndLayoutDuration,
+            })),
+        });
+    }).observe({ type: 'long-animation-frame', buffered: true });
   } catch (e) {}
 
   const laidOut = (el) => {
@@ -208,6 +231,52 @@ export const PROBE = `(() => {
   };
 
   b.longTasksSince = (t) => b.longtasks.filter((e) => e.start >= t);
+
+  /** The long tasks that began before t (performance.now()): those of the start-up until then. */
+  b.longTasksBefore = (t) => b.longtasks.filter((e) => e.start < t);
+
+  /**
+   * performance.now() while an element that selector finds in the newest page of path (a page not
+   * built ahead of its push) is laid out, visible and on screen; with \`text\`, its text matches that
+   * pattern; with \`picture\`, every picture in it is loaded. Else 0. The page may still be sliding in.
+   */
+  b.drawn = (path, selector, opts) => {
+    const o = opts || {};
+    const pages = document.querySelectorAll('.zore-page[data-path="' + path + '"]:not([data-phase="prepared"])');
+    const page = pages[pages.length - 1];
+    if (!page) return 0;
+    for (const el of page.querySelectorAll(selector)) {
+      if (!laidOut(el) || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+      if (o.text && !new RegExp(o.text).test(el.textContent || '')) continue;
+      if (o.picture) {
+        const imgs = el.matches('img') ? [el] : Array.from(el.querySelectorAll('img'));
+        if (!imgs.length || !imgs.every((img) => img.complete && img.naturalWidth > 0)) continue;
+      }
+      return performance.now();
+    }
+    return 0;
+  };
+
+  /**
+   * From the call on, looks once a frame whether each test of \`tests\` (name → function giving a
+   * time or 0) holds, and keeps the first time of each in \`marks\`: the runner only reads them.
+   */
+  b.watchFor = (tests, maxMs) => {
+    const until = performance.now() + (maxMs || 30000);
+    const names = Object.keys(tests);
+    for (const n of names) delete b.marks[n];
+    const tick = () => {
+      for (const n of names) {
+        if (b.marks[n]) continue;
+        const t = tests[n]();
+        if (t) b.marks[n] = t;
+      }
+      if (names.some((n) => !b.marks[n]) && performance.now() < until) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
 
   /** performance.now() while the element that selector finds first is laid out, else 0. */
   b.shownAt = (selector) => (laidOut(document.querySelector(selector)) ? performance.now() : 0);

@@ -6,8 +6,8 @@
 //   BENCH_NO_BUILD=1  measure the dist/ that is there
 //   BENCH_PORT=n      serve on this port (default: a free one)
 //   BENCH_VERBOSE=1   every run's figures and the page's console errors
-//   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown, cart, orders, map
-//                     (development)
+//   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown, cart, orders, map,
+//                     taps, lighthouse (development)
 //   CHROMIUM_PATH     the Chromium to drive (default: Debian's, found like the end-to-end tests)
 import { serve } from '@hono/node-server';
 import {
@@ -30,7 +30,8 @@ import { shopOrdersOf } from '../sandbox/fresh/shop_orders.ts';
 import { cartLine, SEED_USER_ID, SHOP_GOODS } from '../sandbox/fixtures/cart.ts';
 import { newShopOrder } from '../sandbox/fixtures/orders.ts';
 import { dispatchOrder } from '../sandbox/recycle/fresh_rider.ts';
-import { GOODS_PAGES, PROBE } from './probe.ts';
+import { lighthouseTbt, lighthouseVersion } from './lighthouse.ts';
+import { FIRST_RUN_FLAGS, GOODS_PAGES, PROBE } from './probe.ts';
 import { formatTable, kb, mb, median, ms, type Row } from './table.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -55,6 +56,13 @@ const BUDGET = {
   scrollOver50: 5,
   /** The delivery map, from the tap on its order to its first marker: as long as the home's first row. */
   mapMarkerAt4x: 1500,
+  /** From launch to the first "今日爆款" row at 4×: no task over 100 ms, this much blocking at most. */
+  startBlockingAt4x: 150,
+  /** Lighthouse's Total Blocking Time of the built app (mobile, simulated throttling), median of 3. */
+  lighthouseTbt: 200,
+  lighthouseRuns: 3,
+  /** From the finger going down to the page's data drawn, at 4×. */
+  tapToDrawnAt4x: 600,
 };
 
 /** Text that only these modules carry: none of them may come with the first screen. */
@@ -409,6 +417,10 @@ async function goodsCycle(page: Page): Promise<boolean> {
 interface StartRun extends Start {
   assets: Asset[];
   others: Asset[];
+  /** The long tasks from launch to the first grid row: over 100 ms, the longest, the total blocking. */
+  over100?: number;
+  longest?: number;
+  blocking?: number;
 }
 
 async function startRun(s: Session): Promise<StartRun> {
@@ -418,7 +430,21 @@ async function startRun(s: Session): Promise<StartRun> {
   if (start.shop === undefined) await sleep(2000);
   const until = start.hotRow ?? start.shop ?? Infinity;
   await s.net.quiet(1000);
-  return { ...start, assets: s.net.scriptsAndStyles(until), others: s.net.others(until) };
+  const tasks =
+    start.hotRow === undefined
+      ? undefined
+      : await readInPage<{ duration: number }[]>(s.cdp, `window.__bench.longTasksBefore(${start.hotRow})`);
+  return {
+    ...start,
+    assets: s.net.scriptsAndStyles(until),
+    others: s.net.others(until),
+    ...(tasks && {
+      over100: tasks.filter((x) => x.duration > 100).length,
+      longest: Math.max(0, ...tasks.map((x) => x.duration)),
+      // What a task holds the thread past 50 ms is what a tap waiting on it feels.
+      blocking: tasks.reduce((n, x) => n + Math.max(0, x.duration - 50), 0),
+    }),
+  };
 }
 
 interface HeapRun {
@@ -452,6 +478,20 @@ async function longTasksSince(
   t: number,
 ): Promise<{ count: number; over100: number; longest: number }> {
   const tasks = (await page.evaluate(`window.__bench.longTasksSince(${t})`)) as { duration: number }[];
+  if (VERBOSE && tasks.length) {
+    const frames = (await page.evaluate(
+      `window.__bench.frames.filter((f) => f.start >= ${t} && f.duration > 50)`,
+    )) as Array<{
+      start: number;
+      duration: number;
+      layout: number;
+      scripts: { what: string; duration: number; forcedLayout: number }[];
+    }>;
+    for (const f of frames)
+      log(
+        `    frame at ${ms(f.start)}: ${ms(f.duration)}, style and layout ${ms(f.layout)}; ${f.scripts.map((x) => `${x.what} ${ms(x.duration)}${x.forcedLayout > 5 ? ` (forced layout ${ms(x.forcedLayout)})` : ''}`).join('; ')}`,
+      );
+  }
   return {
     count: tasks.length,
     over100: tasks.filter((x) => x.duration > 100).length,
@@ -626,6 +666,174 @@ async function mapRun(s: Session): Promise<MapRun | undefined> {
   await s.net.quiet(1000);
   return { marker: drawn - tapped, assets: s.net.scriptsAndStylesSince(asked) };
 }
+
+/** A page whose data a tap brings: what is drawn once it is there, as the probe's test. */
+interface Drawn {
+  name: string;
+  /** `window.__bench.drawn(…)` arguments: the page's route, the element, and what it must show. */
+  path: string;
+  selector: string;
+  text?: string;
+  picture?: boolean;
+}
+
+const drawnTest = (d: Drawn) =>
+  `() => window.__bench.drawn(${JSON.stringify(d.path)}, ${JSON.stringify(d.selector)}, ${JSON.stringify({ text: d.text, picture: d.picture })})`;
+
+/** One tap in a road through the app: what to tap, and the figures its page gives. */
+interface TapStep {
+  what: string;
+  tap: string;
+  drawn: Drawn[];
+}
+
+/**
+ * A road of taps from the shop home of a logged-in cold start: before each tap the page settles and
+ * its loads end, then the tap, then the time from the finger going down to each of its figures
+ * drawn (watched by the probe in the page, once a frame).
+ */
+async function tapRoad(s: Session, steps: TapStep[]): Promise<Record<string, number>> {
+  const start = await coldStart(s);
+  if (start.hotRow === undefined) throw new Error('the shop home did not show its first row');
+  const out: Record<string, number> = {};
+  let asked = 0;
+  let last: TapStep | undefined;
+  /** The scripts and styles the last tap asked for until its page settled (gzip -9). */
+  const codeOfLastTap = () => {
+    if (!last) return;
+    const code = s.net.scriptsAndStylesSince(asked);
+    const bytes = code.reduce((n, a) => n + gzipSize(a.url), 0);
+    if (VERBOSE)
+      log(
+        `    ${last.what} loads: ${code.map((a) => `${new URL(a.url).pathname} ${kb(gzipSize(a.url))}`).join(', ')}`,
+      );
+    for (const d of last.drawn) out[`${d.name} code`] = bytes;
+  };
+  for (const step of steps) {
+    await s.page.evaluate('window.__bench.settle(500, 3000)');
+    await s.net.quiet(500, 5000);
+    codeOfLastTap();
+    asked = Date.now();
+    last = step;
+    const tests = step.drawn.map((d) => `${JSON.stringify(d.name)}: ${drawnTest(d)}`).join(', ');
+    await readInPage(s.cdp, `window.__bench.watchFor({ ${tests} }, 20000)`);
+    if (!(await tapOn(s.page, step.tap, step.what))) throw new Error(`no ${step.what} to tap`);
+    const tapped = Number(await readInPage(s.cdp, 'window.__bench.lastTap'));
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      const marks = await readInPage<Record<string, number | undefined>>(s.cdp, 'window.__bench.marks');
+      if (step.drawn.every((d) => marks[d.name])) {
+        for (const d of step.drawn) out[d.name] = marks[d.name]! - tapped;
+        break;
+      }
+      if (Date.now() > deadline) {
+        const missing = step.drawn.filter((d) => !marks[d.name]).map((d) => d.name);
+        throw new Error(`after the tap on ${step.what}, not drawn: ${missing.join(', ')}`);
+      }
+      await sleep(100);
+    }
+  }
+  await s.page.evaluate('window.__bench.settle(500, 3000)');
+  await s.net.quiet(500, 5000);
+  codeOfLastTap();
+  return out;
+}
+
+const inShop = (selector: string) => `'.zore-page[data-path="/FreshTabbar"] ${selector}'`;
+const buttonWith = (scope: string, text: string) =>
+  `[...document.querySelectorAll(${scope})].find((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
+
+/** The seven pages a tap opens and when each counts as drawn; the roads that reach them. */
+const TAP_ROADS: Array<{ label: string; steps: TapStep[] }> = [
+  {
+    label: 'cart',
+    steps: [
+      {
+        what: 'the cart tab',
+        tap: shopTab(2),
+        drawn: [{ name: 'cart tab: data drawn', path: '/FreshTabbar', selector: '.fresh-cart-row' }],
+      },
+      { what: '全选', tap: buttonWith(inShop('button'), '全选'), drawn: [] },
+      {
+        what: '去结算',
+        tap: buttonWith(inShop('button'), '去结算'),
+        // The freight is asked for once the address is known: the last of its figures to come.
+        drawn: [
+          {
+            name: '"去结算": data drawn',
+            path: '/FreshCartSure',
+            selector: '[data-testid="sure-freight"]',
+            text: '^¥',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    label: 'orders',
+    steps: [
+      { what: 'the "me" tab', tap: shopTab(3), drawn: [] },
+      {
+        what: '全部订单',
+        tap: `document.querySelector(${JSON.stringify(ALL_ORDERS)})`,
+        drawn: [
+          { name: 'order list: data drawn', path: '/FreshOrderList', selector: '[data-testid="order-row"]' },
+        ],
+      },
+      {
+        what: 'the first order',
+        tap: `document.querySelector('.zore-page[data-path="/FreshOrderList"] [data-testid="order-row"] .shop-order-head')`,
+        drawn: [
+          {
+            name: 'order detail: data drawn',
+            path: '/FreshOrderDetail',
+            selector: '[data-testid="detail-order-no"]',
+            text: '\\d',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    label: 'recycling',
+    steps: [
+      {
+        what: '上门回收',
+        tap: buttonWith(inShop('button'), '上门回收'),
+        drawn: [
+          { name: 'recycling root: banner drawn', path: '/XHBaseTabbar', selector: '.rg-home-swiper' },
+          {
+            name: 'recycling root: its banner picture',
+            path: '/XHBaseTabbar',
+            selector: '.rg-home-swiper',
+            picture: true,
+          },
+        ],
+      },
+    ],
+  },
+  {
+    label: 'group',
+    steps: [
+      {
+        what: 'the group-buy block',
+        tap: `document.querySelector(${inShop('[data-testid="group-block"] .heading')})`,
+        drawn: [{ name: 'group home: data drawn', path: '/GroupList', selector: '.group-cell' }],
+      },
+    ],
+  },
+  {
+    label: 'wallet',
+    steps: [
+      { what: 'the "me" tab', tap: shopTab(3), drawn: [] },
+      {
+        what: '账户余额',
+        tap: `document.querySelector(${inShop('button[aria-label="账户余额(元)"]')})`,
+        drawn: [{ name: 'wallet: data drawn', path: '/account', selector: '.wallet-row' }],
+      },
+    ],
+  },
+];
 
 // ---- the runner -------------------------------------------------------------------------------
 
@@ -808,8 +1016,7 @@ async function main() {
     const orders: Row = {
       figure: `long tasks > 50 ms, scrolling ${ORDER_COUNT} orders`,
       cells: {},
-      // Watched, with no budget of its own yet.
-      budget: '',
+      budget: `≤ ${BUDGET.scrollOver50}, none > 100 ms`,
     };
     const marker: Row = {
       figure: 'delivery map: tap → first marker in view',
@@ -821,8 +1028,30 @@ async function main() {
       cells: {},
       budget: '',
     };
-    rows.push(fcp, shop, hot, gz, br, later, rest, heap1, heap20, heapLate, scroll, tick, cart);
-    rows.push(orders, marker, mapBytes);
+    const startLong: Row = {
+      figure: 'cold start → first row: long tasks > 100 ms',
+      cells: {},
+      budget: 'none (0) at 4×',
+    };
+    const startBlocking: Row = {
+      figure: 'cold start → first row: total blocking (> 50 ms)',
+      cells: {},
+      budget: `≤ ${BUDGET.startBlockingAt4x} ms at 4×`,
+    };
+    const lighthouse: Row = {
+      figure: `Lighthouse ${lighthouseVersion()} mobile TBT, median of ${BUDGET.lighthouseRuns}`,
+      cells: {},
+      budget: `≤ ${BUDGET.lighthouseTbt} ms`,
+    };
+    const tapNames = TAP_ROADS.flatMap((r) => r.steps.flatMap((st) => st.drawn.map((d) => d.name)));
+    const tapRows = new Map<string, Row>(
+      tapNames.map((n) => [
+        n,
+        { figure: `tap → ${n}`, cells: {}, budget: `≤ ${BUDGET.tapToDrawnAt4x} ms at 4×` },
+      ]),
+    );
+    rows.push(fcp, shop, hot, startLong, startBlocking, lighthouse, gz, br, later, rest);
+    rows.push(heap1, heap20, heapLate, scroll, tick, cart, orders, marker, mapBytes, ...tapRows.values());
     const verdict = (row: Row, ok: boolean) => (row.pass = row.pass === false ? false : ok);
 
     for (const rate of RATES) {
@@ -842,6 +1071,20 @@ async function main() {
           hot.cells[rate] = ms(hotMs);
           if (rate === 4) verdict(hot, hotMs <= BUDGET.hotRowAt4x);
         } else hot.note = NOT_YET;
+        if (has.hot) {
+          const finite = (f: (x: StartRun) => number | undefined) =>
+            v.map(f).filter((x): x is number => x !== undefined && Number.isFinite(x));
+          const over100 = median(finite((x) => x.over100));
+          const longest = Math.max(...finite((x) => x.longest));
+          const blocking = median(finite((x) => x.blocking));
+          startLong.cells[rate] = `${over100} (longest ${Math.round(longest)} ms)`;
+          startBlocking.cells[rate] = ms(blocking);
+          if (rate === 4) {
+            verdict(startLong, over100 === 0);
+            verdict(startBlocking, blocking <= BUDGET.startBlockingAt4x);
+          }
+          startBlocking.detail = `${startBlocking.detail ? startBlocking.detail + '; ' : ''}${rate}×: ${v.map((x) => `${ms(x.blocking ?? NaN)} (${x.over100} > 100, longest ${ms(x.longest ?? NaN)})`).join(', ')}`;
+        } else startLong.note = startBlocking.note = NOT_YET;
         const found = new Set(v.flatMap((x) => laterOnlyIn(x.assets)));
         later.cells[rate] = found.size ? [...found].join(', ') : 'none';
         verdict(later, found.size === 0);
@@ -911,7 +1154,7 @@ async function main() {
         };
         const run = (s: Session) => ordersRun(s, rate);
         const runs = await repeat(browser, sandbox.base, sandbox.reset, 'orders', rate, run, seeded);
-        fill(orders, rate, runs);
+        fill(orders, rate, runs, (count, over100) => count <= BUDGET.scrollOver50 && over100 === 0);
       } else orders.note = NOT_YET;
 
       if (!wanted('map')) marker.note = mapBytes.note = 'not measured';
@@ -923,6 +1166,48 @@ async function main() {
         });
         fillMap(marker, mapBytes, rate, runs);
       } else marker.note = mapBytes.note = NOT_YET;
+
+      if (!wanted('taps')) for (const r of tapRows.values()) r.note = 'not measured';
+      else if (has.hot)
+        for (const road of TAP_ROADS) {
+          log(`— ${rate}× CPU: taps (${road.label})`);
+          const run = (s: Session) => tapRoad(s, road.steps);
+          const runs = await repeat(browser, sandbox.base, sandbox.reset, road.label, rate, run, () =>
+            seedToken(sandbox.base),
+          );
+          for (const d of road.steps.flatMap((st) => st.drawn)) {
+            const row = tapRows.get(d.name)!;
+            const values = runs.values.map((x) => x[d.name]).filter(Number.isFinite);
+            if (!values.length) {
+              row.note = `error: ${runs.error ?? 'no run completed'}`;
+              continue;
+            }
+            const m = median(values);
+            row.cells[rate] = ms(m);
+            if (rate === 4) verdict(row, m <= BUDGET.tapToDrawnAt4x);
+            const code = median(runs.values.map((x) => x[`${d.name} code`]).filter(Number.isFinite));
+            row.detail = `${row.detail ? row.detail + '; ' : ''}${rate}×: ${values.map(ms).join(', ')} (the tap loads ${kb(code)} JS+CSS gzip -9)`;
+          }
+        }
+      else for (const r of tapRows.values()) r.note = NOT_YET;
+    }
+
+    if (!wanted('lighthouse')) lighthouse.note = 'not measured';
+    else {
+      log(`— Lighthouse (mobile, simulated throttling) ×${BUDGET.lighthouseRuns}`);
+      try {
+        const tbts: number[] = [];
+        for (let i = 0; i < BUDGET.lighthouseRuns; i++) {
+          sandbox.reset();
+          tbts.push(await lighthouseTbt(`${sandbox.base}/`, chromiumPath(), FIRST_RUN_FLAGS));
+        }
+        const m = median(tbts);
+        lighthouse.cells[4] = ms(m);
+        lighthouse.pass = m <= BUDGET.lighthouseTbt;
+        lighthouse.detail = tbts.map(ms).join(', ');
+      } catch (e) {
+        lighthouse.note = `error: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+      }
     }
     reference.after = await machineReference(browser, 4);
   } finally {

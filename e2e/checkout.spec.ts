@@ -167,3 +167,24 @@ test('pay by the Alipay sheet, after a cancelled attempt on the same order', asy
   expect(paid.id).not.toBe(cancelled.id);
   expect(paid.status).toBe(20);
 });
+
+test('the delivery-time wheels load with the tap on 送达时间, and the time confirmed shows', async ({
+  page,
+  request,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const wheels = () => asked.filter((p) => p.startsWith('/assets/zr_picker_tool-'));
+  await openShop(page, request, { login: true, profile: SEED_PROFILE });
+  await checkOut(page, '赣南脐橙');
+  expect(wheels()).toEqual([]);
+  await top(page)
+    .getByRole('button', { name: /送达时间/ })
+    .click();
+  const picker = page.locator('.zr-picker');
+  await expect(picker).toContainText('送达时间');
+  expect(wheels().length).toBeGreaterThan(0);
+  await picker.getByText('确定').click();
+  await expect(picker).toHaveCount(0);
+  await expect(top(page).getByTestId('sure-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+});

@@ -107,6 +107,8 @@ export async function openShop(
     return token;
   }
   await page.goto(path);
+  // The app's navigator sets its back trap as it mounts: let it, so that the reload keeps it.
+  await page.locator('.zore-page').first().waitFor({ state: 'attached' });
   await writeStore(page, entries);
   await page.reload();
   return token;

@@ -1,6 +1,14 @@
 // The shop's root page: home, categories, cart and "me" in one stack of pages kept alive side by side,
 // one shown at a time, over a bottom bar of four fixed items. Behaviour: TabbarController.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { usePage, usePageShown } from '@/common/routers/navigator';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
@@ -64,7 +72,11 @@ export function FreshTabbar() {
     bar.start();
     page.setBackInterceptor(() => bar.back());
     warmIcons();
-    const t = setTimeout(() => setBuilt([true, true, true, true]), HIDDEN_TABS_DELAY_MS);
+    // Built in a background render that gives the thread back every few milliseconds.
+    const t = setTimeout(
+      () => startTransition(() => setBuilt([true, true, true, true])),
+      HIDDEN_TABS_DELAY_MS,
+    );
     return () => {
       clearTimeout(t);
       page.setBackInterceptor(null);

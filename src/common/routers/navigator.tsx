@@ -7,6 +7,7 @@ import {
   createContext,
   Fragment,
   memo,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -200,6 +201,7 @@ const PageLayer = memo(function PageLayer({
   isTop: boolean;
 }) {
   const shown = useShownToViews(phase !== 'prepared');
+  const built = useBuiltAhead(phase === 'prepared');
   return (
     <div
       className="zore-page"
@@ -216,9 +218,7 @@ const PageLayer = memo(function PageLayer({
         <TopPageContext.Provider value={isTop}>
           <PageShownContext.Provider value={shown}>
             <BuildErrorBoundary layer={layer}>
-              <Suspense fallback={null}>
-                <BuiltPage layer={layer} />
-              </Suspense>
+              <Suspense fallback={null}>{built ? <BuiltPage layer={layer} /> : null}</Suspense>
             </BuildErrorBoundary>
           </PageShownContext.Provider>
         </TopPageContext.Provider>
@@ -226,6 +226,19 @@ const PageLayer = memo(function PageLayer({
     </div>
   );
 });
+
+/**
+ * Whether a page's views are to be drawn. A page built ahead of its push draws them in a background
+ * render that gives the thread back every few milliseconds, so that building it under another page
+ * holds no frame or tap up; pushed before that render is done, it draws them at once.
+ */
+function useBuiltAhead(prepared: boolean): boolean {
+  const [ready, setReady] = useState(!prepared);
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  return ready || !prepared;
+}
 
 /** Runs the route's handler once; a handler that throws leaves the page's error view. */
 function BuiltPage({ layer }: { layer: Layer }) {

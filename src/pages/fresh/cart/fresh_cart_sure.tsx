@@ -9,7 +9,6 @@ import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
 import { TitleBar } from '@/common/widgets/title_bar';
-import { ZrPickerTool } from '@/common/widgets/zr_picker_tool';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
 import { ADDRESS_FAILED, CheckoutController } from './checkout_controller';
 import { XHFreshDetailContent } from './xh_fresh_detail_content';
@@ -53,12 +52,14 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
       build: () => <XHFreshDetailContent datas={[...datas]} />,
     });
 
-  const pickTime = () => {
-    const { min, max } = c.timeBounds();
-    ZrPickerTool.showDatePicker({ value: min, min, max, precision: 'minute', title: '送达时间' }, (d) =>
-      c.setTime(d),
-    );
-  };
+  // The wheels load with the first tap on "送达时间", not with the page.
+  const pickTime = () =>
+    void import('@/common/widgets/zr_picker_tool').then(({ ZrPickerTool }) => {
+      const { min, max } = c.timeBounds();
+      ZrPickerTool.showDatePicker({ value: min, min, max, precision: 'minute', title: '送达时间' }, (d) =>
+        c.setTime(d),
+      );
+    });
 
   return (
     <div className="cart-sure">

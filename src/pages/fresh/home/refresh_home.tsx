@@ -6,6 +6,7 @@ import {
   lazy,
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -61,7 +62,11 @@ export function InfoState() {
     else home.startLoads();
   }, [home, shown]);
   useEffect(() => () => home.dispose(), [home]);
-  const state = useSyncExternalStore(home.subscribe, home.getSnapshot);
+  const live = useSyncExternalStore(home.subscribe, home.getSnapshot);
+  // Built ahead (under the splash), the home draws its data in a background render that gives the
+  // thread back every few milliseconds, so the start-up holds no frame or tap up; once shown, at once.
+  const deferred = useDeferredValue(live);
+  const state = shown ? live : deferred;
   return (
     <div className="fresh-home">
       <LoadStateLayout

@@ -1,7 +1,7 @@
 // "订单列表": the user's shop orders in five tabs of status filters, with pull-down and load-more;
 // a row opens the order (or its delivery map while it is on its way). Behaviour: OrderListController.
 import { Tabs } from 'antd-mobile';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
 import {
@@ -26,7 +26,9 @@ export function FreshOrderList({ type }: { type?: string }) {
     c.start();
     return () => c.dispose();
   }, [c]);
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  // The rows of a new page are drawn in a background render that gives the thread back every few
+  // milliseconds, so a swipe's frames go on while they come.
+  const s = useDeferredValue(useSyncExternalStore(c.subscribe, c.getSnapshot));
   const view = useMemo(
     () => ({
       refresh: c.refresh,
@@ -73,6 +75,17 @@ export function FreshOrderList({ type }: { type?: string }) {
 
 export default FreshOrderList;
 
+/**
+ * Each row's time text, made once per row: a background render that is cut short and started again
+ * draws its rows again, and the rows already shown stay the same objects.
+ */
+const timeTexts = new WeakMap<FreshOrderListDataItem, string>();
+function timeText(row: FreshOrderListDataItem): string {
+  let text = timeTexts.get(row);
+  if (text === undefined) timeTexts.set(row, (text = orderTime(row.gmtCreate)));
+  return text;
+}
+
 // A new page keeps the rows already shown as the same objects, so only its own rows render.
 const OrderRow = memo(function OrderRow({ row, c }: { row: FreshOrderListDataItem; c: OrderListController }) {
   const text = shopOrderStatusText(row.status);
@@ -81,7 +94,7 @@ const OrderRow = memo(function OrderRow({ row, c }: { row: FreshOrderListDataIte
   return (
     <div className="shop-order-row" data-testid="order-row" onClick={() => c.open(row)}>
       <div className="shop-order-head">
-        <span>{orderTime(row.gmtCreate)}</span>
+        <span>{timeText(row)}</span>
         <span style={{ color: isAlertStatus(text) ? STATUS_RED : STATUS_GREY }} data-testid="order-status">
           {text}
         </span>

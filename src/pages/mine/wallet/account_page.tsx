@@ -1,4 +1,6 @@
 // The wallet ("/account"): the summary card with "立即提现", and the three entry tabs in a pager.
+// A tab is built when it is first shown (the hidden ones ask for nothing while the first loads) and
+// kept from then on, with its entries and scroll position.
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
@@ -13,6 +15,11 @@ import './wallet.css';
 export function XHAccountContent() {
   const wallet = useAccount();
   const [tabIndex, setTabIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (i: number) => {
+    setTabIndex(i);
+    setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
+  };
   const pager = useRef<SwiperRef>(null);
   const a = wallet.account;
 
@@ -54,7 +61,7 @@ export function XHAccountContent() {
               aria-selected={tabIndex === i}
               className={tabIndex === i ? 'on' : ''}
               onClick={() => {
-                setTabIndex(i);
+                show(i);
                 pager.current?.swipeTo(i);
               }}
             >
@@ -68,11 +75,13 @@ export function XHAccountContent() {
         className="wallet-pager"
         indicator={() => null}
         defaultIndex={0}
-        onIndexChange={setTabIndex}
+        onIndexChange={show}
       >
-        {LOG_TABS.map((t) => (
+        {LOG_TABS.map((t, i) => (
           <Swiper.Item key={t.title}>
-            <AccountLogTab type={t.type} reloadKey={wallet.entriesKey} onOpen={wallet.openEntry} />
+            {built.has(i) ? (
+              <AccountLogTab type={t.type} reloadKey={wallet.entriesKey} onOpen={wallet.openEntry} />
+            ) : null}
           </Swiper.Item>
         ))}
       </Swiper>
