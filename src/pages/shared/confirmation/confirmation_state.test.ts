@@ -9,27 +9,13 @@ import { CheckoutController } from '@/pages/fresh/cart/checkout_controller';
 import { GroupBuySureController } from '@/pages/group/buy_sure/group_buy_sure_controller';
 import { LeaderBuySureController, PAY_WX } from '@/pages/leader/leader_buy_sure_controller';
 import { toastText } from '@/test/navigator_harness';
-import {
-  accountOk,
-  recordingNavigator,
-  scriptServer,
-  settle,
-  shopOk,
-  type ScriptedServer,
-} from '@/test/shop_harness';
+import { accountOk, recordingNavigator, scriptServer, settle, shopOk } from '@/test/shop_harness';
+import type { ScriptedServer } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import type { ConfirmationPayer } from './confirmation_state';
 
 const DEFAULT = '/api/address/default_address';
-const ADDRESS = {
-  id: 301,
-  lat: '30.27',
-  lng: '120.13',
-  area_info: '浙江省 杭州市 西湖区',
-  address: '文三路301号',
-  receive_tel: '13800138000',
-  receive_name: '林小鲜',
-};
+const ADDRESS = { id: 301, lat: '30.27', lng: '120.13', address: '文三路301号', receive_name: '林小鲜' };
 const FAILED = { code: 500, msg: '服务繁忙', data: null };
 
 /** One confirmation as these tests drive it. */
@@ -120,6 +106,27 @@ let server: ScriptedServer;
 let nav: ReturnType<typeof recordingNavigator>;
 let opened: Opened | null;
 
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await useLoadedMemoryStore();
+  UserUtil.saveToken({ token: 'tok-1' });
+  nav = recordingNavigator();
+  opened = null;
+  server = scriptServer();
+  server.always(DEFAULT, accountOk(ADDRESS));
+  server.always('/api/waste_sale/get_rider_distance', accountOk({ is_able: 1 }));
+  server.always('/api/user/get_user_info', accountOk({ money: '100.00', phone: '13800138000' }));
+  server.always('user/queryCardInfo', shopOk({ code: '000', data: { cardInfoResultList: [] } }));
+  server.always('freight/getFreightMoney', shopOk(500));
+});
+
+afterEach(() => {
+  opened?.dispose();
+  server.restore();
+  Overlays.removeAll();
+  document.body.innerHTML = '';
+});
+
 async function open(make: (page: PageHandle) => Opened, settled = true): Promise<Opened> {
   const c = make(nav.page);
   opened = c;
@@ -129,27 +136,6 @@ async function open(make: (page: PageHandle) => Opened, settled = true): Promise
   if (settled) await settle();
   return c;
 }
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await useLoadedMemoryStore();
-  UserUtil.saveToken({ token: 'tok-1' });
-  server = scriptServer();
-  server.always(DEFAULT, accountOk(ADDRESS));
-  server.always('/api/waste_sale/get_rider_distance', accountOk({ is_able: 1 }));
-  server.always('/api/user/get_user_info', accountOk({ money: '100.00', phone: '13800138000' }));
-  server.always('user/queryCardInfo', shopOk({ code: '000', data: { cardInfoResultList: [] } }));
-  server.always('freight/getFreightMoney', shopOk(500));
-  nav = recordingNavigator();
-  opened = null;
-});
-
-afterEach(() => {
-  opened?.dispose();
-  server.restore();
-  Overlays.removeAll();
-  document.body.innerHTML = '';
-});
 
 describe.each(cases)('the %s confirmation', (_, make, failedShows) => {
   it('tells its listeners of a change while the page lives, and of none once it closed', async () => {

@@ -45,8 +45,9 @@ export abstract class ConfirmationState<S extends { version: number }> {
 
   protected set(patch: Partial<S>) {
     if (!this.alive) return;
-    this.snapshot = { ...this.snapshot, ...patch, version: this.snapshot.version + 1 };
-    this.listeners.forEach((l) => l());
+    const version = this.snapshot.version + 1;
+    this.snapshot = { ...this.snapshot, ...patch, version };
+    for (const l of this.listeners) l();
   }
 
   start() {
