@@ -13,7 +13,8 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import type { LeaderCreateOrderEntity } from '@/entity/leader_create_order_entity';
 import { AddressModel } from '@/model/address_model';
 import { User } from '@/model/user_model';
-import { loadDefaultAddress, loadUser } from '@/pages/shared/confirmation/sure_loads';
+import { ConfirmationState } from '@/pages/shared/confirmation/confirmation_state';
+import { loadUser } from '@/pages/shared/confirmation/sure_loads';
 
 export { PAY_ALI, PAY_WX };
 export type LeaderPayName = typeof PAY_WX | typeof PAY_ALI;
@@ -49,71 +50,24 @@ export interface LeaderSureOptions {
   makePayer: (controller: LeaderBuySureController) => LeaderPayer;
 }
 
-export class LeaderBuySureController {
-  private snapshot: LeaderSureSnapshot = {
-    address: null,
-    user: null,
-    payName: '',
-    payChannel: 'BALANCE',
-    note: '',
-    version: 0,
-  };
-  private listeners = new Set<() => void>();
-  private alive = true;
+export class LeaderBuySureController extends ConfirmationState<LeaderSureSnapshot> {
   readonly request: LeaderCreateOrderEntity;
   readonly goodsFen: number;
-  private readonly page: PageHandle;
-  private readonly payer: LeaderPayer;
+  protected readonly payer: LeaderPayer;
 
   constructor(o: LeaderSureOptions) {
-    this.page = o.page;
+    super(o.page, { address: null, user: null, payName: '', payChannel: 'BALANCE', note: '', version: 0 });
     this.request = o.request;
     this.goodsFen = linesFen(o.request.skuList);
     this.payer = o.makePayer(this);
   }
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  getSnapshot = () => this.snapshot;
-
-  private set(patch: Partial<LeaderSureSnapshot>) {
-    if (!this.alive) return;
-    this.snapshot = { ...this.snapshot, ...patch, version: this.snapshot.version + 1 };
-    this.listeners.forEach((l) => l());
-  }
-
-  start() {
-    this.alive = true;
-    this.loadDefaultAddress();
-    this.loadUser();
-    this.payer.start();
-  }
-
-  dispose() {
-    this.alive = false;
-    this.payer.dispose();
-  }
-
-  private loadDefaultAddress() {
-    void loadDefaultAddress(
-      () => this.alive,
-      (address) => {
-        // A choice made meanwhile in the address book wins over the default.
-        if (this.snapshot.address === null) this.set({ address });
-      },
-    );
-  }
-
-  private loadUser() {
-    void loadUser(
-      () => this.alive,
-      (user) => this.set({ user }),
-    );
+  protected load() {
+    void this.askDefaultAddress((address) => {
+      // A choice made meanwhile in the address book wins over the default.
+      if (this.snapshot.address === null) this.set({ address });
+    });
+    void loadUser(this.lives, (user) => this.set({ user }));
   }
 
   chooseAddress() {

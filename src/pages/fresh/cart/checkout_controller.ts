@@ -31,7 +31,8 @@ import { FreshOrderPriceEntity } from '@/entity/fresh_order_price_entity';
 import { AddressModel } from '@/model/address_model';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
-import { loadCard, loadDefaultAddress, loadUser } from '@/pages/shared/confirmation/sure_loads';
+import { ConfirmationState } from '@/pages/shared/confirmation/confirmation_state';
+import { loadCard, loadUser } from '@/pages/shared/confirmation/sure_loads';
 
 export const REPEAT_TAP_MS = 2000;
 export const SOON = '尽快送达';
@@ -82,10 +83,7 @@ export function totalOriginalPriceOf(lines: readonly FreshCartData[]): number {
   return lines.reduce((s, l) => s + (l.originalPrice ?? 0), 0);
 }
 
-export class CheckoutController {
-  private snapshot: SureSnapshot;
-  private listeners = new Set<() => void>();
-  private alive = false;
+export class CheckoutController extends ConfirmationState<SureSnapshot> {
   private lastTap: number | null = null;
   /** Which range/freight request is the current one. */
   private lookupSeq = 0;
@@ -96,11 +94,11 @@ export class CheckoutController {
   private readonly account = DioManager.getInstance();
 
   constructor(
-    private readonly page: PageHandle,
+    page: PageHandle,
     readonly lines: readonly FreshCartData[],
     private readonly now: () => number = Date.now,
   ) {
-    this.snapshot = {
+    super(page, {
       defaultAddress: 'none',
       chosen: null,
       address: null,
@@ -117,7 +115,7 @@ export class CheckoutController {
       timeText: SOON,
       note: '',
       version: 0,
-    };
+    });
     this.payer = new OrderPayer({
       context: page,
       create: {
@@ -141,41 +139,19 @@ export class CheckoutController {
     });
   }
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  getSnapshot = () => this.snapshot;
-
   get amounts(): Amounts {
     return amountsOf(this.lines, this.snapshot);
   }
 
-  private set(patch: Partial<SureSnapshot>) {
-    this.snapshot = { ...this.snapshot, ...patch, version: this.snapshot.version + 1 };
-    this.listeners.forEach((l) => l());
-  }
-
-  start() {
-    this.alive = true;
+  protected load() {
     this.loadDefaultAddress();
-    this.loadUser();
-    this.loadCard();
-    this.payer.start();
-  }
-
-  dispose() {
-    this.alive = false;
-    this.payer.dispose();
+    void loadUser(this.lives, (user) => this.set({ user }));
+    void loadCard(this.lives, (card) => this.set({ card }));
   }
 
   private loadDefaultAddress() {
     this.set({ defaultAddress: 'pending' });
-    void loadDefaultAddress(
-      () => this.alive,
+    void this.askDefaultAddress(
       // A choice made meanwhile in the address book wins over the default.
       (a) => {
         this.set({ defaultAddress: 'done' });
@@ -190,20 +166,6 @@ export class CheckoutController {
   get freightKnown(): boolean {
     const s = this.snapshot;
     return s.chosen !== null && s.range === 'done' && s.freight === 'done';
-  }
-
-  private loadUser() {
-    void loadUser(
-      () => this.alive,
-      (user) => this.set({ user }),
-    );
-  }
-
-  private loadCard() {
-    void loadCard(
-      () => this.alive,
-      (card) => this.set({ card }),
-    );
   }
 
   /** Asks the range, then the freight, for `a`; replies for an earlier choice are dropped. */

@@ -19,7 +19,8 @@ import type { GroupCreateOrderEntity } from '@/entity/group_create_order_entity'
 import { AddressModel } from '@/model/address_model';
 import { UserVipModel } from '@/model/card_info_model';
 import { User } from '@/model/user_model';
-import { loadCard, loadDefaultAddress, loadUser } from '@/pages/shared/confirmation/sure_loads';
+import { ConfirmationState } from '@/pages/shared/confirmation/confirmation_state';
+import { loadCard, loadUser } from '@/pages/shared/confirmation/sure_loads';
 
 export { PAY_ALI, PAY_BALANCE, PAY_WX };
 export type PayName = PayMethod;
@@ -79,25 +80,18 @@ export interface SureOptions {
   now?: () => number;
 }
 
-export class GroupBuySureController {
-  private snapshot: SureSnapshot;
-  private listeners = new Set<() => void>();
-  private alive = true;
+export class GroupBuySureController extends ConfirmationState<SureSnapshot> {
   private rangeSeq = 0;
   private rangeDone: Promise<void> | null = null;
   private lastTap: number | null = null;
   private orderMade = false;
   readonly request: GroupCreateOrderEntity;
-  private readonly page: PageHandle;
-  private readonly payer: GroupPayer;
+  protected readonly payer: GroupPayer;
   private readonly now: () => number;
   private readonly account = DioManager.getInstance();
 
   constructor(options: SureOptions) {
-    this.page = options.page;
-    this.request = options.request;
-    this.now = options.now ?? Date.now;
-    this.snapshot = {
+    super(options.page, {
       address: null,
       isAble: 1,
       range: 'none',
@@ -109,62 +103,23 @@ export class GroupBuySureController {
       takeWay: options.request.peisong ?? 1,
       note: '',
       version: 0,
-    };
+    });
+    this.request = options.request;
+    this.now = options.now ?? Date.now;
     this.payer = options.makePayer(this);
   }
-
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = () => this.snapshot;
 
   get amounts(): Amounts {
     return amountsOf(this.request, this.snapshot);
   }
 
-  private set(patch: Partial<SureSnapshot>) {
-    if (!this.alive) return;
-    this.snapshot = { ...this.snapshot, ...patch, version: this.snapshot.version + 1 };
-    this.listeners.forEach((l) => l());
-  }
-
-  start() {
-    this.alive = true;
-    this.loadDefaultAddress();
-    this.loadUser();
-    this.loadCard();
-    this.payer.start();
-  }
-
-  dispose() {
-    this.alive = false;
-    this.payer.dispose();
-  }
-
-  private loadDefaultAddress() {
-    void loadDefaultAddress(
-      () => this.alive,
-      (a) => {
-        // A choice made meanwhile in the address book wins over the default.
-        if (this.snapshot.address === null) this.useAddress(a);
-      },
-    );
-  }
-
-  private loadUser() {
-    void loadUser(
-      () => this.alive,
-      (user) => this.set({ user }),
-    );
-  }
-
-  private loadCard() {
-    void loadCard(
-      () => this.alive,
-      (card) => this.set({ card }),
-    );
+  protected load() {
+    void this.askDefaultAddress((a) => {
+      // A choice made meanwhile in the address book wins over the default.
+      if (this.snapshot.address === null) this.useAddress(a);
+    });
+    void loadUser(this.lives, (user) => this.set({ user }));
+    void loadCard(this.lives, (card) => this.set({ card }));
   }
 
   /** A new address; while delivery is the way, its range is asked for. */
