@@ -1,6 +1,4 @@
 // The wallet ("/account"): the summary card with "立即提现", and the three entry tabs in a pager.
-// A tab is built when it is first shown (the hidden ones ask for nothing while the first loads) and
-// kept from then on, with its entries and scroll position.
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
@@ -15,11 +13,6 @@ import './wallet.css';
 export function XHAccountContent() {
   const wallet = useAccount();
   const [tabIndex, setTabIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const show = (i: number) => {
-    setTabIndex(i);
-    setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
-  };
   const pager = useRef<SwiperRef>(null);
   const a = wallet.account;
 
@@ -61,7 +54,7 @@ export function XHAccountContent() {
               aria-selected={tabIndex === i}
               className={tabIndex === i ? 'on' : ''}
               onClick={() => {
-                show(i);
+                setTabIndex(i);
                 pager.current?.swipeTo(i);
               }}
             >
@@ -75,13 +68,11 @@ export function XHAccountContent() {
         className="wallet-pager"
         indicator={() => null}
         defaultIndex={0}
-        onIndexChange={show}
+        onIndexChange={setTabIndex}
       >
-        {LOG_TABS.map((t, i) => (
+        {LOG_TABS.map((t) => (
           <Swiper.Item key={t.title}>
-            {built.has(i) ? (
-              <AccountLogTab type={t.type} reloadKey={wallet.entriesKey} onOpen={wallet.openEntry} />
-            ) : null}
+            <AccountLogTab type={t.type} reloadKey={wallet.entriesKey} onOpen={wallet.openEntry} />
           </Swiper.Item>
         ))}
       </Swiper>

@@ -108,9 +108,6 @@ describe('wallet', { timeout: 15000 }, () => {
     void app.open('/account');
     expect(await screen.findByText('row-all', {}, LOAD)).toBeTruthy();
     expect(screen.getByTestId('wallet-total').textContent).toBe('128.50');
-    // Every entry tab once shown, so each is one that reloads.
-    await userEvent.click(screen.getByRole('tab', { name: '收入' }));
-    await userEvent.click(screen.getByRole('tab', { name: '支出' }));
     await settle();
     const before = server.of(CASH_LOG).length;
     await userEvent.click(screen.getByRole('button', { name: '立即提现' }));
@@ -132,29 +129,6 @@ describe('wallet', { timeout: 15000 }, () => {
         .map((c) => c.fields.type ?? 'all')
         .sort(),
     ).toEqual(['0', '1', 'all']);
-  });
-
-  it('builds an entry tab when it is first shown and keeps it from then on', async () => {
-    server.always(CASH_LOG, (c: Call) =>
-      c.fields.page ? wallet([entry(1, `row-${c.fields.type ?? 'all'}`)]) : wallet([]),
-    );
-    const app = mountNavigator(routes);
-    void app.open('/account');
-    expect(await screen.findByText('row-all', {}, LOAD)).toBeTruthy();
-    await settle();
-    const asked = () =>
-      server
-        .of(CASH_LOG)
-        .filter((c) => c.fields.page)
-        .map((c) => c.fields.type ?? 'all');
-    expect(asked()).toEqual(['all']);
-    await userEvent.click(screen.getByRole('tab', { name: '收入' }));
-    expect(await screen.findByText('row-1', {}, LOAD)).toBeTruthy();
-    await userEvent.click(screen.getByRole('tab', { name: '全部' }));
-    await userEvent.click(screen.getByRole('tab', { name: '收入' }));
-    await settle();
-    expect(asked()).toEqual(['all', '1']);
-    expect(screen.queryByTestId('wallet-tab-0')).toBeNull();
   });
 
   it('prints nothing of the verification record', async () => {

@@ -56,35 +56,13 @@ describe('the recycling root', () => {
     ]);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(tab('首页').querySelector('img')!.getAttribute('src')).toMatch(/tabbar\/home_active\.png$/);
-    fireEvent.click(tab('资讯'));
-    await waitFor(() => expect(server.of('/api/index/get_article_list').length).toBeGreaterThan(0));
-    await act(settle);
     const articleLoads = server.of('/api/index/get_article_list').length;
+    fireEvent.click(tab('资讯'));
     fireEvent.click(tab('首页'));
     fireEvent.click(tab('资讯'));
     await act(settle);
     expect(tab('资讯')).toHaveAttribute('aria-selected', 'true');
     expect(server.of('/api/index/get_article_list')).toHaveLength(articleLoads);
-  });
-
-  it('builds a tab when it is first opened: the hidden tabs ask for nothing while the home loads', async () => {
-    SpUtil.putBool(UserKeys.isLogin, true);
-    await showRoot();
-    expect(server.of('/api/user/get_user_center').length).toBeGreaterThan(0);
-    expect(server.of('/api/index/get_article_list')).toHaveLength(0);
-    expect(server.of('/api/waste_sale/get_waste_list')).toHaveLength(0);
-    expect(document.querySelectorAll('.xh-tabbar-page')).toHaveLength(1);
-    fireEvent.click(tab('订单'));
-    await waitFor(() => expect(server.of('/api/waste_sale/get_waste_list')).toHaveLength(1));
-    expect(server.of('/api/index/get_article_list')).toHaveLength(0);
-    fireEvent.click(tab('资讯'));
-    await waitFor(() => expect(server.of('/api/index/get_article_list')).toHaveLength(1));
-    await act(settle);
-    // Built once, a tab stays: going back to it asks for nothing again.
-    fireEvent.click(tab('订单'));
-    await act(settle);
-    expect(server.of('/api/waste_sale/get_waste_list')).toHaveLength(1);
-    expect(document.querySelectorAll('.xh-tabbar-page')).toHaveLength(3);
   });
 
   it.each(['发布', '订单'])(
@@ -102,12 +80,6 @@ describe('the recycling root', () => {
   it('logged in, 发布 opens the publish page and is never shown, and its close reloads the pickups; 订单 is shown', async () => {
     SpUtil.putBool(UserKeys.isLogin, true);
     const app = await showRoot();
-    // The pickup list of the orders tab, once built, is one of those that reload.
-    fireEvent.click(tab('订单'));
-    await waitFor(() => expect(server.of('/api/waste_sale/get_waste_list').length).toBeGreaterThan(0));
-    await act(settle);
-    fireEvent.click(tab('首页'));
-    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(tab('发布'));
     await waitFor(() => expect(app.nav.names.at(-1)).toBe(Routers.releaselPage));
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');

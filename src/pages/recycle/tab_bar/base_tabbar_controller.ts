@@ -1,6 +1,6 @@
 // The recycling root's taps: "首页" and "资讯" show their tab; "订单" shows its tab once logged in;
 // "发布" never shows a tab but opens the publish page. Logged out, both open the login page from
-// the bottom and the shown tab stays. A tab's page is built when the tab is first shown.
+// the bottom and the shown tab stays.
 import type { NavigationContext } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { UserUtil } from '@/common/utils/user_util';
@@ -13,8 +13,6 @@ export const ORDERS_TAB = 3;
 
 export class BaseTabbarController {
   private index = 0;
-  /** The tabs shown so far: each page is built when its tab is first shown, and kept. */
-  private readonly shown = new Set([0]);
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly context: NavigationContext) {}
@@ -32,10 +30,6 @@ export class BaseTabbarController {
     return this.index;
   }
 
-  wasShown(i: number): boolean {
-    return this.shown.has(i);
-  }
-
   tap(i: number): void {
     if (!Number.isInteger(i) || i < 0 || i >= TAB_TITLES.length) return;
     if ((i === RELEASE_TAB || i === ORDERS_TAB) && !UserUtil.isLogin()) {
@@ -48,7 +42,6 @@ export class BaseTabbarController {
       return;
     }
     this.index = i;
-    this.shown.add(i);
     for (const l of [...this.listeners]) l();
   }
 
