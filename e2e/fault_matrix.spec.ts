@@ -556,19 +556,9 @@ const ROWS: Row[] = [
   routeRow('wallet', '/account', ['/api/user/get_user_check_info'], 'wallet-total'),
   routeRow('wallet log', '/account', ['/api/cash/get_user_cash_log'], '废纸箱回收收入', { retries: true }),
   routeRow('recycling home', '/XHBaseTabbar', ['/api/user/get_user_center'], 'home-total'),
-  {
-    // The published pickups are the orders tab's, which loads when it is first opened.
-    ...routeRow('recycling orders: published', '/XHBaseTabbar', ['/api/waste_sale/get_waste_list'], '', {
-      retries: true,
-    }),
-    async open(page, arm) {
-      await openRoute(page, '/XHBaseTabbar');
-      await expect(top(page).getByTestId('home-total')).toBeVisible();
-      await arm();
-      await top(page).locator('.xh-tabbar-bar').getByText('订单', { exact: true }).click();
-    },
-    content: (page) => shown(top(page).locator('.xh-tabbar-page[data-tab="3"]').getByText('搬家纸箱一批')),
-  },
+  routeRow('recycling home: sales', '/XHBaseTabbar', ['/api/waste_sale/get_waste_list'], '搬家纸箱一批', {
+    retries: true,
+  }),
   routeRow('article', '/info?id=899', ['/api/index/get_article_info'], 'article-html'),
   routeRow('nearby stores', '/nearbyStore', ['/api/store/store_list'], 'store-card', {
     retries: true,
