@@ -27,6 +27,13 @@ async function payPassword(page: Page) {
   for (const d of '123456') await top(page).getByRole('button', { name: d, exact: true }).click();
 }
 
+/** Chooses the balance by its button on the confirmation page, pays and enters the pay password. */
+const byBalance = (choice: string) => async (page: Page) => {
+  await top(page).getByRole('button', { name: choice }).click();
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  await payPassword(page);
+};
+
 /** Opens a group offer as an incoming share link does. */
 async function openOffer(page: Page, id: string) {
   await expect(async () => {
@@ -70,11 +77,7 @@ const LOST: LostCase[] = [
       return token;
     },
     lost: 'order/balancePrepay',
-    pay: async (page) => {
-      await top(page).getByRole('button', { name: '选择余额支付' }).click();
-      await top(page).getByRole('button', { name: '去支付' }).click();
-      await payPassword(page);
-    },
+    pay: byBalance('选择余额支付'),
     paid: async (page, request, token) => {
       await expect(top(page)).toHaveAttribute('data-path', '/FreshPaySuccess');
       expect((await newestShopOrder(request, token)).status).toBe(20);
@@ -94,11 +97,7 @@ const LOST: LostCase[] = [
       return token;
     },
     lost: 'order/balancePrepay',
-    pay: async (page) => {
-      await top(page).getByRole('button', { name: '余额支付' }).click();
-      await top(page).getByRole('button', { name: '去支付' }).click();
-      await payPassword(page);
-    },
+    pay: byBalance('余额支付'),
     paid: async (page, request, token) => {
       await expect(top(page)).toHaveAttribute('data-path', /^\/FreshPaySuccess/);
       expect((await newestShopOrder(request, token)).status).not.toBe(10);
