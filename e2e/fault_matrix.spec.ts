@@ -9,12 +9,12 @@ import {
   callsOver,
   fault,
   home,
-  openCartTab,
   openShop,
   pagesNamed,
   pickAppointment,
   SMS_CODE,
   tapHotCardHead,
+  tickInCart,
   top,
 } from './helpers';
 
@@ -201,12 +201,7 @@ const ACTIONS: Row[] = [
     ops: ['order/takeOrder'],
     flags: ['sp_user_payPwd'],
     async open(page, arm) {
-      await openCartTab(page);
-      const cart = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
-      await cart
-        .locator('.fresh-cart-row', { hasText: '赣南脐橙' })
-        .getByRole('button', { name: '选择' })
-        .click();
+      const cart = await tickInCart(page, '赣南脐橙');
       await cart.getByRole('button', { name: '去结算' }).click();
       await expect(top(page).getByTestId('sure-freight')).toHaveText(/^¥\d/);
       await button(top(page), '选择余额支付').click();
@@ -483,12 +478,7 @@ const ROWS: Row[] = [
     name: 'checkout: default address',
     ops: ['/api/address/default_address'],
     async open(page, arm) {
-      await openCartTab(page);
-      const cart = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
-      await cart
-        .locator('.fresh-cart-row', { hasText: '赣南脐橙' })
-        .getByRole('button', { name: '选择' })
-        .click();
+      const cart = await tickInCart(page, '赣南脐橙');
       await arm();
       await cart.getByRole('button', { name: '去结算' }).click();
     },

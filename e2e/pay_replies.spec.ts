@@ -5,11 +5,9 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { openRoute } from './account_pages';
-import { fault, openCartTab, openShop, pagesNamed, SEED_PROFILE, toast, top } from './helpers';
+import { fault, openShop, pagesNamed, SEED_PROFILE, tickInCart, toast, top } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
-
-const cart = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
 
 /** The route launcher with the seed shopper signed in (pay password set, member card stored). */
 const SIGNED_IN = { login: true, profile: { ...SEED_PROFILE, sp_user_id: 1001 }, path: '/?e2e=open' };
@@ -67,12 +65,8 @@ const LOST: LostCase[] = [
     name: 'the shop checkout, by balance',
     open: async (page, request) => {
       const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
-      await openCartTab(page);
-      await cart(page)
-        .locator('.fresh-cart-row', { hasText: '赣南脐橙' })
-        .getByRole('button', { name: '选择' })
-        .click();
-      await cart(page).getByRole('button', { name: '去结算' }).click();
+      const cart = await tickInCart(page, '赣南脐橙');
+      await cart.getByRole('button', { name: '去结算' }).click();
       await expect(top(page).getByTestId('sure-freight')).toHaveText(/^¥\d/);
       return token;
     },
