@@ -9,12 +9,12 @@ import {
   callsOver,
   fault,
   home,
-  openCartTab,
   openShop,
   pagesNamed,
   pickAppointment,
   SMS_CODE,
   tapHotCardHead,
+  tickInCart,
   top,
 } from './helpers';
 
@@ -201,12 +201,7 @@ const ACTIONS: Row[] = [
     ops: ['order/takeOrder'],
     flags: ['sp_user_payPwd'],
     async open(page, arm) {
-      await openCartTab(page);
-      const cart = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
-      await cart
-        .locator('.fresh-cart-row', { hasText: '赣南脐橙' })
-        .getByRole('button', { name: '选择' })
-        .click();
+      const cart = await tickInCart(page, '赣南脐橙');
       await cart.getByRole('button', { name: '去结算' }).click();
       await expect(top(page).getByTestId('sure-freight')).toHaveText(/^¥\d/);
       await button(top(page), '选择余额支付').click();
@@ -336,6 +331,24 @@ async function openLoginFromMine(page: Page) {
 
 const loginClosed = async (page: Page) => (await pagesNamed(page, '/LoginPage').count()) === 0;
 
+const TODAY_HOT: Row = {
+  name: "shop home: today's hot grid",
+  ops: ['integral/todayHot'],
+  field: 'data.items',
+  atStart: true,
+  open: async () => {},
+  content: (page) => shown(home(page).getByTestId('today-item')),
+};
+
+const CATEGORY_GOODS: Row = {
+  name: 'category goods',
+  ops: ['goods/getGoodsPageByStorage'],
+  field: 'data.items',
+  atStart: true,
+  open: (page) => page.getByRole('tab', { name: '分类' }).click(),
+  content: (page) => shown(page.getByTestId('refresh-sort').getByTestId('goods-row')),
+};
+
 const ROWS: Row[] = [
   {
     name: 'shop home',
@@ -344,14 +357,7 @@ const ROWS: Row[] = [
     open: async () => {},
     content: (page) => shown(home(page).getByText('今日爆款')),
   },
-  {
-    name: "shop home: today's hot grid",
-    ops: ['integral/todayHot'],
-    field: 'data.items',
-    atStart: true,
-    open: async () => {},
-    content: (page) => shown(home(page).getByTestId('today-item')),
-  },
+  TODAY_HOT,
   {
     name: 'category page',
     ops: ['category/categoryList'],
@@ -360,12 +366,7 @@ const ROWS: Row[] = [
     content: (page) => shown(page.getByTestId('refresh-sort').getByRole('tab')),
   },
   {
-    name: 'category goods',
-    ops: ['goods/getGoodsPageByStorage'],
-    field: 'data.items',
-    atStart: true,
-    open: (page) => page.getByRole('tab', { name: '分类' }).click(),
-    content: (page) => shown(page.getByTestId('refresh-sort').getByTestId('goods-row')),
+    ...CATEGORY_GOODS,
     empty: (page) => page.getByTestId('refresh-sort').getByTestId('goods-empty'),
     retries: true,
   },
@@ -477,12 +478,7 @@ const ROWS: Row[] = [
     name: 'checkout: default address',
     ops: ['/api/address/default_address'],
     async open(page, arm) {
-      await openCartTab(page);
-      const cart = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
-      await cart
-        .locator('.fresh-cart-row', { hasText: '赣南脐橙' })
-        .getByRole('button', { name: '选择' })
-        .click();
+      const cart = await tickInCart(page, '赣南脐橙');
       await arm();
       await cart.getByRole('button', { name: '去结算' }).click();
     },
@@ -622,6 +618,9 @@ const ROWS: Row[] = [
   }),
 ];
 
+/** `row`'s page with only `field` faulted, one value it draws beside the rest. */
+const leftOut = (row: Row, name: string, field: string): Row => ({ ...row, name, field, leavesOut: true });
+
 /** One value of a block or a goods item: the page draws the rest. */
 const LEFT_OUT: Row[] = [
   {
@@ -634,29 +633,13 @@ const LEFT_OUT: Row[] = [
     content: async (page) =>
       (await shown(home(page).getByText('今日爆款'))) && shown(home(page).getByLabel('banners')),
   },
-  {
-    name: "shop home: one goods of today's hot grid",
-    ops: ['integral/todayHot'],
-    field: 'data.items.0.spuPrice',
-    leavesOut: true,
-    atStart: true,
-    open: async () => {},
-    content: (page) => shown(home(page).getByTestId('today-item')),
-  },
-  {
-    name: 'category goods: one goods',
-    ops: ['goods/getGoodsPageByStorage'],
-    field: 'data.items.0.stockDto.price',
-    leavesOut: true,
-    atStart: true,
-    open: (page) => page.getByRole('tab', { name: '分类' }).click(),
-    content: (page) => shown(page.getByTestId('refresh-sort').getByTestId('goods-row')),
-  },
-  {
-    ...zoneRow('hot-sale ranking: one goods', '热销排行', 'goods/getGoodsPageByStorage'),
-    field: 'data.items.0.stockDto.price',
-    leavesOut: true,
-  },
+  leftOut(TODAY_HOT, "shop home: one goods of today's hot grid", 'data.items.0.spuPrice'),
+  leftOut(CATEGORY_GOODS, 'category goods: one goods', 'data.items.0.stockDto.price'),
+  leftOut(
+    zoneRow('hot-sale ranking', '热销排行', 'goods/getGoodsPageByStorage'),
+    'hot-sale ranking: one goods',
+    'data.items.0.stockDto.price',
+  ),
   routeRow('leader home: one goods', '/LeaderHome', ['team/getTeamPage'], 'leader-goods', {
     field: 'data.items.0.maxPrice',
     leavesOut: true,

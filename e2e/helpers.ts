@@ -175,6 +175,14 @@ export const framesDrawn = (page: Page) =>
 export const openCartTab = (page: Page) =>
   callsOver(page, ['cart/getCartList'], () => page.getByRole('tab', { name: '购物车' }).click());
 
+/** Opens the cart tab and ticks the line of `goods`; returns the tab, whose 去结算 goes to checkout. */
+export async function tickInCart(page: Page, goods: string): Promise<Locator> {
+  await openCartTab(page);
+  const cart = page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
+  await cart.locator('.fresh-cart-row', { hasText: goods }).getByRole('button', { name: '选择' }).click();
+  return cart;
+}
+
 /**
  * Taps the title in the head of the shop home's hot-sale card, which opens the ranking; the rest of
  * the card is its goods. What is drawn above the card (the flash-sale strip with its own call, the

@@ -230,6 +230,22 @@ test('an expired reply to a call sent before the person logged in again leaves t
   await nicknameShown(page, '林小鲜');
 });
 
+/**
+ * A page opened from the "me" tab by `button`: once logged in again it is closed and opened again
+ * from there, and `loaded` checks what it shows.
+ */
+const fromMine = (name: string, path: string, button: string, loaded: (page: Page) => Promise<void>) => ({
+  name,
+  fromMine: true,
+  open: (page: Page) => page.getByRole('button', { name: button }).click({ timeout: 10_000 }),
+  loaded: async (page: Page) => {
+    await pagesNamed(page, path).getByRole('button', { name: '返回' }).first().click();
+    await openMine(page);
+    await page.getByRole('button', { name: button }).click();
+    await loaded(page);
+  },
+});
+
 // Every page that asks for a login of its own, and the calls of every page behind it, meet the
 // ended login: one login page, one login, and the page then loads.
 const GATED: Array<{
@@ -262,28 +278,12 @@ const GATED: Array<{
       await expect(pagesNamed(page, '/XHBaseTabbar').getByText('我的环保金')).toBeVisible();
     },
   },
-  {
-    name: 'the wallet',
-    fromMine: true,
-    open: (page) => page.getByRole('button', { name: '账户余额(元)' }).click({ timeout: 10_000 }),
-    loaded: async (page) => {
-      await pagesNamed(page, '/account').getByRole('button', { name: '返回' }).first().click();
-      await openMine(page);
-      await page.getByRole('button', { name: '账户余额(元)' }).click();
-      await expect(pagesNamed(page, '/account').getByTestId('wallet-total')).toHaveText('128.50');
-    },
-  },
-  {
-    name: 'the order list',
-    fromMine: true,
-    open: (page) => page.getByRole('button', { name: '全部订单' }).click({ timeout: 10_000 }),
-    loaded: async (page) => {
-      await pagesNamed(page, '/FreshOrderList').getByRole('button', { name: '返回' }).first().click();
-      await openMine(page);
-      await page.getByRole('button', { name: '全部订单' }).click();
-      await expect(pagesNamed(page, '/FreshOrderList').getByTestId('order-row').first()).toBeVisible();
-    },
-  },
+  fromMine('the wallet', '/account', '账户余额(元)', (page) =>
+    expect(pagesNamed(page, '/account').getByTestId('wallet-total')).toHaveText('128.50'),
+  ),
+  fromMine('the order list', '/FreshOrderList', '全部订单', (page) =>
+    expect(pagesNamed(page, '/FreshOrderList').getByTestId('order-row').first()).toBeVisible(),
+  ),
 ];
 
 for (const row of GATED) {

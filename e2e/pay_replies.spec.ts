@@ -5,11 +5,9 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { openRoute } from './account_pages';
-import { fault, openCartTab, openShop, pagesNamed, SEED_PROFILE, toast, top } from './helpers';
+import { fault, openShop, pagesNamed, SEED_PROFILE, tickInCart, toast, top } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
-
-const cart = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="2"]');
 
 /** The route launcher with the seed shopper signed in (pay password set, member card stored). */
 const SIGNED_IN = { login: true, profile: { ...SEED_PROFILE, sp_user_id: 1001 }, path: '/?e2e=open' };
@@ -26,6 +24,13 @@ async function payPassword(page: Page) {
   await expect(top(page)).toHaveAttribute('data-path', '/PayPwd');
   for (const d of '123456') await top(page).getByRole('button', { name: d, exact: true }).click();
 }
+
+/** Chooses the balance by its button on the confirmation page, pays and enters the pay password. */
+const byBalance = (choice: string) => async (page: Page) => {
+  await top(page).getByRole('button', { name: choice }).click();
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  await payPassword(page);
+};
 
 /** Opens a group offer as an incoming share link does. */
 async function openOffer(page: Page, id: string) {
@@ -60,21 +65,13 @@ const LOST: LostCase[] = [
     name: 'the shop checkout, by balance',
     open: async (page, request) => {
       const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
-      await openCartTab(page);
-      await cart(page)
-        .locator('.fresh-cart-row', { hasText: '赣南脐橙' })
-        .getByRole('button', { name: '选择' })
-        .click();
-      await cart(page).getByRole('button', { name: '去结算' }).click();
+      const cart = await tickInCart(page, '赣南脐橙');
+      await cart.getByRole('button', { name: '去结算' }).click();
       await expect(top(page).getByTestId('sure-freight')).toHaveText(/^¥\d/);
       return token;
     },
     lost: 'order/balancePrepay',
-    pay: async (page) => {
-      await top(page).getByRole('button', { name: '选择余额支付' }).click();
-      await top(page).getByRole('button', { name: '去支付' }).click();
-      await payPassword(page);
-    },
+    pay: byBalance('选择余额支付'),
     paid: async (page, request, token) => {
       await expect(top(page)).toHaveAttribute('data-path', '/FreshPaySuccess');
       expect((await newestShopOrder(request, token)).status).toBe(20);
@@ -94,11 +91,7 @@ const LOST: LostCase[] = [
       return token;
     },
     lost: 'order/balancePrepay',
-    pay: async (page) => {
-      await top(page).getByRole('button', { name: '余额支付' }).click();
-      await top(page).getByRole('button', { name: '去支付' }).click();
-      await payPassword(page);
-    },
+    pay: byBalance('余额支付'),
     paid: async (page, request, token) => {
       await expect(top(page)).toHaveAttribute('data-path', /^\/FreshPaySuccess/);
       expect((await newestShopOrder(request, token)).status).not.toBe(10);

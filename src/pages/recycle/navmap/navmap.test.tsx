@@ -10,26 +10,7 @@ import { accountOk, scriptServer, settle, type ScriptedServer } from '@/test/sho
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { MyNavMap } from './navmap';
 import { POLL_MS } from './navmap_controller';
-
-const DETAIL = '/api/waste_sale/get_waste_index_info';
-const RIDER = '/api/user/get_rider_location';
-
-const sale = accountOk({
-  id: 4112,
-  lat: '30.279870',
-  lng: '120.130580',
-  send_time: '2020-06-01 14:00:00',
-  waste_status: 1,
-  recycleUser: { id: 2001, phone: '13757112233' },
-  image_arr: [],
-});
-
-const route = (distance: number, duration: number): DrivingRoute => ({
-  distance,
-  duration,
-  path: [],
-  steps: [{ instruction: '', road: '', distance, duration, path: [] }],
-});
+import { DETAIL, RIDER, route, sale } from './navmap_fixtures';
 
 let server: ScriptedServer;
 let routes: Array<{ from: MapPoint; resolve: (r: DrivingRoute | null) => void }>;
@@ -41,7 +22,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await useLoadedMemoryStore();
   server = scriptServer();
-  server.answer(DETAIL, sale);
+  server.answer(DETAIL, sale());
   server.always(RIDER, accountOk({ lat: 30.27, lng: 120.1 }));
   routes = [];
   onMap = [];

@@ -14,29 +14,9 @@ import {
   pointOf,
   POLL_MS,
 } from './navmap_controller';
+import { DETAIL, RIDER, route, sale } from './navmap_fixtures';
 
-const DETAIL = '/api/waste_sale/get_waste_index_info';
-const RIDER = '/api/user/get_rider_location';
-
-const sale = (p: Record<string, unknown> = {}) =>
-  accountOk({
-    id: 4112,
-    lat: '30.279870',
-    lng: '120.130580',
-    send_time: '2020-06-01 14:00:00',
-    waste_status: 1,
-    recycleUser: { id: 2001, phone: '13757112233' },
-    image_arr: [],
-    ...p,
-  });
 const at = (lat: unknown, lng: unknown) => accountOk({ lat, lng });
-
-const route = (distance: number, duration: number): DrivingRoute => ({
-  distance,
-  duration,
-  path: [],
-  steps: [{ instruction: '', road: '', distance, duration, path: [] }],
-});
 
 let server: ScriptedServer;
 let routes: Array<{ from: MapPoint; resolve: (r: DrivingRoute | null) => void }>;

@@ -1,10 +1,12 @@
 // The goods pictures of the goods pages (shop, group, team leader): the shop's logo while there are
-// none, else a swiper without dots, and the "n/total" badge. Each page keeps its own classes
-// (`${prefix}-carousel`, `-carousel-logo`, `-badge`) and lays its icons over it as `children`.
+// none, else a swiper without dots, and the "n/total" badge. picture_carousel.css draws them the same on
+// every page; each page also gets its own classes (`${prefix}-carousel`, `-carousel-logo`, `-badge`)
+// for what it adds, and lays its icons over it as `children`.
 import { Swiper } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
+import './picture_carousel.css';
 
 export function PictureCarousel(props: {
   prefix: string;
@@ -16,9 +18,9 @@ export function PictureCarousel(props: {
 }) {
   const { prefix, images } = props;
   return (
-    <div className={`${prefix}-carousel`}>
+    <div className={`picture-carousel ${prefix}-carousel`}>
       {images.length === 0 ? (
-        <img className={`${prefix}-carousel-logo`} src={assetImage('goods_detail_logo.png')} alt="" />
+        <img className={`picture-carousel-logo ${prefix}-carousel-logo`} src={assetImage('goods_detail_logo.png')} alt="" />
       ) : (
         <Swiper indicator={() => null} loop={false} autoplay={false} onIndexChange={props.onIndexChange}>
           {images.map((src, i) => (
@@ -36,7 +38,7 @@ export function PictureCarousel(props: {
         </Swiper>
       )}
       {props.children}
-      <div className={`${prefix}-badge`} data-testid="carousel-badge">
+      <div className={`picture-carousel-badge ${prefix}-badge`} data-testid="carousel-badge">
         {images.length === 0 ? '0/0' : `${props.index + 1}/${images.length}`}
       </div>
     </div>
