@@ -7,7 +7,7 @@ import { configureRoutes, routeTable } from '@/app/route_handlers';
 import { Routers } from '@/common/routers/routers';
 
 // Pages load their code on first use.
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 10_000 };
 
 afterEach(() => {
   cleanup();

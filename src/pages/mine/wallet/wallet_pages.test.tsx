@@ -89,8 +89,12 @@ describe('wallet', { timeout: 15000 }, () => {
     server.always(CHECK, record ? check(record) : accountOk([]));
     const app = mountNavigator(routes);
     void app.open('/account');
-    await userEvent.click(await screen.findByRole('button', { name: '立即提现' }, LOAD));
-    if (toast) expect(toastText()).toBe(toast);
+    const cashOut = await screen.findByRole('button', { name: '立即提现' }, LOAD);
+    // The tap is judged against the record, so it comes once the record's reply is in.
+    await waitFor(() => expect(server.of(CHECK)).toHaveLength(1), LOAD);
+    await settle();
+    await userEvent.click(cashOut);
+    if (toast) await waitFor(() => expect(toastText()).toBe(toast));
     if (dialog) await waitFor(() => expect(dialogText()).toContain(dialog));
     expect(openPaths()).toEqual(['/', '/account']);
   });
