@@ -190,7 +190,16 @@ export async function tickInCart(page: Page, goods: string): Promise<Locator> {
  * goods has moved into is not taken as a tap on the card.
  */
 export async function tapHotCardHead(page: Page) {
-  await home(page).getByTestId('hot-card').getByText('热销排行', { exact: true }).click();
+  const head = home(page).getByTestId('hot-card').getByText('热销排行', { exact: true });
+  // Blocks above the card are still being drawn while the home starts; a tap taken while they
+  // push it down lands on whatever moved under the finger.
+  await expect(async () => {
+    const before = await head.boundingBox();
+    await framesDrawn(page);
+    expect(before).not.toBeNull();
+    expect(await head.boundingBox()).toEqual(before);
+  }).toPass();
+  await head.click();
 }
 
 /**
