@@ -23,23 +23,59 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 }
 
 /**
- * The app's start as two chunks: what the entry needs ('app') and the shop's first screen ('shop': the
- * tab bar with the home, fetched while the splash is up), instead of the couple of dozen small shared
- * chunks the splitting would make of them — fewer requests, and one compression over each.
+ * The app's start as three chunks: what the entry needs ('react': React and its DOM renderer), the
+ * app's own start ('app': the boot module, evaluated in a task of its own) and the shop's first
+ * screen ('shop': the tab bar with the home, fetched while the splash is up), instead of the couple
+ * of dozen small shared chunks the splitting would make of them — fewer requests, and one
+ * compression over each.
  */
 function startChunks() {
   let entry: Set<string> | undefined;
+  let boot: Set<string> | undefined;
   let shop: Set<string> | undefined;
   return (id: string, graph: ModuleGraph): string | null => {
-    if (!entry || !shop) {
+    if (!entry || !boot || !shop) {
       entry = staticClosure(graph, src('main.tsx'));
       const inEntry = entry;
+      boot = new Set([...staticClosure(graph, src('app/boot.tsx'))].filter((m) => !inEntry.has(m)));
+      const started = new Set([...entry, ...boot]);
       shop = new Set(
-        [...staticClosure(graph, src('app/shop_tab_bar/fresh_tabbar.tsx'))].filter((m) => !inEntry.has(m)),
+        [...staticClosure(graph, src('app/shop_tab_bar/fresh_tabbar.tsx'))].filter((m) => !started.has(m)),
       );
     }
-    if (entry.has(id)) return 'app';
+    if (entry.has(id)) return 'react';
+    if (boot.has(id)) return 'app';
     return shop.has(id) ? 'shop' : null;
+  };
+}
+
+/**
+ * The 'app' chunk (and its styles) asked for by index.html beside the entry, not once the entry has
+ * run: the entry imports it dynamically only to evaluate it in a task of its own.
+ */
+function preloadBoot() {
+  return {
+    name: 'preload-boot',
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(
+        html: string,
+        ctx: { bundle?: Record<string, { type: string; name?: string; fileName: string }> },
+      ) {
+        const files = Object.values(ctx.bundle ?? {});
+        const js = files.filter((f) => f.type === 'chunk' && f.name === 'app').map((f) => f.fileName);
+        const css = files
+          .filter((f) => f.type === 'asset' && /^assets\/app-[^/]*\.css$/.test(f.fileName))
+          .map((f) => f.fileName);
+        const links = [
+          ...js.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+          ...css
+            .filter((f) => !html.includes(f))
+            .map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+        ];
+        return html.replace('</head>', `${links.join('\n')}\n</head>`);
+      },
+    },
   };
 }
 
@@ -58,7 +94,7 @@ function launchPicture() {
 // makes the end-to-end tests' build in dist-e2e/: the same app with the check pages ("?e2e=…") and
 // the clients' full console dumps.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), launchPicture()],
+  plugins: [react(), launchPicture(), preloadBoot()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

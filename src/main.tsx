@@ -1,16 +1,9 @@
+// The entry: React and its DOM renderer first, the app's own code next, each evaluated in a task of
+// its own so that neither holds the phone's thread up for long; the launch picture of index.html
+// stays on screen meanwhile. index.html asks for both files at once (vite.config.ts).
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/App';
-import { RestartWidget } from './app/restart_widget';
-import { setupLocator } from './common/service/service_locator';
-import { lockPortrait } from './platform/orientation';
-import './app/app.css';
 
-setupLocator();
-lockPortrait();
-document.title = 'zore';
-
-createRoot(document.getElementById('root')!).render(
-  <RestartWidget>
-    <MyApp />
-  </RestartWidget>,
-);
+const root = createRoot(document.getElementById('root')!);
+setTimeout(() => {
+  import('./app/boot').then(({ boot }) => boot(root)).catch((e: unknown) => console.error(e));
+}, 0);

@@ -2,7 +2,6 @@
 // the routes are registered. Pages load on demand.
 import { lazy, type ReactNode } from 'react';
 import { decodeJson, isJsonObject, type JsonObject } from '@/base/json';
-import { WechatUserInfo } from '@/common/network/wechat_web_api';
 import {
   notFoundHandler,
   registerRoutes,
@@ -11,9 +10,6 @@ import {
 } from '@/common/routers/app_router';
 import { firstParam, type RouteParams } from '@/common/routers/query';
 import { Routers } from '@/common/routers/routers';
-import { AddressModel } from '@/model/address_model';
-import { CheckModel } from '@/model/check_model';
-import { userParam } from '@/pages/mine/user_param';
 
 const FreshWebview = lazy(() => import('@/pages/fresh/other/fresh_webview'));
 const MineAbout = lazy(() => import('@/pages/fresh/other/mine_about'));
@@ -38,7 +34,15 @@ const XHAgreement = lazy(() => import('@/pages/login/login_agreement'));
 const FreshGuideState = lazy(() => import('@/pages/fresh/other/fresh_guide'));
 const XHDealPolicyContent = lazy(() => import('@/pages/policy/deal_policy'));
 const MainKeyboard = lazy(() => import('@/common/widgets/keyboard/main_keyboard'));
-const WechatPhonePage = lazy(() => import('@/pages/login/wechat_phone'));
+// The pages whose record parameter becomes a model read it in their own chunk, with the model's code,
+// so that the start-up loads none of them; a record that does not convert fails the page as before.
+const WechatPhonePage = lazy(() =>
+  Promise.all([import('@/pages/login/wechat_phone'), import('@/common/network/wechat_web_api')]).then(
+    ([m, { WechatUserInfo }]) => ({
+      default: ({ json }: { json: JsonObject }) => <m.default userInfo={WechatUserInfo.fromJson(json)} />,
+    }),
+  ),
+);
 const FreshGoodsDetail = lazy(() => import('@/pages/fresh/goods_detail/fresh_goods_detail'));
 const FreshKillGoodsDetail = lazy(() => import('@/pages/fresh/goods_detail/fresh_kill_goods_detail'));
 const FreshNewGoodsDetail = lazy(() => import('@/pages/fresh/goods_detail/fresh_new_goods_detail'));
@@ -61,7 +65,13 @@ const XHAddAddressListContent = lazy(() =>
   import('@/pages/mine/address/address_form').then((m) => ({ default: m.XHAddAddressListContent })),
 );
 const XHEditAddressListContent = lazy(() =>
-  import('@/pages/mine/address/address_form').then((m) => ({ default: m.XHEditAddressListContent })),
+  Promise.all([import('@/pages/mine/address/address_form'), import('@/model/address_model')]).then(
+    ([m, { AddressModel }]) => ({
+      default: ({ json }: { json: JsonObject }) => (
+        <m.XHEditAddressListContent addressModel={AddressModel.fromJson(json)} />
+      ),
+    }),
+  ),
 );
 const XHSetPayPwdContent = lazy(() =>
   import('@/pages/mine/pay_pwd/pay_pwd_form').then((m) => ({ default: m.XHSetPayPwdContent })),
@@ -80,7 +90,13 @@ const FreshCart = lazy(() => import('@/pages/fresh/cart/fresh_cart'));
 const CartLinesPage = lazy(() => import('@/pages/fresh/cart/cart_lines_page'));
 const FreshNote = lazy(() => import('@/pages/fresh/cart/fresh_note'));
 const FreshPaySuccess = lazy(() => import('@/pages/fresh/order/fresh_pay_success'));
-const XHPersionInfoContent = lazy(() => import('@/pages/mine/persion_info'));
+const XHPersionInfoContent = lazy(() =>
+  Promise.all([import('@/pages/mine/persion_info'), import('@/pages/mine/user_param')]).then(
+    ([m, { userParam }]) => ({
+      default: ({ params }: { params: RouteParams }) => <m.default user={userParam(params)} />,
+    }),
+  ),
+);
 const XHEditNickNameContent = lazy(() => import('@/pages/mine/edit_nick_name'));
 const XHSettingContent = lazy(() => import('@/pages/mine/setting_page'));
 const XHOpinionContent = lazy(() => import('@/pages/mine/opinion'));
@@ -107,7 +123,13 @@ const CheckGroupOrderContent = lazy(() => import('@/pages/group/check_group_orde
 const XHRealNameContent = lazy(() => import('@/pages/mine/real_name/real_name'));
 const XHAccountContent = lazy(() => import('@/pages/mine/wallet/account_page'));
 const XHAccountDetailContent = lazy(() => import('@/pages/mine/wallet/account_detail'));
-const XHCashOutContent = lazy(() => import('@/pages/mine/wallet/cash_out'));
+const XHCashOutContent = lazy(() =>
+  Promise.all([import('@/pages/mine/wallet/cash_out'), import('@/model/check_model')]).then(
+    ([m, { CheckModel }]) => ({
+      default: ({ json }: { json: JsonObject }) => <m.default checkModel={CheckModel.fromJson(json)} />,
+    }),
+  ),
+);
 const XHCashSuccessContent = lazy(() =>
   import('@/pages/mine/wallet/cash_out').then((m) => ({ default: m.XHCashSuccessContent })),
 );
@@ -162,7 +184,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.goodsDetailPage, page((p) => <GoodsState id={text(p, 'id')} />)],
   [Routers.loginPage, page(() => <LoginPage />)],
   [Routers.loginAgreement, page(() => <XHAgreement />)],
-  [Routers.persionInfo, page((p) => <XHPersionInfoContent user={userParam(p)} />)],
+  [Routers.persionInfo, page((p) => <XHPersionInfoContent params={p} />)],
   [Routers.editNickName, page((p) => <XHEditNickNameContent nickName={text(p, 'nickName')} />)],
   [Routers.realName, page(() => <XHRealNameContent />)],
   [Routers.bankInfo, page(() => <XHBankInfoContent />)],
@@ -174,7 +196,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [
     Routers.editAddress,
     page((p) => (
-      <XHEditAddressListContent addressModel={AddressModel.fromJson(jsonParam(p, 'addressModel'))} />
+      <XHEditAddressListContent json={jsonParam(p, 'addressModel')} />
     )),
   ],
   [Routers.releaseSpec, page(() => <XHReleaseSpecContent />)],
@@ -183,7 +205,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.accountDetail, page((p) => <XHAccountDetailContent id={text(p, 'id')} />)],
   [
     Routers.cashOut,
-    page((p) => <XHCashOutContent checkModel={CheckModel.fromJson(jsonParam(p, 'checkModel'))} />),
+    page((p) => <XHCashOutContent json={jsonParam(p, 'checkModel')} />),
   ],
   [
     Routers.cashOutSuccess,
@@ -202,7 +224,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
   [Routers.reset_pay_pwd, page(() => <XHForgetPayPwdContent />)],
   [
     Routers.wechat_phone,
-    page((p) => <WechatPhonePage userInfo={WechatUserInfo.fromJson(jsonParam(p, 'userInfo'))} />),
+    page((p) => <WechatPhonePage json={jsonParam(p, 'userInfo')} />),
   ],
   [Routers.group_home, page(() => <GroupHome />)],
   [

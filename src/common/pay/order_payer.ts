@@ -61,10 +61,9 @@ import {
   type WechatPayResult,
 } from '@/platform/wechat';
 
-export const PAY_BALANCE = '余额支付';
-export const PAY_WX = '微信支付';
-export const PAY_ALI = '支付宝支付';
-export type PayMethod = typeof PAY_BALANCE | typeof PAY_WX | typeof PAY_ALI;
+import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from './pay_methods';
+
+export { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod };
 
 export const NO_PAY_PASSWORD = '您的账号还未开启支付密码';
 export const NO_OPENID = '未能获取微信授权信息，请重试';

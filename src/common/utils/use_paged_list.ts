@@ -10,7 +10,7 @@
 //
 // `PagedList` is the plain engine (page controllers use it directly); `usePagedList` binds one to a
 // component's lifetime.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { loginEventBus } from '@/common/event/login_event';
 import { LoadingState } from '@/common/widgets/load_state_layout';
 import { LOAD_MORE_TEXTS } from '@/common/widgets/gif_header';
@@ -304,7 +304,8 @@ export function usePagedList<P, T>(options: UsePagedListOptions<P, T>): PagedLis
   fetchRef.current = options.fetch;
   const [list] = useState(() => new PagedList<P, T>({ ...options, fetch: (ask) => fetchRef.current(ask) }));
   const auto = options.auto ?? true;
-  useEffect(() => {
+  // Page 1 is asked for as the list is put on screen, not a frame later once it is painted.
+  useLayoutEffect(() => {
     list.start(auto);
     return () => list.dispose();
     // The list is built once; `auto` is read as it mounts.

@@ -1,7 +1,7 @@
 // The group-buy home's behaviour: the categories, loaded once (the error view retries), and the goods
 // of one category, asked for without a page number. A pull-down asks again; replies of a request the
 // category page has left (a newer pull, the page gone) are dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
@@ -45,7 +45,8 @@ export function useGroupHome() {
     );
   }, []);
 
-  useEffect(() => {
+  // The categories are asked for as the page is put on screen, not a frame later once it is painted.
+  useLayoutEffect(() => {
     alive.current = true;
     getSortData();
     return () => {

@@ -18,6 +18,7 @@ import { ServiceUrl } from '@/common/network/service_url';
 import type { NavigationContext } from '@/common/routers/navigator_types';
 import { RouterManager } from '@/common/routers/router_manager';
 import { Routers } from '@/common/routers/routers';
+import { firstScreenShown } from '@/common/utils/first_screen';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
 import { Constant } from '@/common/values/constant';
@@ -40,7 +41,6 @@ import { TodayHotModel, type Items as TodayHotItem } from '@/model/today_hot_mod
 import { appInfo } from '@/platform/app_info';
 import { channels } from '@/platform/channels';
 import { launcher } from '@/platform/launcher';
-import { locationService } from '@/platform/location';
 import { bannerTarget, parseShareLink, shareTarget, upgradeFor, type RouteTarget } from './home_links';
 
 export type { TodayHotItem };
@@ -408,8 +408,15 @@ export class HomeController {
     );
   }
 
-  /** Shows the place name of one location fix; without a permission or a fix nothing changes. */
+  /**
+   * Shows the place name of one location fix; without a permission or a fix nothing changes. The
+   * location code (and the plugin behind it) loads once the first screen is shown: the place name is
+   * no part of it.
+   */
   async _startLocation(): Promise<void> {
+    await firstScreenShown();
+    const { locationService } = await import('@/platform/location');
+    if (this.disposed) return;
     const fix = (await locationService.requestPermission()) ? await locationService.locateOnce() : null;
     if (fix && fix.poiName && !this.disposed) this.set({ locationText: fix.poiName });
   }

@@ -1,6 +1,5 @@
 // "订单详情": the status banner (with the unpaid countdown), the address, the goods and amounts, the
 // order facts and the bottom bar of the status. Behaviour: OrderDetailController.
-import { Popup } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText, moneyText2 } from '@/common/utils/money';
@@ -9,18 +8,15 @@ import { orderTime } from '@/common/utils/shop_order_status';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { NetImage } from '@/common/widgets/net_image';
-import { showOverlay } from '@/common/widgets/overlay';
 import { TitleBar } from '@/common/widgets/title_bar';
 import {
   barButtons,
   OrderDetailController,
   paidFenOf,
-  PAY_ROWS,
   subtitleOf,
   type BarButton,
 } from './order_detail_controller';
 import './shop_orders.css';
-import { ChoiceTick } from '@/pages/fresh/widgets/choice_tick';
 
 const FILLED: ReadonlySet<BarButton> = new Set(['去支付', '再来一单', '联系客服']);
 
@@ -160,50 +156,11 @@ export function FreshOrderDetail({ id }: { id?: string }) {
 
 export default FreshOrderDetail;
 
-/** The pay sheet over the page; it follows the controller's choice by itself. */
-export function openPaySheet(c: OrderDetailController) {
-  return showOverlay((o) => (
-    <Popup
-      visible={o.visible}
-      onMaskClick={o.close}
-      afterClose={o.afterClose}
-      bodyStyle={{ background: 'transparent' }}
-      getContainer={null}
-    >
-      <PaySheet
-        c={c}
-        onGo={() => {
-          o.close();
-          void c.pay();
-        }}
-      />
-    </Popup>
-  ));
-}
-
-function PaySheet({ c, onGo }: { c: OrderDetailController; onGo: () => void }) {
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
-  return (
-    <div className="shop-sheet" data-testid="pay-sheet">
-      <div className="shop-sheet-title">
-        <span>确认支付</span>
-        <span className="shop-red">¥{moneyText(s.order?.actualPrice ?? 0)}</span>
-      </div>
-      {PAY_ROWS.map((r) => (
-        <div className="shop-sheet-row" key={r.name}>
-          <img src={assetImage(r.icon)} alt="" width={22} height={22} />
-          <span style={{ flex: 1 }}>
-            <b>{r.name}</b>
-            {r.name === '账户余额' ? (
-              <span className="shop-grey"> (剩余:¥{s.user?.money ?? '0.00'})</span>
-            ) : null}
-          </span>
-          <ChoiceTick label={r.name} on={s.chosenPay === r.name} onTap={() => c.choosePay(r.name)} />
-        </div>
-      ))}
-      <button type="button" className="zr-plain-button shop-sheet-go" onClick={onGo}>
-        去支付
-      </button>
-    </div>
-  );
+/** The pay sheet over the page; its code (the popup and the sheet) loads at the tap on "去支付". */
+function openPaySheet(c: OrderDetailController): void {
+  import('./order_pay_sheet')
+    .then(({ openPaySheet: open }) => {
+      if (c.shown) open(c);
+    })
+    .catch((e: unknown) => console.error(e));
 }

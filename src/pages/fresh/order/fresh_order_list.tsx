@@ -1,7 +1,7 @@
 // "订单列表": the user's shop orders in five tabs of status filters, with pull-down and load-more;
 // a row opens the order (or its delivery map while it is on its way). Behaviour: OrderListController.
 import { Tabs } from 'antd-mobile';
-import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
 import {
@@ -22,13 +22,17 @@ import './shop_orders.css';
 export function FreshOrderList({ type }: { type?: string }) {
   const page = usePage();
   const [c] = useState(() => new OrderListController(page, type));
-  useEffect(() => {
+  // Page 1 is asked for as the page is put on screen, not a frame later once it is painted.
+  useLayoutEffect(() => {
     c.start();
     return () => c.dispose();
   }, [c]);
-  // The rows of a new page are drawn in a background render that gives the thread back every few
-  // milliseconds, so a swipe's frames go on while they come.
-  const s = useDeferredValue(useSyncExternalStore(c.subscribe, c.getSnapshot));
+  // The rows of a further page are drawn in a background render that gives the thread back every few
+  // milliseconds, so a swipe's frames go on while they come; the first rows, with none shown yet, are
+  // drawn at once.
+  const live = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const deferred = useDeferredValue(live);
+  const s = deferred.rows.length === 0 ? live : deferred;
   const view = useMemo(
     () => ({
       refresh: c.refresh,

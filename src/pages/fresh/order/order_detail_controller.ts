@@ -10,8 +10,8 @@ import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
-import { OrderPayer, PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order_payer';
-import { shopOrderState } from '@/common/pay/order_state';
+import type { OrderPayer } from '@/common/pay/order_payer';
+import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/pay_methods';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
 import { locator } from '@/common/service/service_locator';
@@ -168,6 +168,11 @@ export class OrderDetailController {
     this.stopCountdown();
     this.payer?.dispose();
     this.payer = null;
+  }
+
+  /** Whether the page is still open (started and not disposed). */
+  get shown(): boolean {
+    return this.alive;
   }
 
   get countdownRunning(): boolean {
@@ -396,10 +401,16 @@ export class OrderDetailController {
     this.set({ chosenPay: name });
   }
 
-  /** The payer of this order, made once its number is known. */
-  private payerOf(order: FreshOrderDetailData): OrderPayer | null {
+  /** The payer of this order, made once its number is known; its code loads at the first payment. */
+  private async payerOf(order: FreshOrderDetailData): Promise<OrderPayer | null> {
     if (this.payer) return this.payer;
     if (!order.orderNo) return null;
+    const [{ OrderPayer }, { shopOrderState }] = await Promise.all([
+      import('@/common/pay/order_payer'),
+      import('@/common/pay/order_state'),
+    ]);
+    if (!this.alive) return null;
+    if (this.payer) return this.payer;
     this.payer = new OrderPayer({
       context: this.page,
       order: { orderNo: order.orderNo, orderId: this.id },
@@ -430,6 +441,6 @@ export class OrderDetailController {
     const order = this.state.order;
     const row = PAY_ROWS.find((r) => r.name === this.state.chosenPay);
     if (!order || !row || this.state.statusText !== '待付款') return;
-    await this.payerOf(order)?.pay(row.method);
+    await (await this.payerOf(order))?.pay(row.method);
   }
 }

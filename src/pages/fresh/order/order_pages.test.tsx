@@ -8,6 +8,13 @@ import { useLoadedMemoryStore } from '@/test/sp_store';
 import { FreshOrderDetail } from './fresh_order_detail';
 import { OrderTicket } from './order_ticket';
 
+// Which of the pay modules were loaded, and when.
+const payModules = vi.hoisted(() => [] as string[]);
+vi.mock('@/common/pay/order_payer', async (original) => {
+  payModules.push('payer');
+  return original();
+});
+
 let server: ScriptedServer;
 
 beforeEach(async () => {
@@ -48,6 +55,36 @@ describe('the order detail', () => {
     expect(screen.queryByTestId('detail-card')?.textContent ?? null).toBe(cardLine);
     expect(screen.getByText('支付方式：微信支付')).toBeInTheDocument();
     expect(screen.getByTestId('detail-bar')).toHaveTextContent('申请售后再来一单');
+  });
+});
+
+describe('the order detail of an unpaid order', () => {
+  it('loads neither the pay sheet nor the payer with the page; 去支付 opens the sheet with the balance', async () => {
+    server.always(
+      'order/getOrderDetail',
+      shopOk({
+        orderNo: 'XS2',
+        status: 10,
+        gmtCreate: Date.now(),
+        gmtUpdate: Date.now(),
+        actualPrice: 2590,
+        skuTotalPrice: 2390,
+        freightPrice: 200,
+        skuList: [],
+      }),
+    );
+    server.always('/api/user/get_user_info', accountOk({ money: '3.50' }));
+    const app = mountNavigator([['/d', () => <FreshOrderDetail id="2" />]]);
+    void app.open('/d');
+    const bar = await screen.findByTestId('detail-bar');
+    await waitFor(() => expect(bar).toHaveTextContent('去支付'));
+    expect(payModules).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: '去支付' }));
+    const sheet = await screen.findByTestId('pay-sheet');
+    await waitFor(() => expect(sheet).toHaveTextContent('(剩余:¥3.50)'));
+    expect(sheet).toHaveTextContent('确认支付¥25.9');
+    expect(sheet).toHaveTextContent('支付宝支付');
+    expect(payModules).toEqual([]);
   });
 });
 
