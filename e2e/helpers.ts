@@ -191,8 +191,10 @@ export async function tickInCart(page: Page, goods: string): Promise<Locator> {
  */
 export async function tapHotCardHead(page: Page) {
   const head = home(page).getByTestId('hot-card').getByText('热销排行', { exact: true });
-  // Blocks above the card are still being drawn while the home starts; a tap taken while they
-  // push it down lands on whatever moved under the finger.
+  // Blocks above the card are still being drawn while the home starts, and pictures scrolled into
+  // view take their height; a tap taken while they push it down lands on whatever moved under the
+  // finger. So the card is brought into view first, and tapped once it stands still there.
+  await head.scrollIntoViewIfNeeded();
   await expect(async () => {
     const before = await head.boundingBox();
     await framesDrawn(page);
