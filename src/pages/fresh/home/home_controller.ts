@@ -4,7 +4,9 @@
 //
 // Replies are applied only while the page lives, and only when they still belong to the list shown:
 // a pull-down starts a new round of each paged list, and a reply of an earlier round is dropped, so a
-// refresh never gets a stale page appended. Each paged list has at most one page in flight.
+// refresh never gets a stale page appended. Each paged list has at most one page in flight. The
+// flash sales and the new-user offers page on the shared engine; today's hot goods keep their own
+// counters, which the grid's footer reads.
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { freshEventBus } from '@/common/event/fresh_home_event';
 import { msgEventBus } from '@/common/event/msg_event';
@@ -20,6 +22,7 @@ import { RouterManager } from '@/common/routers/router_manager';
 import { Routers } from '@/common/routers/routers';
 import { firstScreenShown } from '@/common/utils/first_screen';
 import { ToastUtil } from '@/common/utils/toast_util';
+import { PagedList, type PageAsk } from '@/common/utils/use_paged_list';
 import { UserUtil } from '@/common/utils/user_util';
 import { Constant } from '@/common/values/constant';
 import { Settings } from '@/common/values/settings';
@@ -52,11 +55,13 @@ export interface HomeState {
   newActivityList: NewActivityDTOList[];
   salesTopList: SalesTop[];
   pageState: LoadingState;
-  killList: FreshHomeKillDataItem[];
+  killList: readonly FreshHomeKillDataItem[];
   killCount: number | null;
+  /** The last flash-sale page taken into the strip; 0 before any. */
   killPage: number;
-  newItems: FreshHomanewDataItems[];
+  newItems: readonly FreshHomanewDataItems[];
   newCount: number | null;
+  /** The last page of new-user offers taken; 0 before any. */
   newPage: number;
   todayHotList: TodayHotItem[];
   hotPageNo: number;
@@ -112,6 +117,12 @@ const hasToken = () => {
   return token !== null && token !== '';
 };
 
+/** A page of a list that tells how many records it holds in all (flash sales, new-user offers). */
+interface CountedPage<T> {
+  items?: T[] | null;
+  count?: number | null;
+}
+
 /** One round of a paged list: pull-down starts a new one, whose replies alone are applied. */
 class Round {
   id = 0;
@@ -130,9 +141,21 @@ export class HomeController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private dataRequest = 0;
   private skinRequest = 0;
-  private readonly kill = new Round();
-  private readonly fresh = new Round();
   private readonly hot = new Round();
+  private killCount: number | null = null;
+  private newCount: number | null = null;
+  private readonly kill = this.counted<FreshHomeKillDataItem>(
+    (page) => ({ _mt: 'getseckillPage', page: String(page), pageSize: '10', _gp: 'seckill' }),
+    (reply) => new FreshHomeKillEntity().fromJson(reply).data,
+    (count) => (this.killCount = count),
+  );
+  private readonly fresh = this.counted<FreshHomanewDataItems>(
+    (page) => ({ _gp: 'newActivitys', _mt: 'getIndexData', page: String(page) }),
+    (reply) => new FreshHomeNewEntity().fromJson(reply).data,
+    (count) => (this.newCount = count),
+  );
+  /** A pull-down resets both counted lists before the home shows them, in one change. */
+  private resetting = false;
   /** The loads began ahead of the page (while the splash was up). */
   private loadsStarted = false;
   private onScreen = false;
@@ -165,6 +188,58 @@ export class HomeController {
     if (this.disposed) return;
     this.current = { ...this.current, ...change };
     for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * A counted list on the paging engine: each reply brings its page's records and the count, and a
+   * further page exists while fewer records than the count are shown.
+   */
+  private counted<T>(
+    form: (page: number) => Record<string, string>,
+    read: (reply: JsonObject) => CountedPage<T> | null | undefined,
+    keepCount: (count: number | null) => void,
+  ): PagedList<null, T> {
+    const list: PagedList<null, T> = new PagedList<null, T>({
+      params: null,
+      fetch: (ask: PageAsk<null, T>) =>
+        this.shopCall('post', form(ask.pageNo), {
+          ok: (reply) => {
+            if (!ask.isCurrent()) return;
+            const data = read(reply);
+            const items = data?.items ?? [];
+            const count = data?.count ?? null;
+            const shown = (ask.pageNo === 1 ? 0 : list.state.rows.length) + items.length;
+            keepCount(count);
+            ask.done({ rows: items, hasMore: count !== null && shown < count });
+          },
+          failed: (message) => {
+            if (message) console.log(message);
+            // The page is asked for again next time rather than skipped.
+            ask.fail();
+          },
+        }),
+    });
+    list.subscribe(() => {
+      if (!this.resetting) this.showCounted();
+    });
+    list.start(false);
+    return list;
+  }
+
+  /** Takes what the counted lists hold into the state, when the home would show something new. */
+  private showCounted(extra: Partial<HomeState> = {}): void {
+    const kill = this.kill.state;
+    const fresh = this.fresh.state;
+    const next: Partial<HomeState> = {
+      killList: kill.rows,
+      killCount: this.killCount,
+      killPage: kill.pageNo,
+      newItems: fresh.rows,
+      newCount: this.newCount,
+      newPage: fresh.pageNo,
+    };
+    const changed = (Object.keys(next) as Array<keyof HomeState>).some((k) => this.current[k] !== next[k]);
+    if (changed || Object.keys(extra).length > 0) this.set({ ...next, ...extra });
   }
 
   private redraw(): void {
@@ -212,13 +287,15 @@ export class HomeController {
 
   private loads(): void {
     this._getData();
-    void this._getMoreKill();
+    void this.kill.refresh();
     void this._getTodayHot();
     if (UserUtil.isLogin()) this._getNewMsg();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.kill.dispose();
+    this.fresh.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const r of this.releases.splice(0)) r();
@@ -263,71 +340,6 @@ export class HomeController {
       (message) => {
         console.log(message);
         if (latest()) this.set({ pageState: LoadingState.State_Error });
-      },
-    );
-  }
-
-  /** Asks for the next flash-sale page, unless one is on its way. */
-  _getMoreKill(): Promise<void> {
-    if (this.kill.busy) return Promise.resolve();
-    const round = this.kill.id;
-    const page = this.current.killPage + 1;
-    this.kill.busy = true;
-    this.set({ killPage: page });
-    const mine = () => !this.disposed && round === this.kill.id;
-    return this.shopCall(
-      'post',
-      { _mt: 'getseckillPage', page: String(page), pageSize: '10', _gp: 'seckill' },
-      {
-        ok: (reply) => {
-          if (!mine()) return;
-          this.kill.busy = false;
-          const entity = new FreshHomeKillEntity().fromJson(reply);
-          const items = entity.data?.items ?? [];
-          this.set({
-            killCount: entity.data?.count ?? null,
-            killList: items.length ? [...this.current.killList, ...items] : this.current.killList,
-          });
-        },
-        failed: (message) => {
-          if (message) console.log(message);
-          if (!mine()) return;
-          // The page is asked for again next time rather than skipped.
-          this.kill.busy = false;
-          if (this.current.killPage === page) this.set({ killPage: page - 1 });
-        },
-      },
-    );
-  }
-
-  /** Asks for the next page of new-user offers, unless one is on its way. */
-  _getMoreNew(): Promise<void> {
-    if (this.fresh.busy) return Promise.resolve();
-    const round = this.fresh.id;
-    const page = this.current.newPage + 1;
-    this.fresh.busy = true;
-    this.set({ newPage: page });
-    const mine = () => !this.disposed && round === this.fresh.id;
-    return this.shopCall(
-      'post',
-      { _gp: 'newActivitys', _mt: 'getIndexData', page: String(page) },
-      {
-        ok: (reply) => {
-          if (!mine()) return;
-          this.fresh.busy = false;
-          const entity = new FreshHomeNewEntity().fromJson(reply);
-          const items = entity.data?.items ?? [];
-          this.set({
-            newCount: entity.data?.count ?? null,
-            newItems: items.length ? [...this.current.newItems, ...items] : this.current.newItems,
-          });
-        },
-        failed: (message) => {
-          if (message) console.log(message);
-          if (!mine()) return;
-          this.fresh.busy = false;
-          if (this.current.newPage === page) this.set({ newPage: page - 1 });
-        },
       },
     );
   }
@@ -478,12 +490,12 @@ export class HomeController {
   /** Pull-down: index data and first pages again; the place name and unread mark stay. */
   refresh(): void {
     this._getData();
-    this.kill.next();
-    this.fresh.next();
     this.hot.next();
-    this.set({ newPage: 0, killPage: 0, hotPageNo: 1, killList: [], newItems: [] });
-    void this._getMoreNew();
-    void this._getMoreKill();
+    this.resetting = true;
+    void this.fresh.reset(null);
+    void this.kill.reset(null);
+    this.resetting = false;
+    this.showCounted({ hotPageNo: 1 });
     void this._getTodayHot();
     this._getSkinInfo();
   }
@@ -491,8 +503,9 @@ export class HomeController {
   /** The error view's retry: everything again, counters as they are. */
   retry(): void {
     this._getData();
-    void this._getMoreNew();
-    void this._getMoreKill();
+    // The next page of each (the one that failed again), unless one is on its way.
+    void this.fresh.retry();
+    void this.kill.retry();
     void this._getTodayHot();
     void this._startLocation();
     this._getSkinInfo();
@@ -529,7 +542,7 @@ export class HomeController {
   onKillScroll(position: number, extent: number): void {
     if (position < extent) return;
     const count = this.current.killCount;
-    if (count !== null && this.current.killList.length < count) void this._getMoreKill();
+    if (count !== null && this.current.killList.length < count) void this.kill.loadMore();
   }
 
   // ---- taps

@@ -286,7 +286,7 @@ const KillStrip = memo(function KillStrip({
   items,
 }: {
   home: HomeController;
-  items: FreshHomeKillDataItem[];
+  items: readonly FreshHomeKillDataItem[];
 }) {
   return (
     <section className="fresh-home-kill" aria-label="限时秒杀">
