@@ -22,7 +22,7 @@ import { RouterManager } from '@/common/routers/router_manager';
 import { Routers } from '@/common/routers/routers';
 import { firstScreenShown } from '@/common/utils/first_screen';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { PagedList, type PageAsk } from '@/common/utils/use_paged_list';
+import { PagedList, type PageAsk } from '@/common/utils/paged_list';
 import { UserUtil } from '@/common/utils/user_util';
 import { Constant } from '@/common/values/constant';
 import { Settings } from '@/common/values/settings';
