@@ -101,6 +101,10 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {
+        // Production chunks go by their hash alone: the start chunk carries the file name of every
+        // chunk a page preloads, and the names were 1.5 KB of the first screen. The test build keeps
+        // them for the specs that tell which chunk a tap loaded.
+        ...(mode === 'e2e' ? {} : { chunkFileNames: 'assets/[hash].js' }),
         codeSplitting: {
           groups: [{ name: startChunks(), debugName: 'start', includeDependenciesRecursively: false }],
         },
