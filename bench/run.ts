@@ -434,6 +434,10 @@ async function startRun(s: Session): Promise<StartRun> {
     start.hotRow === undefined
       ? undefined
       : await readInPage<{ duration: number }[]>(s.cdp, `window.__bench.longTasksBefore(${start.hotRow})`);
+  if (VERBOSE && start.hotRow !== undefined) {
+    log(`    shop shown at ${ms(start.shop ?? 0)}, first row at ${ms(start.hotRow)}`);
+    await logLongFrames(s.page, 0, start.hotRow);
+  }
   return {
     ...start,
     assets: s.net.scriptsAndStyles(until),
@@ -473,25 +477,28 @@ interface LongTasks {
   detail: string;
 }
 
+/** The frames over 50 ms from `from` to `to`, with the scripts that ran in them (BENCH_VERBOSE). */
+async function logLongFrames(page: Page, from: number, to: number) {
+  const frames = (await page.evaluate(
+    `window.__bench.frames.filter((f) => f.start >= ${from} && f.start < ${to} && f.duration > 50)`,
+  )) as Array<{
+    start: number;
+    duration: number;
+    layout: number;
+    scripts: { what: string; duration: number; forcedLayout: number }[];
+  }>;
+  for (const f of frames)
+    log(
+      `    frame at ${ms(f.start)}: ${ms(f.duration)}, style and layout ${ms(f.layout)}; ${f.scripts.map((x) => `${x.what} ${ms(x.duration)}${x.forcedLayout > 5 ? ` (forced layout ${ms(x.forcedLayout)})` : ''}`).join('; ')}`,
+    );
+}
+
 async function longTasksSince(
   page: Page,
   t: number,
 ): Promise<{ count: number; over100: number; longest: number }> {
   const tasks = (await page.evaluate(`window.__bench.longTasksSince(${t})`)) as { duration: number }[];
-  if (VERBOSE && tasks.length) {
-    const frames = (await page.evaluate(
-      `window.__bench.frames.filter((f) => f.start >= ${t} && f.duration > 50)`,
-    )) as Array<{
-      start: number;
-      duration: number;
-      layout: number;
-      scripts: { what: string; duration: number; forcedLayout: number }[];
-    }>;
-    for (const f of frames)
-      log(
-        `    frame at ${ms(f.start)}: ${ms(f.duration)}, style and layout ${ms(f.layout)}; ${f.scripts.map((x) => `${x.what} ${ms(x.duration)}${x.forcedLayout > 5 ? ` (forced layout ${ms(x.forcedLayout)})` : ''}`).join('; ')}`,
-      );
-  }
+  if (VERBOSE && tasks.length) await logLongFrames(page, t, Infinity);
   return {
     count: tasks.length,
     over100: tasks.filter((x) => x.duration > 100).length,

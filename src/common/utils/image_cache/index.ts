@@ -29,9 +29,26 @@ function whenHidden(save: () => void) {
   window.addEventListener('pagehide', save);
 }
 
+/**
+ * Each picture's request is made in a task of its own: a screen that puts up dozens of pictures at
+ * once would otherwise make every request inside the task that drew it.
+ */
+export function fetchInOwnTask(url: string): Promise<Response> {
+  if (typeof MessageChannel !== 'function') return fetch(url, { credentials: 'omit' });
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  }).then(() => fetch(url, { credentials: 'omit' }));
+}
+
 export function imageCache(): ImageCache {
   shared ??= new ImageCache({
     store: indexedDbImageStore(),
+    fetcher: fetchInOwnTask,
     makeIndex: browserIndex,
     deferFirstOpen: whenIdle,
     whenHidden,
