@@ -2,7 +2,7 @@
 // strip, the amounts, the note, the member-card deduction and the pay methods, and "去支付".
 // Behaviour: CheckoutController; the payment itself: OrderPayer.
 import { Switch } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText, moneyText2, NO_AMOUNT } from '@/common/utils/money';
 import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order_payer';
@@ -21,6 +21,38 @@ const PAY_ITEMS: Array<[PayMethod, string]> = [
   [PAY_WX, 'icon_wx.png'],
   [PAY_ALI, 'icon_ali.png'],
 ];
+
+/**
+ * The goods of the order in a strip that opens their list, kept out of the page's redraws: each
+ * reply (address, range, freight, card) redraws the page, and the strip's pictures are most of it.
+ */
+const GoodsStrip = memo(function GoodsStrip({ datas }: { datas: FreshCartData[] }) {
+  const page = usePage();
+  const openGoods = () =>
+    void page.navigator.push({
+      name: '/FreshDetails',
+      params: new Map(),
+      transition: 'right',
+      build: () => <XHFreshDetailContent datas={[...datas]} />,
+    });
+
+  return (
+    <button type="button" className="zr-plain-button cart-sure-strip" onClick={openGoods}>
+      <div className="cart-sure-strip-pics">
+        {datas.map((l) => (
+          <div className="cart-sure-strip-pic" key={l.id ?? undefined}>
+            <NetImage src={l.spuImg} width={52} height={55} fit="cover" placeholder="good_blank.png" />
+            {l.isVip === 1 ? (
+              <img className="cart-sure-badge" src={assetImage('vip_flat.png')} alt="会员" />
+            ) : null}
+          </div>
+        ))}
+      </div>
+      <span className="cart-sure-grey">共{datas.length}笔</span>
+      <img src={assetImage('icon_arrow_right.png')} alt="" width={8} height={14} />
+    </button>
+  );
+});
 
 export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
   const page = usePage();
@@ -43,14 +75,6 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
         : known
           ? `¥${moneyText(s.freightFen)}`
           : `¥${NO_AMOUNT}`;
-
-  const openGoods = () =>
-    void page.navigator.push({
-      name: '/FreshDetails',
-      params: new Map(),
-      transition: 'right',
-      build: () => <XHFreshDetailContent datas={[...datas]} />,
-    });
 
   // The wheels load with the first tap on "送达时间", not with the page.
   const pickTime = () =>
@@ -112,20 +136,7 @@ export function FreshCartSure({ datas }: { datas: FreshCartData[] }) {
         </div>
 
         <div className="cart-sure-card">
-          <button type="button" className="zr-plain-button cart-sure-strip" onClick={openGoods}>
-            <div className="cart-sure-strip-pics">
-              {datas.map((l) => (
-                <div className="cart-sure-strip-pic" key={l.id ?? undefined}>
-                  <NetImage src={l.spuImg} width={52} height={55} fit="cover" placeholder="good_blank.png" />
-                  {l.isVip === 1 ? (
-                    <img className="cart-sure-badge" src={assetImage('vip_flat.png')} alt="会员" />
-                  ) : null}
-                </div>
-              ))}
-            </div>
-            <span className="cart-sure-grey">共{datas.length}笔</span>
-            <img src={assetImage('icon_arrow_right.png')} alt="" width={8} height={14} />
-          </button>
+          <GoodsStrip datas={datas} />
           <div className="cart-sure-row">
             <span className="grow">商品金额</span>
             <span data-testid="sure-goods">¥{moneyText(a.goodsFen)}</span>
