@@ -7,6 +7,9 @@ import type { NavigatorHandle, PageHandle, PageRoute } from '@/common/routers/na
 import { parseNavigationText } from '@/common/routers/query';
 import { Routers } from '@/common/routers/routers';
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
+import { UserUtil } from '@/common/utils/user_util';
+import { vi } from 'vitest';
+import { useLoadedMemoryStore } from './sp_store';
 
 export interface Call {
   /** "_gp/_mt" of a shop call, the path below "/recycle" of an account call. */
@@ -71,6 +74,18 @@ export function scriptServer() {
 }
 
 export type ScriptedServer = ReturnType<typeof scriptServer>;
+
+/**
+ * The start of a logged-in page's test: the clients' console lines silenced, a loaded store holding
+ * `token`, and the scripted server.
+ */
+export function useLoggedInServer(token = 'tok-1'): Promise<ScriptedServer> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  return useLoadedMemoryStore().then(() => {
+    UserUtil.saveToken({ token });
+    return scriptServer();
+  });
+}
 
 /** Waits until every call has delivered its outcome and the callbacks' follow-ups have run. */
 export async function settle(): Promise<void> {

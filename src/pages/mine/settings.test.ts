@@ -6,9 +6,9 @@ import { toastText } from '@/test/navigator_harness';
 import {
   accountOk,
   recordingNavigator,
-  scriptServer,
-  settle,
   type ScriptedServer,
+  settle,
+  useLoggedInServer,
 } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { clearCache, delDir, type CacheEntry, type CacheFolder } from './clear_cache';
@@ -88,10 +88,7 @@ describe('the logout', () => {
   const LOGOUT = '/api/user/logout';
 
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    await useLoadedMemoryStore();
-    UserUtil.saveToken({ token: 't' });
-    server = scriptServer();
+    server = await useLoggedInServer('t');
     nav = recordingNavigator();
   });
   afterEach(() => server.restore());

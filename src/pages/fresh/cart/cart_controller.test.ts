@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { tabCartEventBus } from '@/common/event/tab_cart_event';
-import { UserUtil } from '@/common/utils/user_util';
 import { Overlays } from '@/common/widgets/overlay';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
 import { toastText } from '@/test/navigator_harness';
 import {
   recordingNavigator,
-  scriptServer,
+  type ScriptedServer,
   settle,
   shopFail,
   shopOk,
-  type ScriptedServer,
+  useLoggedInServer,
 } from '@/test/shop_harness';
-import { useLoadedMemoryStore } from '@/test/sp_store';
 import {
   CartController,
   constructTime,
@@ -56,10 +54,7 @@ async function open(rows: unknown[]) {
 const lineOf = (id: number) => c.getSnapshot().lines.find((l) => l.id === id)!;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await useLoadedMemoryStore();
-  UserUtil.saveToken({ token: 'tok-1' });
-  server = scriptServer();
+  server = await useLoggedInServer();
   nav = recordingNavigator();
   pushed = [];
 });

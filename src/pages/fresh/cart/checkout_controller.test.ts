@@ -4,7 +4,7 @@ import { tabCartEventBus } from '@/common/event/tab_cart_event';
 import { decodeJson } from '@/base/json';
 import { PAY_ALI, PAY_BALANCE } from '@/common/pay/order_payer';
 import { SpUtil } from '@/common/utils/sp_util';
-import { UserKeys, UserUtil } from '@/common/utils/user_util';
+import { UserKeys } from '@/common/utils/user_util';
 import { Overlays } from '@/common/widgets/overlay';
 import { FreshCartData } from '@/entity/fresh_cart_data';
 import { alipay } from '@/platform/alipay';
@@ -12,12 +12,11 @@ import { toastText } from '@/test/navigator_harness';
 import {
   accountOk,
   recordingNavigator,
-  scriptServer,
+  type ScriptedServer,
   settle,
   shopOk,
-  type ScriptedServer,
+  useLoggedInServer,
 } from '@/test/shop_harness';
-import { useLoadedMemoryStore } from '@/test/sp_store';
 import { AddressModel } from '@/model/address_model';
 import { amountsOf, CheckoutController, type SureSnapshot } from './checkout_controller';
 
@@ -76,10 +75,7 @@ async function open(lines: FreshCartData[]) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await useLoadedMemoryStore();
-  UserUtil.saveToken({ token: 'tok-1' });
-  server = scriptServer();
+  server = await useLoggedInServer();
   nav = recordingNavigator();
   clock = 1_000_000;
 });

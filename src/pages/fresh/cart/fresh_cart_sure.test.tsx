@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserUtil } from '@/common/utils/user_util';
 import { FreshCartData } from '@/entity/fresh_cart_data';
 import { mountNavigator } from '@/test/navigator_harness';
-import { accountOk, scriptServer, settle, shopOk, type ScriptedServer } from '@/test/shop_harness';
-import { useLoadedMemoryStore } from '@/test/sp_store';
+import { accountOk, type ScriptedServer, settle, shopOk, useLoggedInServer } from '@/test/shop_harness';
 import { FreshCartSure } from './fresh_cart_sure';
 
 // Each goods line draws one picture in the strip: its renders tell whether the strip was drawn again.
@@ -23,10 +21,7 @@ const ADDRESS = { id: 5, lat: '30.1', lng: '120.2', areaInfo: '杭州', address:
 let server: ScriptedServer;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await useLoadedMemoryStore();
-  UserUtil.saveToken({ token: 'tok-1' });
-  server = scriptServer();
+  server = await useLoggedInServer();
   drawn.length = 0;
 });
 

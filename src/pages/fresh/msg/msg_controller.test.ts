@@ -9,13 +9,12 @@ import { launcher } from '@/platform/launcher';
 import { toastText } from '@/test/navigator_harness';
 import {
   recordingNavigator,
-  scriptServer,
+  type ScriptedServer,
   settle,
   shopFail,
   shopOk,
-  type ScriptedServer,
+  useLoggedInServer,
 } from '@/test/shop_harness';
-import { useLoadedMemoryStore } from '@/test/sp_store';
 import { messageTarget, MsgController } from './msg_controller';
 
 const LIST = 'message/getMessageAll';
@@ -42,10 +41,7 @@ let nav: ReturnType<typeof recordingNavigator>;
 let msg: MsgController;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await useLoadedMemoryStore();
-  UserUtil.saveToken({ token: 't' });
-  server = scriptServer();
+  server = await useLoggedInServer('t');
   server.always(READ, shopOk(null));
   nav = recordingNavigator();
   msg = new MsgController(nav.page);

@@ -2,10 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderTime } from '@/common/utils/shop_order_status';
-import { UserUtil } from '@/common/utils/user_util';
 import { mountNavigator } from '@/test/navigator_harness';
-import { scriptServer, shopOk, type Call, type ScriptedServer } from '@/test/shop_harness';
-import { useLoadedMemoryStore } from '@/test/sp_store';
+import { type Call, type ScriptedServer, shopOk, useLoggedInServer } from '@/test/shop_harness';
 import { FreshOrderList } from './fresh_order_list';
 
 vi.mock('@/common/utils/shop_order_status', async (load) => {
@@ -25,10 +23,7 @@ const order = (id: number, status: number) => ({
 let server: ScriptedServer;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await useLoadedMemoryStore();
-  UserUtil.saveToken({ token: 'tok-1' });
-  server = scriptServer();
+  server = await useLoggedInServer();
   vi.mocked(orderTime).mockClear();
 });
 

@@ -2,18 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, setupLocator } from '@/common/service/service_locator';
 import { TelAndSmsService } from '@/common/service/tel_and_sms_service';
 import { shopOrderStatusText as shopOrderText } from '@/common/utils/shop_order_status';
-import { UserUtil } from '@/common/utils/user_util';
 import { FreshOrderListDataItem } from '@/entity/fresh_order_list_entity';
 import { toastText } from '@/test/navigator_harness';
 import {
   recordingNavigator,
-  scriptServer,
+  type ScriptedServer,
   settle,
   shopFail,
   shopOk,
-  type ScriptedServer,
+  useLoggedInServer,
 } from '@/test/shop_harness';
-import { useLoadedMemoryStore } from '@/test/sp_store';
 import { OrderListController, rowButtons, rowRoute, tabOfType } from './order_list_controller';
 
 const PAGE = 'order/getOrderPage';
@@ -40,10 +38,7 @@ async function open(type?: string) {
 const ids = () => c.getSnapshot().rows.map((r) => r.id);
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await useLoadedMemoryStore();
-  UserUtil.saveToken({ token: 'tok-1' });
-  server = scriptServer();
+  server = await useLoggedInServer();
   nav = recordingNavigator();
 });
 

@@ -1,10 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserUtil } from '@/common/utils/user_util';
 import { mountNavigator } from '@/test/navigator_harness';
-import { accountOk, scriptServer, shopOk, type ScriptedServer } from '@/test/shop_harness';
-import { useLoadedMemoryStore } from '@/test/sp_store';
+import { accountOk, type ScriptedServer, shopOk, useLoggedInServer } from '@/test/shop_harness';
 import { FreshOrderDetail } from './fresh_order_detail';
 import { OrderTicket } from './order_ticket';
 
@@ -18,10 +16,7 @@ vi.mock('@/common/pay/order_payer', async (original) => {
 let server: ScriptedServer;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await useLoadedMemoryStore();
-  UserUtil.saveToken({ token: 'tok-1' });
-  server = scriptServer();
+  server = await useLoggedInServer();
 });
 
 afterEach(() => server.restore());

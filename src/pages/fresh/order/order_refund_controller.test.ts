@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadAllResult } from '@/common/network/upload_photo';
-import { UserUtil } from '@/common/utils/user_util';
 import { toastText } from '@/test/navigator_harness';
 import {
   recordingNavigator,
-  scriptServer,
+  type ScriptedServer,
   settle,
   shopFail,
   shopOk,
-  type ScriptedServer,
+  useLoggedInServer,
 } from '@/test/shop_harness';
-import { useLoadedMemoryStore } from '@/test/sp_store';
 import {
   AMOUNT_INVALID,
   AMOUNT_TOO_HIGH,
@@ -49,10 +47,7 @@ const submission = (o: Partial<Submission> = {}): Submission => ({
 const sent = () => server.of(REFUND).map((x) => [x.fields.reason, x.fields.imgs, x.fields.refundAmount]);
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await useLoadedMemoryStore();
-  UserUtil.saveToken({ token: 'tok-1' });
-  server = scriptServer();
+  server = await useLoggedInServer();
   nav = recordingNavigator();
   popped = [];
 });
