@@ -304,15 +304,24 @@ for (const row of GATED) {
     await request.post('/sandbox/expire-logins');
     // A call of the page beneath (a reload, a poll) may meet the ended login before the tap does, and
     // its login page then covers the entry: that is the one login page too.
-    await row.open(page).catch(async (e: unknown) => {
-      if ((await pagesNamed(page, '/LoginPage').count()) !== 1) throw e;
-    });
+    const covered = await row.open(page).then(
+      () => false,
+      async (e: unknown) => {
+        if ((await pagesNamed(page, '/LoginPage').count()) !== 1) throw e;
+        return true;
+      },
+    );
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
     await page.waitForLoadState('networkidle');
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
     await logInHere(page);
     await page.waitForLoadState('networkidle');
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+    // The entry the login page covered is taken now.
+    if (covered) {
+      if (row.fromMine) await openMine(page);
+      await row.open(page);
+    }
     await row.loaded(page);
   });
 }
