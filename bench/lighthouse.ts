@@ -8,9 +8,8 @@ import puppeteer from 'puppeteer-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const FLAGS = [
-  '--headless',
-  '--no-sandbox',
+/** The flags of every browser the bench drives: no GPU, no QUIC, no background traffic of its own. */
+export const BENCH_CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -18,6 +17,8 @@ const FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+const FLAGS = ['--headless', '--no-sandbox', ...BENCH_CHROMIUM_FLAGS];
 
 export function lighthouseVersion(): string {
   const file = createRequire(import.meta.url).resolve('lighthouse/package.json');

@@ -30,7 +30,7 @@ import { shopOrdersOf } from '../sandbox/fresh/shop_orders.ts';
 import { cartLine, SEED_USER_ID, SHOP_GOODS } from '../sandbox/fixtures/cart.ts';
 import { newShopOrder } from '../sandbox/fixtures/orders.ts';
 import { dispatchOrder } from '../sandbox/recycle/fresh_rider.ts';
-import { lighthouseTbt, lighthouseVersion } from './lighthouse.ts';
+import { BENCH_CHROMIUM_FLAGS, lighthouseTbt, lighthouseVersion } from './lighthouse.ts';
 import { FIRST_RUN_FLAGS, GOODS_PAGES, PROBE } from './probe.ts';
 import { formatTable, kb, mb, median, ms, type Row } from './table.ts';
 
@@ -962,14 +962,7 @@ async function main() {
   await warmAssets(sandbox.base);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BENCH_CHROMIUM_FLAGS,
   });
   const rows: Row[] = [];
   let chunks: Asset[] = [];

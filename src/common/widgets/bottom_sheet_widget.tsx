@@ -1,9 +1,9 @@
 // A list of choices with a cancel row, at the bottom of the screen. A choice is reported and the
 // sheet stays open (the host closes it); "取消" closes it and reports nothing.
 import './widgets.css';
-import { Popup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { showOverlay, type OverlayHandle } from './overlay';
+import type { OverlayHandle } from './overlay';
+import { showSheet } from './sheet_popup';
 
 export interface BottomSheetWidgetProps {
   items: string[];
@@ -79,15 +79,5 @@ BottomSheetWidget.show = function show(
   items: string[],
   onItemClick?: (index: number) => void,
 ): OverlayHandle {
-  return showOverlay((c) => (
-    <Popup
-      visible={c.visible}
-      onMaskClick={c.close}
-      afterClose={c.afterClose}
-      bodyStyle={{ background: 'transparent' }}
-      getContainer={null}
-    >
-      <BottomSheetWidget items={items} onItemClick={onItemClick} onCancel={c.close} />
-    </Popup>
-  ));
+  return showSheet((c) => <BottomSheetWidget items={items} onItemClick={onItemClick} onCancel={c.close} />);
 };

@@ -3,12 +3,12 @@
 // bottom bar with the cart button and "加入购物车". Each page passes what differs.
 import '@/pages/shared/goods_page/goods_page.css';
 import '@/pages/shared/symbols.css';
-import { Popup } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { SafeHtml } from '@/common/widgets/safe_html';
-import { showOverlay, type OverlayHandle } from '@/common/widgets/overlay';
+import type { OverlayHandle } from '@/common/widgets/overlay';
+import { showSheet } from '@/common/widgets/sheet_popup';
 import { SCENE_SESSION, SCENE_TIMELINE, type ShareScene } from '@/platform/wechat';
 import { Carousel, PriceNotes, Promises } from '@/pages/shared/goods_page/goods_page_parts';
 import type { AttributeRow } from './detail_kinds';
@@ -98,22 +98,14 @@ export function ShareSheet({ onPick, onCancel }: { onPick(scene: ShareScene): vo
 
 /** Opens the share sheet; a choice closes it at once and then starts the share. */
 export function showShareSheet(onPick: (scene: ShareScene) => void): OverlayHandle {
-  return showOverlay((c) => (
-    <Popup
-      visible={c.visible}
-      onMaskClick={c.close}
-      afterClose={c.afterClose}
-      getContainer={null}
-      bodyStyle={{ background: 'transparent' }}
-    >
-      <ShareSheet
-        onPick={(scene) => {
-          c.close();
-          onPick(scene);
-        }}
-        onCancel={c.close}
-      />
-    </Popup>
+  return showSheet((c) => (
+    <ShareSheet
+      onPick={(scene) => {
+        c.close();
+        onPick(scene);
+      }}
+      onCancel={c.close}
+    />
   ));
 }
 

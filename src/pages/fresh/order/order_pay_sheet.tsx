@@ -1,31 +1,22 @@
 // The order detail's pay sheet: the three ways to pay with the balance left, over the page. Loaded at
 // the tap on "去支付", not with the page.
-import { Popup } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
-import { showOverlay } from '@/common/widgets/overlay';
+import { showSheet } from '@/common/widgets/sheet_popup';
 import { ChoiceTick } from '@/pages/fresh/widgets/choice_tick';
 import { PAY_ROWS, type OrderDetailController } from './order_detail_controller';
 
 /** The pay sheet over the page; it follows the controller's choice by itself. */
 export function openPaySheet(c: OrderDetailController) {
-  return showOverlay((o) => (
-    <Popup
-      visible={o.visible}
-      onMaskClick={o.close}
-      afterClose={o.afterClose}
-      bodyStyle={{ background: 'transparent' }}
-      getContainer={null}
-    >
-      <PaySheet
-        c={c}
-        onGo={() => {
-          o.close();
-          void c.pay();
-        }}
-      />
-    </Popup>
+  return showSheet((o) => (
+    <PaySheet
+      c={c}
+      onGo={() => {
+        o.close();
+        void c.pay();
+      }}
+    />
   ));
 }
 

@@ -1,14 +1,13 @@
 // "申请售后": the order's goods, a reason (preset by the order's status, or typed), the amount up to
 // the paid one, up to three photos, and "提交". Behaviour: OrderRefundController.
-import { Popup } from 'antd-mobile';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { PrecisionLimitFormatter, useFormattedInput } from '@/common/utils/input_formatters';
 import { moneyText } from '@/common/utils/money';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
-import { showOverlay } from '@/common/widgets/overlay';
 import { PhotoStrip, uploadStripPhotos, useStripPhotos } from '@/common/widgets/photo_strip';
+import { showSheet } from '@/common/widgets/sheet_popup';
 import { TitleBar } from '@/common/widgets/title_bar';
 import { OrderRefundController } from './order_refund_controller';
 import './shop_orders.css';
@@ -113,17 +112,7 @@ export default OrderRefund;
 /** The reason sheet; a mark picks at once, "确认" and the close mark close it. */
 function openReasonSheet(c: OrderRefundController) {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  return showOverlay((o) => (
-    <Popup
-      visible={o.visible}
-      onMaskClick={o.close}
-      afterClose={o.afterClose}
-      bodyStyle={{ background: 'transparent' }}
-      getContainer={null}
-    >
-      <ReasonSheet c={c} close={o.close} />
-    </Popup>
-  ));
+  return showSheet((o) => <ReasonSheet c={c} close={o.close} />);
 }
 
 function ReasonSheet({ c, close }: { c: OrderRefundController; close: () => void }) {
