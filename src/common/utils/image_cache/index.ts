@@ -1,5 +1,6 @@
 // The app's one image cache, made on first use.
 import { firstScreenShown } from '@/common/utils/first_screen';
+import { nextTask } from '@/common/utils/next_task';
 import { browserIndex } from './browser_index';
 import { ImageCache } from './image_cache';
 import { indexedDbImageStore } from './store';
@@ -34,15 +35,7 @@ function whenHidden(save: () => void) {
  * once would otherwise make every request inside the task that drew it.
  */
 export function fetchInOwnTask(url: string): Promise<Response> {
-  if (typeof MessageChannel !== 'function') return fetch(url, { credentials: 'omit' });
-  return new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  }).then(() => fetch(url, { credentials: 'omit' }));
+  return new Promise<void>((resolve) => nextTask(resolve)).then(() => fetch(url, { credentials: 'omit' }));
 }
 
 export function imageCache(): ImageCache {

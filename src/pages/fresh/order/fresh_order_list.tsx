@@ -1,9 +1,10 @@
 // "订单列表": the user's shop orders in five tabs of status filters, with pull-down and load-more;
 // a row opens the order (or its delivery map while it is on its way). Behaviour: OrderListController.
 import { Tabs } from 'antd-mobile';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
+import { useRowsInSteps } from '@/common/utils/use_rows_in_steps';
 import {
   isAlertStatus,
   orderTime,
@@ -12,12 +13,16 @@ import {
   STATUS_RED,
 } from '@/common/utils/shop_order_status';
 import { assetImage } from '@/common/widgets/asset_image';
+import { LOAD_MORE_TEXTS } from '@/common/widgets/gif_header';
 import { NetImage } from '@/common/widgets/net_image';
 import { loadFailed, NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { FreshOrderListDataItem } from '@/entity/fresh_order_list_entity';
 import { ORDER_TABS, OrderListController, rowButtons } from './order_list_controller';
 import './shop_orders.css';
+
+/** Rows of a further page drawn per task: two rows with their pictures fit well inside a frame. */
+const ROW_STEP = 2;
 
 export function FreshOrderList({ type }: { type?: string }) {
   const page = usePage();
@@ -27,21 +32,19 @@ export function FreshOrderList({ type }: { type?: string }) {
     c.start();
     return () => c.dispose();
   }, [c]);
-  // The rows of a further page are drawn in a background render that gives the thread back every few
-  // milliseconds, so a swipe's frames go on while they come; the first rows, with none shown yet, are
-  // drawn at once.
-  const live = useSyncExternalStore(c.subscribe, c.getSnapshot);
-  const deferred = useDeferredValue(live);
-  const s = deferred.rows.length === 0 ? live : deferred;
+  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const rows = useRowsInSteps(s.rows, ROW_STEP);
+  // While a page's rows are still being drawn the footer says so, and asks for no further page.
+  const drawing = rows.length < s.rows.length;
   const view = useMemo(
     () => ({
       refresh: c.refresh,
       loadMore: c.loadMore,
-      hasMore: s.hasMore,
-      footer: s.footer,
-      footerText: s.footerText,
+      hasMore: s.hasMore && !drawing,
+      footer: drawing ? ('loading' as const) : s.footer,
+      footerText: drawing ? LOAD_MORE_TEXTS.loading : s.footerText,
     }),
-    [c, s.hasMore, s.footer, s.footerText],
+    [c, s.hasMore, s.footer, s.footerText, drawing],
   );
   const outcome = { loadState: s.loadState, loading: s.loading, failed: s.failed, retry: c.retry };
   return (
@@ -68,7 +71,7 @@ export function FreshOrderList({ type }: { type?: string }) {
             {s.rows.length === 0 ? (
               <NoRows list={outcome} empty={null} />
             ) : (
-              s.rows.map((row, i) => <OrderRow key={`${row.id}-${i}`} row={row} c={c} />)
+              rows.map((row, i) => <OrderRow key={`${row.id}-${i}`} row={row} c={c} />)
             )}
           </PagedRefreshList>
         )}
@@ -79,17 +82,6 @@ export function FreshOrderList({ type }: { type?: string }) {
 
 export default FreshOrderList;
 
-/**
- * Each row's time text, made once per row: a background render that is cut short and started again
- * draws its rows again, and the rows already shown stay the same objects.
- */
-const timeTexts = new WeakMap<FreshOrderListDataItem, string>();
-function timeText(row: FreshOrderListDataItem): string {
-  let text = timeTexts.get(row);
-  if (text === undefined) timeTexts.set(row, (text = orderTime(row.gmtCreate)));
-  return text;
-}
-
 // A new page keeps the rows already shown as the same objects, so only its own rows render.
 const OrderRow = memo(function OrderRow({ row, c }: { row: FreshOrderListDataItem; c: OrderListController }) {
   const text = shopOrderStatusText(row.status);
@@ -98,7 +90,7 @@ const OrderRow = memo(function OrderRow({ row, c }: { row: FreshOrderListDataIte
   return (
     <div className="shop-order-row" data-testid="order-row" onClick={() => c.open(row)}>
       <div className="shop-order-head">
-        <span>{timeText(row)}</span>
+        <span>{orderTime(row.gmtCreate)}</span>
         <span style={{ color: isAlertStatus(text) ? STATUS_RED : STATUS_GREY }} data-testid="order-status">
           {text}
         </span>
