@@ -8,6 +8,8 @@
 //   BENCH_VERBOSE=1   every run's figures and the page's console errors
 //   BENCH_ONLY=list   only these measurements: start, heap, scroll, countdown, cart, orders, map,
 //                     taps, lighthouse (development)
+//   BENCH_ROADS=list  only these roads of the taps: cart, orders, recycling, group, wallet
+//   BENCH_RATES=list  only these CPU rates: 1, 4 (development)
 //   CHROMIUM_PATH     the Chromium to drive (default: Debian's, found like the end-to-end tests)
 import { serve } from '@hono/node-server';
 import {
@@ -38,7 +40,10 @@ const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? (QUICK ? 3 : 7)));
-const RATES = [1, 4] as const;
+const RATES = ([1, 4] as const).filter(
+  (r) => !process.env.BENCH_RATES || process.env.BENCH_RATES.split(',').includes(String(r)),
+);
+const ROADS = process.env.BENCH_ROADS?.split(',');
 const COUNTDOWN_MS = QUICK ? 10_000 : 60_000;
 const HEAP_CYCLES = 20;
 const HOT_TARGET = 500;
@@ -1169,7 +1174,7 @@ async function main() {
 
       if (!wanted('taps')) for (const r of tapRows.values()) r.note = 'not measured';
       else if (has.hot)
-        for (const road of TAP_ROADS) {
+        for (const road of TAP_ROADS.filter((r) => !ROADS || ROADS.includes(r.label))) {
           log(`— ${rate}× CPU: taps (${road.label})`);
           const run = (s: Session) => tapRoad(s, road.steps);
           const runs = await repeat(browser, sandbox.base, sandbox.reset, road.label, rate, run, () =>

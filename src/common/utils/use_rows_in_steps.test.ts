@@ -18,11 +18,11 @@ const nextTask = () =>
 
 const rowsOf = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: from + i }));
 
-function setup(first: Array<{ id: number }>) {
+function setup(first: Array<{ id: number }>, atOnce?: number) {
   const drawnCounts: number[] = [];
   const hook = renderHook(
     ({ rows }) => {
-      const drawn = useRowsInSteps(rows, 2);
+      const drawn = useRowsInSteps(rows, 2, atOnce);
       drawnCounts.push(drawn.length);
       return drawn;
     },
@@ -60,6 +60,18 @@ describe('rows drawn in steps', () => {
     const { hook } = setup(rowsOf(0, 4));
     hook.rerender({ rows: next });
     expect(hook.result.current).toBe(next);
+  });
+
+  it('draws a screenful of a new list at once and the rest in steps', async () => {
+    const { hook } = setup(rowsOf(0, 7), 4);
+    expect(hook.result.current).toHaveLength(4);
+    await nextTask();
+    expect(hook.result.current).toHaveLength(6);
+    const again = rowsOf(10, 20);
+    hook.rerender({ rows: again });
+    expect(hook.result.current).toEqual(again.slice(0, 4));
+    for (let i = 0; i < 3; i++) await nextTask();
+    expect(hook.result.current).toBe(again);
   });
 
   it('drops the steps left of a page when the list starts again meanwhile', async () => {

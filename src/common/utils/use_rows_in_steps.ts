@@ -13,14 +13,15 @@ function extendsRows<T>(rows: readonly T[], before: readonly T[], count: number)
 }
 
 /**
- * The rows to draw now. Rows added at the end of those drawn come `step` at a time, one task each;
- * any other change (the first rows, a list started again) is drawn at once.
+ * The rows to draw now. Any change but rows added at the end (the first rows, a list started again)
+ * draws the first `first` rows at once, enough to fill the screen; the rest, and rows added at the
+ * end of those drawn, come `step` at a time, one task each.
  */
-export function useRowsInSteps<T>(rows: readonly T[], step: number): readonly T[] {
-  const [drawn, setDrawn] = useState(() => ({ rows, count: rows.length }));
+export function useRowsInSteps<T>(rows: readonly T[], step: number, first = Infinity): readonly T[] {
+  const [drawn, setDrawn] = useState(() => ({ rows, count: Math.min(rows.length, first) }));
   let count = drawn.count;
   if (drawn.rows !== rows) {
-    count = extendsRows(rows, drawn.rows, drawn.count) ? drawn.count : rows.length;
+    count = extendsRows(rows, drawn.rows, drawn.count) ? drawn.count : Math.min(rows.length, first);
     setDrawn({ rows, count });
   }
   useEffect(() => {

@@ -21,8 +21,10 @@ import type { FreshOrderListDataItem } from '@/entity/fresh_order_list_entity';
 import { ORDER_TABS, OrderListController, rowButtons } from './order_list_controller';
 import './shop_orders.css';
 
-/** Rows of a further page drawn per task: two rows with their pictures fit well inside a frame. */
+/** Rows drawn per task: two rows with their pictures fit well inside a frame. */
 const ROW_STEP = 2;
+/** Rows of a new list drawn at once: more than a phone's screen holds. */
+const SCREEN_ROWS = 5;
 
 export function FreshOrderList({ type }: { type?: string }) {
   const page = usePage();
@@ -33,7 +35,7 @@ export function FreshOrderList({ type }: { type?: string }) {
     return () => c.dispose();
   }, [c]);
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
-  const rows = useRowsInSteps(s.rows, ROW_STEP);
+  const rows = useRowsInSteps(s.rows, ROW_STEP, SCREEN_ROWS);
   // While a page's rows are still being drawn the footer says so, and asks for no further page.
   const drawing = rows.length < s.rows.length;
   const view = useMemo(

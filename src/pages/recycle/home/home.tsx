@@ -1,6 +1,7 @@
 // The recycling home, the root's first tab: where the user is, the banners, four shortcuts, the
 // user's recycling wallet and the two-column feed of published pickups. Behaviour: useHomeContent.
 import { Swiper } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { UserUtil } from '@/common/utils/user_util';
 import { assetImage } from '@/common/widgets/asset_image';
@@ -12,18 +13,26 @@ import type { Banners, HomeModel, OrderModel, UserInfo } from '@/model/home_mode
 import { SHORTCUTS, useHomeContent } from './use_home_content';
 import './home.css';
 
-export function XHHomePage() {
+export function XHHomePage({ onFirstLoad }: { onFirstLoad?: () => void }) {
   return (
     <div className="rg-home-page">
-      <XHHomeContent />
+      <XHHomeContent onFirstLoad={onFirstLoad} />
     </div>
   );
 }
 
-export function XHHomeContent() {
+/** `onFirstLoad`: called once the first reply (or failure) is drawn. */
+export function XHHomeContent({ onFirstLoad }: { onFirstLoad?: () => void }) {
   const page = usePage();
   const home = useHomeContent(page);
   const { feed, homeModel } = home;
+  const loaded = feed.loadState !== LoadingState.State_Loading;
+  const firstLoad = useRef(onFirstLoad);
+  useEffect(() => {
+    if (!loaded || !firstLoad.current) return;
+    firstLoad.current();
+    firstLoad.current = undefined;
+  }, [loaded]);
   // The feed shows its own placeholder when empty: the home never shows the empty view.
   const state = feed.loadState === LoadingState.State_Empty ? LoadingState.State_Success : feed.loadState;
   return (

@@ -33,7 +33,7 @@ afterEach(() => {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-async function showRoot() {
+async function showRoot({ settled = true } = {}) {
   const app = mountNavigator(
     [
       [Routers.loginPage, () => <div>login page</div>],
@@ -41,7 +41,8 @@ async function showRoot() {
     ],
     <XHBaseTabbar />,
   );
-  await act(settle);
+  // With a reply held back, only what is not waiting for it.
+  await act(settled ? settle : () => new Promise((r) => setTimeout(r, 50)));
   return app;
 }
 
@@ -56,13 +57,39 @@ describe('the recycling root', () => {
     ]);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(tab('首页').querySelector('img')!.getAttribute('src')).toMatch(/tabbar\/home_active\.png$/);
-    const articleLoads = server.of('/api/index/get_article_list').length;
+    // The hidden articles tab is built (and loads) once the home has drawn its reply.
+    await waitFor(() => expect(server.of('/api/index/get_article_list')).toHaveLength(1));
     fireEvent.click(tab('资讯'));
     fireEvent.click(tab('首页'));
     fireEvent.click(tab('资讯'));
     await act(settle);
     expect(tab('资讯')).toHaveAttribute('aria-selected', 'true');
-    expect(server.of('/api/index/get_article_list')).toHaveLength(articleLoads);
+    expect(server.of('/api/index/get_article_list')).toHaveLength(1);
+  });
+
+  it('builds the hidden tabs only after the home has its first reply, or at a tap on one', async () => {
+    const release = server.answer(
+      '/api/user/get_user_center',
+      accountOk({ sale_list: { list: emptyPage, count: 0 } }),
+      { hold: true },
+    );
+    await showRoot({ settled: false });
+    expect(server.of('/api/user/get_user_center')).toHaveLength(1);
+    expect(server.of('/api/index/get_article_list')).toHaveLength(0);
+    // A tap does not wait for the home.
+    fireEvent.click(tab('资讯'));
+    await waitFor(() => expect(screen.getByText('环保资讯')).toBeVisible());
+    await waitFor(() => expect(server.of('/api/index/get_article_list')).toHaveLength(1));
+    // Once opened it stays, as the other tabs do.
+    fireEvent.click(tab('首页'));
+    fireEvent.click(tab('资讯'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.of('/api/index/get_article_list')).toHaveLength(1);
+    expect(server.of('/api/waste_sale/get_waste_list')).toHaveLength(0);
+    release();
+    await act(settle);
+    await waitFor(() => expect(document.querySelector('.xh-tabbar-page[data-tab="3"]')).not.toBeNull());
+    expect(server.of('/api/index/get_article_list')).toHaveLength(1);
   });
 
   it.each(['发布', '订单'])(

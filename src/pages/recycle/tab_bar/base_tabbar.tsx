@@ -1,16 +1,35 @@
 // The recycling root: home, publish, articles and orders over a fixed bottom bar. The three pages
-// it shows are built once with the root and stay mounted while hidden, so each keeps its data and
-// scroll position; "发布" opens the publish page as a route of its own. Behaviour:
-// BaseTabbarController.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+// it shows are made once with the root and stay mounted while hidden, so each keeps its data and
+// scroll position; "发布" opens the publish page as a route of its own. The hidden two are built once
+// the home has drawn its first reply, so that their code, requests and pictures do not hold the home
+// back; a tap on one before that builds it at once. Behaviour: BaseTabbarController.
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { afterFrame } from '@/common/utils/after_frame';
 import { usePage } from '@/common/routers/navigator';
 import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { XHHomePage } from '@/pages/recycle/home/home';
-import { XHInfoListContent } from '@/pages/recycle/info/info_list_content';
-import { XHOrderListContent } from '@/pages/recycle/order/order_list_content';
 import { BaseTabbarController, RELEASE_TAB, TAB_ICONS, TAB_TITLES } from './base_tabbar_controller';
 import { warmTabbarIcons, XHBottomBarItem } from './bottom_bar_item';
 import './base_tabbar.css';
+
+const XHInfoListContent = lazy(() =>
+  import('@/pages/recycle/info/info_list_content').then((m) => ({ default: m.XHInfoListContent })),
+);
+const XHOrderListContent = lazy(() =>
+  import('@/pages/recycle/order/order_list_content').then((m) => ({ default: m.XHOrderListContent })),
+);
+
+/** The longest the hidden tabs wait for the home's first reply. */
+export const HIDDEN_TABS_LATEST_MS = 3000;
 
 export function getTabTitle(index: number, currentIndex: number): ReactNode {
   return (
@@ -24,21 +43,35 @@ export function XHBaseTabbar() {
   const page = usePage();
   const [bar] = useState(() => new BaseTabbarController(page));
   const currentIndex = useSyncExternalStore(bar.subscribe, bar.getSnapshot);
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
+  const buildAll = useCallback(() => {
+    // After the frame that shows the home's reply, in a background render.
+    afterFrame(() =>
+      startTransition(() => setBuilt((b) => (b.every(Boolean) ? b : [true, true, true, true]))),
+    );
+  }, []);
   // The publish tab has no page here: its tap opens "/Release".
   const [tabPages] = useState<ReactNode[]>(() => [
-    <XHHomePage key="home" />,
+    <XHHomePage key="home" onFirstLoad={buildAll} />,
     null,
     <XHInfoListContent key="info" />,
     <XHOrderListContent key="orders" />,
   ]);
 
+  // A tab opened before then is built at its tap, and stays.
+  if (!built[currentIndex]) setBuilt(built.map((b, i) => b || i === currentIndex));
+
   useEffect(() => warmTabbarIcons(TAB_ICONS), []);
+  useEffect(() => {
+    const t = setTimeout(buildAll, HIDDEN_TABS_LATEST_MS);
+    return () => clearTimeout(t);
+  }, [buildAll]);
 
   return (
     <div className="xh-tabbar">
       <div className="xh-tabbar-pages">
         {tabPages.map((node, i) =>
-          i === RELEASE_TAB ? null : (
+          i === RELEASE_TAB || !built[i] ? null : (
             <div
               key={i}
               className="xh-tabbar-page"
@@ -50,7 +83,7 @@ export function XHBaseTabbar() {
                 name={`recycling tab ${TAB_TITLES[i]}`}
                 fallback={(retry) => <FailedView onRetry={retry} />}
               >
-                {node}
+                <Suspense fallback={null}>{node}</Suspense>
               </FailSafe>
             </div>
           ),
