@@ -7,6 +7,7 @@
 //   - a map gives one field per entry named "key[sub]";
 //   - a file (Blob) is a file field.
 import { isLosslessNumber } from '@/base/json';
+import { formEncode } from '@/common/utils/percent_encode';
 
 /** Names to values. A Map or a list of pairs keeps integer-like keys in the order given. */
 export type FormInput =
@@ -65,7 +66,7 @@ export class RequestForm {
   toQuery(): string {
     const byName = new Map<string, string>();
     for (const [name, value] of this.fields) byName.set(name, value);
-    return [...byName].map(([n, v]) => `${encodeQueryComponent(n)}=${encodeQueryComponent(v)}`).join('&');
+    return [...byName].map(([n, v]) => `${formEncode(n)}=${formEncode(v)}`).join('&');
   }
 }
 
@@ -74,20 +75,6 @@ export function withQuery(url: string, form: RequestForm | undefined): string {
   const query = form ? form.toQuery() : '';
   if (!query) return url;
   return url + (url.includes('?') ? '&' : '?') + query;
-}
-
-const UNRESERVED = /[A-Za-z0-9\-._~]/;
-
-export function encodeQueryComponent(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (ch === ' ') out += '+';
-    else if (UNRESERVED.test(ch)) out += ch;
-    else
-      for (const byte of new TextEncoder().encode(ch))
-        out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
 }
 
 function isMapLike(v: unknown): v is Map<string, unknown> | Record<string, unknown> {

@@ -1,26 +1,14 @@
 // The text form of a navigation: the path, then the parameters as a query string.
+import { percentEncode } from '@/common/utils/percent_encode';
 
 /** Keys to the lists of values given for them, in order of occurrence. */
 export type RouteParams = ReadonlyMap<string, readonly string[]>;
-
-const UNRESERVED = /[A-Za-z0-9\-_.!~*'()]/;
-const utf8 = new TextEncoder();
 
 /**
  * Percent-encodes `value` as a URI component: letters, digits and - _ . ! ~ * ' ( ) stay as they
  * are, every other UTF-8 byte becomes %XX (upper-case hex). A lone surrogate becomes U+FFFD.
  */
-export function encodeQueryComponent(value: string): string {
-  let out = '';
-  for (const ch of value) {
-    if (ch.length === 1 && UNRESERVED.test(ch)) {
-      out += ch;
-      continue;
-    }
-    for (const byte of utf8.encode(ch)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
-}
+export const encodeQueryComponent = percentEncode;
 
 /** The path followed by "?k=v&k=v" in the entries' order; no query for no or no entries. */
 export function buildNavigationText(path: string, params?: Iterable<readonly [string, string]>): string {
