@@ -4,10 +4,7 @@ import { percentEncode } from '@/common/utils/percent_encode';
 /** Keys to the lists of values given for them, in order of occurrence. */
 export type RouteParams = ReadonlyMap<string, readonly string[]>;
 
-/**
- * Percent-encodes `value` as a URI component: letters, digits and - _ . ! ~ * ' ( ) stay as they
- * are, every other UTF-8 byte becomes %XX (upper-case hex). A lone surrogate becomes U+FFFD.
- */
+/** A parameter's value in the text: a URI component (`percentEncode`). */
 export const encodeQueryComponent = percentEncode;
 
 /** The path followed by "?k=v&k=v" in the entries' order; no query for no or no entries. */

@@ -9,6 +9,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -44,11 +45,10 @@ export function XHBaseTabbar() {
   const [bar] = useState(() => new BaseTabbarController(page));
   const currentIndex = useSyncExternalStore(bar.subscribe, bar.getSnapshot);
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
+  const building = useRef<() => void>(undefined);
+  // Once, after the frame that shows the home's reply, in a background render.
   const buildAll = useCallback(() => {
-    // After the frame that shows the home's reply, in a background render.
-    afterFrame(() =>
-      startTransition(() => setBuilt((b) => (b.every(Boolean) ? b : [true, true, true, true]))),
-    );
+    building.current ??= afterFrame(() => startTransition(() => setBuilt([true, true, true, true])));
   }, []);
   // The publish tab has no page here: its tap opens "/Release".
   const [tabPages] = useState<ReactNode[]>(() => [
@@ -64,7 +64,11 @@ export function XHBaseTabbar() {
   useEffect(() => warmTabbarIcons(TAB_ICONS), []);
   useEffect(() => {
     const t = setTimeout(buildAll, HIDDEN_TABS_LATEST_MS);
-    return () => clearTimeout(t);
+    return () => {
+      clearTimeout(t);
+      building.current?.();
+      building.current = undefined;
+    };
   }, [buildAll]);
 
   return (
