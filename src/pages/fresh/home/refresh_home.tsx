@@ -6,7 +6,6 @@ import {
   lazy,
   memo,
   Suspense,
-  useDeferredValue,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -16,6 +15,7 @@ import {
 import { useIsTopPage, usePage, usePageShown } from '@/common/routers/navigator';
 import { firstScreenShown, markFirstScreenShown } from '@/common/utils/first_screen';
 import { moneyText } from '@/common/utils/money';
+import { useValuesInSteps } from '@/common/utils/use_values_in_steps';
 import { assetImage } from '@/common/widgets/asset_image';
 import { FailSafe } from '@/common/widgets/fail_safe';
 import { GifRefresh, LOAD_MORE_TEXTS, LoadMoreFooter } from '@/common/widgets/gif_header';
@@ -63,10 +63,32 @@ export function InfoState() {
   }, [home, shown]);
   useEffect(() => () => home.dispose(), [home]);
   const live = useSyncExternalStore(home.subscribe, home.getSnapshot);
-  // Built ahead (under the splash), the home draws its data in a background render that gives the
-  // thread back every few milliseconds, so the start-up holds no frame or tap up; once shown, at once.
-  const deferred = useDeferredValue(live);
-  const state = shown ? live : deferred;
+  // The first replies fill every block at once (under the splash, on a slow phone, in one long task
+  // with its layout): the blocks take their data a block per task, top first.
+  const [skin, bannerList, navList, killList, homeData, newActivityList, salesTopList, todayHotList] =
+    useValuesInSteps([
+      live.skin,
+      live.bannerList,
+      live.navList,
+      live.killList,
+      live.homeData,
+      live.newActivityList,
+      live.salesTopList,
+      live.todayHotList,
+    ] as const);
+  const state: HomeState = {
+    ...live,
+    skin,
+    bannerList,
+    navList,
+    killList,
+    homeData,
+    newActivityList,
+    salesTopList,
+    todayHotList,
+    // A page of goods not yet drawn is still loading: the footer asks for no further page meanwhile.
+    hotLoading: live.hotLoading || todayHotList !== live.todayHotList,
+  };
   return (
     <div className="fresh-home">
       <LoadStateLayout
