@@ -199,13 +199,14 @@ function HomeContent({ home, state }: { home: HomeController; state: HomeState }
           </FailSafe>
         </div>
         {/* A failed page stops the list asking by itself (a tap on the footer asks again); a
-            pull-down starts a new round, and with it a new list that may ask again. */}
-        {rowShown || (state.todayHotList.length === 0 && more) ? (
+            pull-down starts a new round, and with it a new list that may ask again. While a page
+            is on its way or not yet drawn, the footer where it was asks for no other. */}
+        {rowShown || (state.todayHotList.length === 0 && more && !state.hotLoading) ? (
           <Suspense fallback={footer}>
             <HomeLoadMore
               key={home.hotRound}
               loadMore={() => home.loadMoreHot()}
-              hasMore={more}
+              hasMore={more && !state.hotLoading}
               loading={state.hotLoading}
               text={footerText}
             />
