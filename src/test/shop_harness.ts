@@ -87,12 +87,29 @@ export function useLoggedInServer(token = 'tok-1'): Promise<ScriptedServer> {
   });
 }
 
-/** Waits until every call has delivered its outcome and the callbacks' follow-ups have run. */
+/**
+ * Waits until every call has delivered its outcome and the callbacks' follow-ups have run, calls
+ * sent a task later (a page's start-up sends its requests one per task) included.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await whenClientsIdle();
+  let quiet = 0;
+  for (let i = 0; i < 20 && (i < 3 || quiet < 2); i++) {
+    quiet = (await whenClientsIdle()) ? 0 : quiet + 1;
+    await nextTask();
     await new Promise((r) => setTimeout(r, 0));
   }
+}
+
+/** Resolves after a message-port hop: after the tasks that the code under test posted that way. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => {
+      c.port1.close();
+      resolve();
+    };
+    c.port2.postMessage(null);
+  });
 }
 
 export interface Opened {

@@ -44,9 +44,14 @@ const PLAIN_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 const inFlight = new Set<Promise<void>>();
 
-/** Resolves once every call that has started has delivered its outcome (tests). */
-export async function whenClientsIdle(): Promise<void> {
+/**
+ * Resolves once every call that has started has delivered its outcome (tests); true when there was
+ * one to wait for.
+ */
+export async function whenClientsIdle(): Promise<boolean> {
+  const waited = inFlight.size > 0;
   while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+  return waited;
 }
 
 /** What a page is told of a reply it cannot use: not JSON, not an object, or not of its model. */

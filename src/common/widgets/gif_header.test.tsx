@@ -9,8 +9,15 @@ describe('GifHeader1', () => {
     const { container, rerender } = render(<GifHeader1 running={false} />);
     const header = container.querySelector('.gif-header1')!;
     expect(header.getAttribute('data-running')).toBe('false');
-    expect(header.querySelectorAll('circle')).toHaveLength(16 * 5);
+    // Only the frame the window shows: five dots in the strip's second frame.
+    const xs = () => [...header.querySelectorAll('circle')].map((c) => Number(c.getAttribute('cx')));
+    expect(xs()).toHaveLength(5);
+    expect(xs().every((x) => x >= 537 && x < 2 * 537)).toBe(true);
+    const standing = xs();
     rerender(<GifHeader1 running />);
     expect(header.getAttribute('data-running')).toBe('true');
+    expect(xs()).toHaveLength(16 * 5);
+    // The frame shown before the loop is the same one, in the same place, in the whole strip.
+    expect(xs().filter((x) => x >= 537 && x < 2 * 537)).toEqual(standing);
   });
 });

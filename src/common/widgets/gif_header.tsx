@@ -33,15 +33,24 @@ function frame(i: number) {
   });
 }
 
-const strip = Array.from({ length: FRAMES }, (_, i) => frame(i));
+/** The frames in their places on the strip; made on the first refresh. */
+let strip: ReactNode[] | undefined;
+/** The frame the window shows while the loop stands (the strip's resting offset in the styles). */
+const RESTING_FRAME = 1;
+let resting: ReactNode | undefined;
 
 /** The header picture; `running` starts the frame loop. */
 export function GifHeader1({ running }: { running: boolean }) {
+  // Standing, the window shows one frame: the others, most of a list's first elements, wait for the
+  // loop to start.
+  const drawn = running
+    ? (strip ??= Array.from({ length: FRAMES }, (_, i) => frame(i)))
+    : (resting ??= frame(RESTING_FRAME));
   return (
     <div className="gif-header1" data-running={running ? 'true' : 'false'}>
       <div className="gif-header1-window">
         <svg className="gif-header1-strip" viewBox={`0 0 ${FRAME_W * FRAMES} 80`} aria-hidden="true">
-          {strip}
+          {drawn}
         </svg>
       </div>
     </div>

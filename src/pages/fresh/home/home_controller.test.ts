@@ -240,6 +240,20 @@ describe('loads begun while the page is built ahead', () => {
   });
 });
 
+describe('the start-up requests', () => {
+  const ops = () => server.calls.map((c) => c.op);
+
+  it('go one per task, and none is sent once the page is gone', async () => {
+    await logIn();
+    home = new HomeController(nav.page, showUpgrade);
+    home.startLoads();
+    expect(ops()).toEqual([SKIN]);
+    home.dispose();
+    await settle();
+    expect(ops()).toEqual([SKIN]);
+  });
+});
+
 describe('the flash-sale strip', () => {
   it('asks for the next page at its end while records remain, one request at a time', async () => {
     server.answer(KILL, killPage([1, 2], 4));

@@ -22,6 +22,7 @@ import { RouterManager } from '@/common/routers/router_manager';
 import { Routers } from '@/common/routers/routers';
 import { firstScreenShown } from '@/common/utils/first_screen';
 import { ToastUtil } from '@/common/utils/toast_util';
+import { nextTask } from '@/common/utils/next_task';
 import { PagedList, type PageAsk } from '@/common/utils/paged_list';
 import { UserUtil } from '@/common/utils/user_util';
 import { Constant } from '@/common/values/constant';
@@ -137,6 +138,8 @@ export class HomeController {
   private current: HomeState = INITIAL_HOME_STATE;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  /** Drops the start-up requests not sent yet. */
+  private cancelSends: (() => void) | undefined;
   private readonly releases: Array<() => void> = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private dataRequest = 0;
@@ -259,7 +262,6 @@ export class HomeController {
       void this._startLocation();
     } else {
       this.listen();
-      this._getSkinInfo();
       void this._startLocation();
       this.loads();
     }
@@ -273,7 +275,6 @@ export class HomeController {
     if (this.loadsStarted || this.onScreen) return;
     this.loadsStarted = true;
     this.listen();
-    this._getSkinInfo();
     this.loads();
   }
 
@@ -285,15 +286,31 @@ export class HomeController {
     );
   }
 
+  /** The skin, the index data, the flash sales, today's hot goods and the unread mark, in that order. */
   private loads(): void {
-    this._getData();
-    void this.kill.refresh();
-    void this._getTodayHot();
-    if (UserUtil.isLogin()) this._getNewMsg();
+    // A request costs a slow phone several milliseconds to send: one per task, so that the start-up
+    // holds its thread up for none of them in a row.
+    const sends = [
+      () => this._getSkinInfo(),
+      () => this._getData(),
+      () => void this.kill.refresh(),
+      () => void this._getTodayHot(),
+      () => {
+        if (UserUtil.isLogin()) this._getNewMsg();
+      },
+    ];
+    const sendNext = () => {
+      this.cancelSends = undefined;
+      if (this.disposed) return;
+      sends.shift()?.();
+      if (sends.length > 0) this.cancelSends = nextTask(sendNext);
+    };
+    sendNext();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.cancelSends?.();
     this.kill.dispose();
     this.fresh.dispose();
     for (const t of this.timers) clearTimeout(t);
