@@ -43,6 +43,8 @@ async function showTabbar(sortTab: () => ReactNode = () => <div>categories page<
     await settle();
     await new Promise((r) => setTimeout(r, HIDDEN_TABS_DELAY_MS + 10));
   });
+  // The hidden tabs follow one after another.
+  await waitFor(() => expect(document.querySelectorAll('.fresh-tabbar-page')).toHaveLength(4));
   return app;
 }
 

@@ -2,7 +2,6 @@
 // one shown at a time, over a bottom bar of four fixed items. Behaviour: TabbarController.
 import {
   lazy,
-  startTransition,
   Suspense,
   useEffect,
   useState,
@@ -12,6 +11,7 @@ import {
 import { usePage, usePageShown } from '@/common/routers/navigator';
 import type { PageHandle } from '@/common/routers/navigator_types';
 import { Routers } from '@/common/routers/routers';
+import { useTabsBuilt } from '@/common/utils/use_tabs_built';
 import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { RefreshHome } from '@/pages/fresh/home/refresh_home';
 import { TabShownContext } from '@/pages/shared/tab_shown';
@@ -63,7 +63,7 @@ export function FreshTabbar() {
     <FreshCart key="cart" />,
     <XHMinePage key="me" />,
   ]);
-  const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
+  const [hiddenTabsDue, setHiddenTabsDue] = useState(false);
 
   // Built ahead under the splash, the bar starts and builds its other tabs once it is shown.
   const pageShown = usePageShown();
@@ -72,11 +72,7 @@ export function FreshTabbar() {
     bar.start();
     page.setBackInterceptor(() => bar.back());
     warmIcons();
-    // Built in a background render that gives the thread back every few milliseconds.
-    const t = setTimeout(
-      () => startTransition(() => setBuilt([true, true, true, true])),
-      HIDDEN_TABS_DELAY_MS,
-    );
+    const t = setTimeout(() => setHiddenTabsDue(true), HIDDEN_TABS_DELAY_MS);
     return () => {
       clearTimeout(t);
       page.setBackInterceptor(null);
@@ -85,11 +81,12 @@ export function FreshTabbar() {
   }, [bar, page, pageShown]);
 
   const shown = state.currentIndex;
+  const built = useTabsBuilt(pages.length, shown, hiddenTabsDue);
   return (
     <div className="fresh-tabbar">
       <div className="fresh-tabbar-pages">
         {pages.map((node, i) =>
-          built[i] || i === shown ? (
+          built[i] ? (
             <div
               key={i}
               className="fresh-tabbar-page"

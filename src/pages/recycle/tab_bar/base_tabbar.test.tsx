@@ -43,6 +43,9 @@ async function showRoot({ settled = true } = {}) {
   );
   // With a reply held back, only what is not waiting for it.
   await act(settled ? settle : () => new Promise((r) => setTimeout(r, 50)));
+  // Once the home's reply is in, the hidden tabs follow one after another.
+  if (settled)
+    await waitFor(() => expect(document.querySelectorAll('.xh-tabbar-page')).toHaveLength(3));
   return app;
 }
 

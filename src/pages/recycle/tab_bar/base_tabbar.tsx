@@ -5,17 +5,14 @@
 // back; a tap on one before that builds it at once. Behaviour: BaseTabbarController.
 import {
   lazy,
-  startTransition,
   Suspense,
-  useCallback,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { afterFrame } from '@/common/utils/after_frame';
 import { usePage } from '@/common/routers/navigator';
+import { useTabsBuilt } from '@/common/utils/use_tabs_built';
 import { FailedView, FailSafe } from '@/common/widgets/fail_safe';
 import { XHHomePage } from '@/pages/recycle/home/home';
 import { BaseTabbarController, RELEASE_TAB, TAB_ICONS, TAB_TITLES } from './base_tabbar_controller';
@@ -44,32 +41,22 @@ export function XHBaseTabbar() {
   const page = usePage();
   const [bar] = useState(() => new BaseTabbarController(page));
   const currentIndex = useSyncExternalStore(bar.subscribe, bar.getSnapshot);
-  const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
-  const building = useRef<() => void>(undefined);
-  // Once, after the frame that shows the home's reply, in a background render.
-  const buildAll = useCallback(() => {
-    building.current ??= afterFrame(() => startTransition(() => setBuilt([true, true, true, true])));
-  }, []);
+  const [hiddenTabsDue, setHiddenTabsDue] = useState(false);
   // The publish tab has no page here: its tap opens "/Release".
   const [tabPages] = useState<ReactNode[]>(() => [
-    <XHHomePage key="home" onFirstLoad={buildAll} />,
+    <XHHomePage key="home" onFirstLoad={() => setHiddenTabsDue(true)} />,
     null,
     <XHInfoListContent key="info" />,
     <XHOrderListContent key="orders" />,
   ]);
-
   // A tab opened before then is built at its tap, and stays.
-  if (!built[currentIndex]) setBuilt(built.map((b, i) => b || i === currentIndex));
+  const built = useTabsBuilt(tabPages.length, currentIndex, hiddenTabsDue);
 
   useEffect(() => warmTabbarIcons(TAB_ICONS), []);
   useEffect(() => {
-    const t = setTimeout(buildAll, HIDDEN_TABS_LATEST_MS);
-    return () => {
-      clearTimeout(t);
-      building.current?.();
-      building.current = undefined;
-    };
-  }, [buildAll]);
+    const t = setTimeout(() => setHiddenTabsDue(true), HIDDEN_TABS_LATEST_MS);
+    return () => clearTimeout(t);
+  }, []);
 
   return (
     <div className="xh-tabbar">
