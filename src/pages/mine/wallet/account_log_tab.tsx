@@ -28,13 +28,26 @@ export function AccountLogTab({
   type,
   reloadKey,
   onOpen,
+  onFirstReply,
 }: {
   type: string | null;
   /** A change asks for page 1 again. */
   reloadKey: number;
   onOpen: (id: number | null) => void;
+  /** Called once, when the first request has ended (with entries or not). */
+  onFirstReply?: () => void;
 }) {
   const alive = useRef(true);
+  const firstReply = useRef(onFirstReply);
+  firstReply.current = onFirstReply;
+  const replied = useRef(false);
+  const settled = () => {
+    if (replied.current) return;
+    replied.current = true;
+    firstReply.current?.();
+  };
+  const settledRef = useRef(settled);
+  settledRef.current = settled;
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -65,7 +78,12 @@ export function AccountLogTab({
     );
   }, []);
 
-  const list = usePagedList<string | null, Data>({ params: type, fetch });
+  // The first request's end, however it ended: the wallet builds its other tabs then.
+  const fetchThenTell = useCallback(
+    (ask: PageAsk<string | null, Data>) => fetch(ask).finally(() => settledRef.current()),
+    [fetch],
+  );
+  const list = usePagedList<string | null, Data>({ params: type, fetch: fetchThenTell });
   const { refresh } = list;
   const first = useRef(true);
   useEffect(() => {

@@ -1,6 +1,8 @@
 // The wallet ("/account"): the summary card with "立即提现", and the three entry tabs in a pager.
+// Each tab, once built, stays mounted with its entries.
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { useTabsBuilt } from '@/common/utils/use_tabs_built';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { TitleBar } from '@/common/widgets/title_bar';
@@ -14,6 +16,9 @@ export function XHAccountContent() {
   const wallet = useAccount();
   const [tabIndex, setTabIndex] = useState(0);
   const pager = useRef<SwiperRef>(null);
+  // The tab shown first asks alone; the other two once it has its reply, or when swiped to.
+  const [firstTabIn, setFirstTabIn] = useState(false);
+  const built = useTabsBuilt(LOG_TABS.length, tabIndex, firstTabIn);
   const a = wallet.account;
 
   const content = (
@@ -70,9 +75,18 @@ export function XHAccountContent() {
         defaultIndex={0}
         onIndexChange={setTabIndex}
       >
-        {LOG_TABS.map((t) => (
+        {LOG_TABS.map((t, i) => (
           <Swiper.Item key={t.title}>
-            <AccountLogTab type={t.type} reloadKey={wallet.entriesKey} onOpen={wallet.openEntry} />
+            {built[i] ? (
+              <AccountLogTab
+                type={t.type}
+                reloadKey={wallet.entriesKey}
+                onOpen={wallet.openEntry}
+                onFirstReply={() => setFirstTabIn(true)}
+              />
+            ) : (
+              <div className="wallet-tab" />
+            )}
           </Swiper.Item>
         ))}
       </Swiper>

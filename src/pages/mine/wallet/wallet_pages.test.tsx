@@ -112,6 +112,8 @@ describe('wallet', { timeout: 15000 }, () => {
     void app.open('/account');
     expect(await screen.findByText('row-all', {}, LOAD)).toBeTruthy();
     expect(screen.getByTestId('wallet-total').textContent).toBe('128.50');
+    // The other two tabs ask once the first has its entries.
+    await waitFor(() => expect(server.of(CASH_LOG).filter((c) => c.fields.page)).toHaveLength(3));
     await settle();
     const before = server.of(CASH_LOG).length;
     await userEvent.click(screen.getByRole('button', { name: '立即提现' }));
@@ -133,6 +135,29 @@ describe('wallet', { timeout: 15000 }, () => {
         .map((c) => c.fields.type ?? 'all')
         .sort(),
     ).toEqual(['0', '1', 'all']);
+  });
+
+  it("asks for the first tab's entries alone, and for another tab once they are in or when it is opened", async () => {
+    server.always(CHECK, check({}));
+    server.answer(CASH_LOG, wallet([])); // summary
+    const release = server.answer(CASH_LOG, wallet([entry(1, 'row-all')]), { hold: true });
+    server.always(CASH_LOG, (c: Call) => wallet([entry(2, `row-${c.fields.type}`)]));
+    const app = mountNavigator(routes);
+    void app.open('/account');
+    const logs = () =>
+      server
+        .of(CASH_LOG)
+        .filter((c) => c.fields.page)
+        .map((c) => c.fields.type ?? 'all');
+    await waitFor(() => expect(logs()).toEqual(['all']));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(logs()).toEqual(['all']);
+    await userEvent.click(screen.getByRole('tab', { name: '支出' }));
+    await waitFor(() => expect(logs()).toEqual(['all', '0']));
+    release();
+    await waitFor(() => expect(logs()).toEqual(['all', '0', '1']));
+    expect(await screen.findByText('row-1', {}, LOAD)).toBeTruthy();
+    expect(screen.getByText('row-all')).toBeTruthy();
   });
 
   it('prints nothing of the verification record', async () => {
