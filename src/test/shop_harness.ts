@@ -9,6 +9,7 @@ import { Routers } from '@/common/routers/routers';
 import { LoadingOverlay } from '@/common/utils/loading_overlay';
 import { UserUtil } from '@/common/utils/user_util';
 import { vi } from 'vitest';
+import { afterNextTask } from './next_task';
 import { useLoadedMemoryStore } from './sp_store';
 
 export interface Call {
@@ -95,22 +96,11 @@ export async function settle(): Promise<void> {
   let quiet = 0;
   for (let i = 0; i < 20 && (i < 3 || quiet < 2); i++) {
     quiet = (await whenClientsIdle()) ? 0 : quiet + 1;
-    await nextTask();
+    await afterNextTask();
     await new Promise((r) => setTimeout(r, 0));
   }
 }
 
-/** Resolves after a message-port hop: after the tasks that the code under test posted that way. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const c = new MessageChannel();
-    c.port1.onmessage = () => {
-      c.port1.close();
-      resolve();
-    };
-    c.port2.postMessage(null);
-  });
-}
 
 export interface Opened {
   path: string;

@@ -1,20 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { afterNextTask } from '@/test/next_task';
 import { useRowsInSteps } from './use_rows_in_steps';
 
 /** One message-port hop: the task the hook posts its next step in. */
-const nextTask = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) => {
-        const c = new MessageChannel();
-        c.port1.onmessage = () => {
-          c.port1.close();
-          resolve();
-        };
-        c.port2.postMessage(null);
-      }),
-  );
+const nextTask = () => act(afterNextTask);
 
 const rowsOf = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: from + i }));
 
