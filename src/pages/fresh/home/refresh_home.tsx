@@ -25,7 +25,7 @@ import type { FreshHomeKillDataItem } from '@/entity/fresh_home_kill_entity';
 import type { NewActivityDTOList, SalesTop } from '@/model/fresh_data_model';
 import { useTabShown } from '@/pages/shared/tab_shown';
 import { HomeController, type HomeState, type TodayHotItem } from './home_controller';
-import { HomeSwiper } from './home_swiper';
+import { HomeSwiper } from '@/common/widgets/home_swiper';
 import { PLAIN_ROWS, ROW_ESTIMATE, ROW_GAP } from './today_hot_layout';
 import type { TodayRowProps } from './today_hot_rows';
 import './refresh_home.css';

@@ -112,6 +112,33 @@ describe('the recycling home', () => {
     expect(screen.getByText('waste 5')).toBeInTheDocument();
   });
 
+  const banner = (n: number) => ({ title: `b${n}`, image: `https://img.test/b${n}.png`, url: '' });
+  it.each([
+    { banners: undefined, slides: 0, dots: 0 },
+    { banners: [], slides: 0, dots: 0 },
+    { banners: [banner(1)], slides: 1, dots: 0 },
+    // Two or more turn in a loop: a copy of the first stands after the last.
+    { banners: [banner(1), banner(2), banner(3)], slides: 4, dots: 3 },
+  ])(
+    'banners $banners: $slides slides, $dots dots at the bottom centre',
+    async ({ banners, slides, dots }) => {
+      server.always(HOME, home([], banners ? { banners } : {}));
+      const app = await showHome();
+      const box = document.querySelector('.rg-home-swiper');
+      expect(box !== null).toBe(slides > 0);
+      expect(box?.querySelectorAll('.home-swiper-slide').length ?? 0).toBe(slides);
+      expect(box?.querySelectorAll('.home-swiper-dots.centre span').length ?? 0).toBe(dots);
+      // Banners open nothing.
+      const carousel = box?.querySelector('.home-swiper');
+    if (carousel) {
+      fireEvent.pointerDown(carousel, { clientX: 50, clientY: 50, pointerId: 1 });
+      fireEvent.pointerUp(carousel, { clientX: 50, clientY: 50, pointerId: 1 });
+      await act(settle);
+    }
+      expect(app.nav.names).toHaveLength(1);
+    },
+  );
+
   it('客服中心 dials the configured service phone', async () => {
     const launch = vi.fn(async () => true);
     launcher.use({ launch });

@@ -1,11 +1,11 @@
 // The recycling home, the root's first tab: where the user is, the banners, four shortcuts, the
 // user's recycling wallet and the two-column feed of published pickups. Behaviour: useHomeContent.
-import { Swiper } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { usePage } from '@/common/routers/navigator';
+import { useIsTopPage, usePage } from '@/common/routers/navigator';
 import { UserUtil } from '@/common/utils/user_util';
 import { assetImage } from '@/common/widgets/asset_image';
 import { DashedLine } from '@/common/widgets/dashed_line';
+import { HomeSwiper as Carousel } from '@/common/widgets/home_swiper';
 import { LoadStateLayout, LoadingState } from '@/common/widgets/load_state_layout';
 import { NetImage } from '@/common/widgets/net_image';
 import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
@@ -83,17 +83,20 @@ function TopRow(props: { district: string | null; onBack: () => void; onBell: ()
 }
 
 function HomeSwiper({ banners }: { banners: Banners[] }) {
+  // Turns only while the root is the page on top.
+  const onTop = useIsTopPage();
   if (banners.length === 0) return null;
-  const many = banners.length > 1;
   return (
     <div className="rg-home-swiper">
-      <Swiper autoplay={many} loop={many} indicator={many ? undefined : () => null}>
-        {banners.map((b, i) => (
-          <Swiper.Item key={i}>
-            <NetImage src={b.image} width="100%" height={130} fit="cover" radius={6} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <Carousel
+        count={banners.length}
+        height={130}
+        dots="centre"
+        playing={onTop}
+        renderItem={(i) => (
+          <NetImage src={banners[i].image} width="100%" height={130} fit="cover" radius={6} />
+        )}
+      />
     </div>
   );
 }

@@ -1,6 +1,8 @@
-// The home's banner carousel: turns every 3 s in a loop, follows a sideways swipe, and shows dots at
-// its bottom right. Small and self-made, so that the first screen carries no gesture library.
+// The homes' banner carousel: turns every 3 s in a loop, follows a sideways swipe, and shows dots at
+// its bottom (right or centre). Small and self-made, so that neither home carries a gesture library:
+// the shop's first screen, and the recycling home's first reply, drawn in the tap that opens it.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import './home_swiper.css';
 
 export const AUTOPLAY_MS = 3000;
 const SLIDE_MS = 300;
@@ -10,8 +12,11 @@ const TAP_SLOP = 8;
 export interface HomeSwiperProps {
   count: number;
   renderItem: (index: number) => ReactNode;
-  onTap: (index: number) => void;
+  /** A banner tapped; none: banners do nothing when tapped. */
+  onTap?: (index: number) => void;
   height: number;
+  /** Where the dots stand at the bottom: right (the default) or centre. */
+  dots?: 'right' | 'centre';
   /** False while nobody can see the carousel (its page or tab is hidden): it stops turning. */
   playing?: boolean;
 }
@@ -25,7 +30,14 @@ interface Position {
   then?: number;
 }
 
-export function HomeSwiper({ count, renderItem, onTap, height, playing = true }: HomeSwiperProps) {
+export function HomeSwiper({
+  count,
+  renderItem,
+  onTap,
+  height,
+  dots = 'right',
+  playing = true,
+}: HomeSwiperProps) {
   const [pos, setPos] = useState<Position>({ slot: 0, jump: false });
   const [drag, setDrag] = useState<number | null>(null);
   const press = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
@@ -76,7 +88,7 @@ export function HomeSwiper({ count, renderItem, onTap, height, playing = true }:
     if (!p || p.id !== e.pointerId) return;
     const dx = e.clientX - p.x;
     if (!p.moved) {
-      onTap(current);
+      onTap?.(current);
       return;
     }
     const width = box.current?.clientWidth ?? 1;
@@ -119,7 +131,11 @@ export function HomeSwiper({ count, renderItem, onTap, height, playing = true }:
         ))}
       </div>
       {count > 1 && (
-        <div className="home-swiper-dots" aria-hidden="true" style={{ '--dots': count } as CSSProperties}>
+        <div
+          className={dots === 'centre' ? 'home-swiper-dots centre' : 'home-swiper-dots'}
+          aria-hidden="true"
+          style={{ '--dots': count } as CSSProperties}
+        >
           {[...Array(count).keys()].map((i) => (
             <span key={i} className={i === current ? 'on' : undefined} />
           ))}
