@@ -1,10 +1,10 @@
 // The wallet ("/account"): the summary card with "立即提现", and the three entry tabs in a pager.
 // Each tab, once built, stays mounted with its entries.
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTabsBuilt } from '@/common/utils/use_tabs_built';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
+import { SwipePager } from '@/common/widgets/swipe_pager';
 import { TitleBar } from '@/common/widgets/title_bar';
 import { AccountLogTab, LOG_TABS } from './account_log_tab';
 import { useAccount } from './use_account';
@@ -12,10 +12,12 @@ import { figure } from './wallet_rules';
 import '@/pages/mine/mine.css';
 import './wallet.css';
 
+/** A tap on a tab's title slides the pager there this long. */
+const TAB_SLIDE_MS = 1000;
+
 export function XHAccountContent() {
   const wallet = useAccount();
   const [tabIndex, setTabIndex] = useState(0);
-  const pager = useRef<SwiperRef>(null);
   // The tab shown first asks alone; the other two once it has its reply, or when swiped to.
   const [firstTabIn, setFirstTabIn] = useState(false);
   const built = useTabsBuilt(LOG_TABS.length, tabIndex, firstTabIn);
@@ -58,38 +60,33 @@ export function XHAccountContent() {
               role="tab"
               aria-selected={tabIndex === i}
               className={tabIndex === i ? 'on' : ''}
-              onClick={() => {
-                setTabIndex(i);
-                pager.current?.swipeTo(i);
-              }}
+              onClick={() => setTabIndex(i)}
             >
               {t.title}
             </button>
           </span>
         ))}
       </div>
-      <Swiper
-        ref={pager}
+      <SwipePager
         className="wallet-pager"
-        indicator={() => null}
-        defaultIndex={0}
+        index={tabIndex}
         onIndexChange={setTabIndex}
+        slideMs={TAB_SLIDE_MS}
       >
-        {LOG_TABS.map((t, i) => (
-          <Swiper.Item key={t.title}>
-            {built[i] ? (
-              <AccountLogTab
-                type={t.type}
-                reloadKey={wallet.entriesKey}
-                onOpen={wallet.openEntry}
-                onFirstReply={() => setFirstTabIn(true)}
-              />
-            ) : (
-              <div className="wallet-tab" />
-            )}
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        {LOG_TABS.map((t, i) =>
+          built[i] ? (
+            <AccountLogTab
+              key={t.title}
+              type={t.type}
+              reloadKey={wallet.entriesKey}
+              onOpen={wallet.openEntry}
+              onFirstReply={() => setFirstTabIn(true)}
+            />
+          ) : (
+            <div key={t.title} className="wallet-tab" />
+          ),
+        )}
+      </SwipePager>
     </div>
   );
 

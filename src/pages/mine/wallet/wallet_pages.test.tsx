@@ -160,6 +160,26 @@ describe('wallet', { timeout: 15000 }, () => {
     expect(screen.getByText('row-all')).toBeTruthy();
   });
 
+  it('a swipe over the entries turns to the next tab, and marks its title', async () => {
+    server.always(CHECK, check({}));
+    server.answer(CASH_LOG, wallet([])); // summary
+    server.always(CASH_LOG, (c: Call) => wallet([entry(3, `row-${c.fields.type ?? 'all'}`)]));
+    const app = mountNavigator(routes);
+    void app.open('/account');
+    expect(await screen.findByText('row-all', {}, LOAD)).toBeTruthy();
+    const pager = document.querySelector<HTMLElement>('.wallet-pager')!;
+    Object.defineProperty(pager, 'clientWidth', { value: 375 });
+    fireEvent.pointerDown(pager, { clientX: 300, clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(pager, { clientX: 150, clientY: 310, pointerId: 1 });
+    fireEvent.pointerUp(pager, { clientX: 150, clientY: 310, pointerId: 1 });
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: '收入' })).toHaveAttribute('aria-selected', 'true'),
+    );
+    expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'false');
+    expect(await screen.findByText('row-1', {}, LOAD)).toBeTruthy();
+    expect(app.nav.names).toEqual(['/', '/account']);
+  });
+
   it('prints nothing of the verification record', async () => {
     server.always(CASH_LOG, wallet([]));
     server.always(CHECK, check({ real_name: '林小鲜', brank_bank: '文三路支行' }));
