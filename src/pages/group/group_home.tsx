@@ -1,13 +1,13 @@
 // The group-buy home ("/GroupList"): the header with the search entry, the category tabs, and under
 // the selected tab the two-column grid of that category's offers. Behaviour: use_group_home.ts.
 import './group.css';
-import { Tabs } from 'antd-mobile';
 import { usePage } from '@/common/routers/navigator';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { NetImage } from '@/common/widgets/net_image';
 import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import type { GroupListDataGroupShopPageItem } from '@/entity/group_list_entity';
+import { TabStrip } from '@/common/widgets/tab_strip';
 import { groupSizeText, joinedText, priceText } from './group_parts';
 import { useSwipeTabs } from '@/common/widgets/swipe_tabs';
 import { openGroupGoods, useGroupCategory, useGroupHome } from './use_group_home';
@@ -43,15 +43,12 @@ export default function GroupHome() {
                   <span>新鲜，搜一搜</span>
                 </div>
               </div>
-              <Tabs
+              <TabStrip
                 className="group-tabs"
                 activeKey={current ? String(current.id) : null}
                 onChange={(key) => home.select(home.categories.findIndex((c) => String(c.id) === key))}
-              >
-                {home.categories.map((c) => (
-                  <Tabs.Tab key={String(c.id)} title={c.title ?? ''} />
-                ))}
-              </Tabs>
+                tabs={home.categories.map((c) => ({ key: String(c.id), title: c.title ?? '' }))}
+              />
             </header>
             <div className="group-home-body" {...swipe}>
               {current ? <GroupList key={String(current.id)} id={current.id} /> : null}

@@ -1,13 +1,13 @@
 // "我的团购" ("/GroupOrderList"): the user's group orders under four tabs by group state, each row
 // opening the page of its state. Behaviour: use_group_order_list.ts.
 import './group.css';
-import { Tabs } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
 import { loadFailed, NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { Items } from '@/model/group_order_model';
+import { TabStrip } from '@/common/widgets/tab_strip';
 import { groupSizeText, priceText, RewardLine } from './group_parts';
 import { useSwipeTabs } from '@/common/widgets/swipe_tabs';
 import { GROUP_ORDER_TABS, rowLook, useGroupOrderList } from './use_group_order_list';
@@ -21,15 +21,12 @@ export default function GroupOrderList() {
   return (
     <div className="group-page">
       <TitleBar title="我的团购" onBack={g.back} />
-      <Tabs
+      <TabStrip
         className="group-order-tabs"
         activeKey={String(g.tab)}
         onChange={(key) => g.selectTab(Number(key))}
-      >
-        {GROUP_ORDER_TABS.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t.title} />
-        ))}
-      </Tabs>
+        tabs={GROUP_ORDER_TABS.map((t, i) => ({ key: String(i), title: t.title }))}
+      />
       <div className="group-order-body" {...swipe}>
         {rows.length === 0 && !loadFailed(g.list) ? (
           <div className="group-order-empty" data-testid="group-orders-empty">

@@ -2,13 +2,13 @@
 // and the floating button to the leader's orders. A tap on a tab or a sideways swipe changes the
 // day; a day's page is made anew when its tab is shown.
 import './leader.css';
-import { Tabs } from 'antd-mobile';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
 import { assetImage } from '@/common/widgets/asset_image';
 import { LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { useSwipeTabs } from '@/common/widgets/swipe_tabs';
 import { TitleBar } from '@/common/widgets/title_bar';
+import { TabStrip } from '@/common/widgets/tab_strip';
 import { LeaderList } from './leader_list';
 import { useLeaderHome } from './use_leader_home';
 
@@ -19,16 +19,13 @@ export default function LeaderHome() {
   const swipe = useSwipeTabs(h.selected, h.dates.length, h.select);
   const content = (
     <div className="ld-home-body">
-      <Tabs
+      <TabStrip
         className="ld-tabs"
         activeKey={String(h.selected)}
         onChange={(k) => h.select(Number(k))}
         stretch={false}
-      >
-        {h.dates.map((d, i) => (
-          <Tabs.Tab title={d} key={String(i)} />
-        ))}
-      </Tabs>
+        tabs={h.dates.map((d, i) => ({ key: String(i), title: d }))}
+      />
       <div className="ld-tab-page" {...swipe}>
         {day !== undefined ? <LeaderList key={`${h.selected}:${day}`} id={day} /> : null}
       </div>

@@ -1,6 +1,5 @@
 // "订单列表": the user's shop orders in five tabs of status filters, with pull-down and load-more;
 // a row opens the order (or its delivery map while it is on its way). Behaviour: OrderListController.
-import { Tabs } from 'antd-mobile';
 import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText } from '@/common/utils/money';
@@ -18,6 +17,7 @@ import { NetImage } from '@/common/widgets/net_image';
 import { loadFailed, NoRows, PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { TitleBar } from '@/common/widgets/title_bar';
 import type { FreshOrderListDataItem } from '@/entity/fresh_order_list_entity';
+import { TabStrip } from '@/common/widgets/tab_strip';
 import { ORDER_TABS, OrderListController, rowButtons } from './order_list_controller';
 import './shop_orders.css';
 
@@ -25,6 +25,7 @@ import './shop_orders.css';
 const ROW_STEP = 2;
 /** Rows of a new list drawn at once: more than a phone's screen holds. */
 const SCREEN_ROWS = 5;
+const TAB_TITLES = ORDER_TABS.map((t, i) => ({ key: String(i), title: t.title }));
 
 export function FreshOrderList({ type }: { type?: string }) {
   const page = usePage();
@@ -52,15 +53,12 @@ export function FreshOrderList({ type }: { type?: string }) {
   return (
     <div className="shop-orders">
       <TitleBar title="订单列表" onBack={() => page.pop()} />
-      <Tabs
+      <TabStrip
         className="shop-orders-tabs"
         activeKey={String(s.params)}
         onChange={(key) => void c.selectTab(Number(key))}
-      >
-        {ORDER_TABS.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t.title} />
-        ))}
-      </Tabs>
+        tabs={TAB_TITLES}
+      />
       <div className="shop-orders-body" data-testid="order-list">
         {s.rows.length === 0 && !loadFailed(s) ? (
           <div className="shop-orders-empty" data-testid="order-empty">

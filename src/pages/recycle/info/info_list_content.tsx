@@ -1,7 +1,6 @@
 // The articles tab, "环保资讯": three inner tabs, one paged list per article type. Only the chosen
 // list is mounted: leaving a tab disposes its list, choosing it again loads its first page anew.
 // The lists load whether or not anybody is logged in.
-import { Tabs } from 'antd-mobile';
 import { useMemo, useState } from 'react';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
@@ -13,6 +12,7 @@ import { PagedRefreshList } from '@/common/widgets/paged_refresh_list';
 import { InfoModel, type info } from '@/model/info_model';
 import { recyclePageFetch } from '@/pages/recycle/common/recycle_list';
 import './info.css';
+import { TabStrip } from '@/common/widgets/tab_strip';
 
 export const INFO_TABS = [
   { title: '精选', typeId: 1 },
@@ -29,11 +29,11 @@ export function XHInfoListContent() {
     <div className="rg-info">
       <header className="rg-info-title">环保资讯</header>
       <div className="rg-info-tabs">
-        <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto">
-          {INFO_TABS.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t.title} />
-          ))}
-        </Tabs>
+        <TabStrip
+          activeKey={tab}
+          onChange={setTab}
+          tabs={INFO_TABS.map((t, i) => ({ key: String(i), title: t.title }))}
+        />
       </div>
       <div className="rg-info-body">
         <XHInfoFirstContent key={typeId} typeId={typeId} />

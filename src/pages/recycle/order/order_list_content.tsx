@@ -1,7 +1,7 @@
 // The recycling root's orders tab: the published pickups and the sold ones in two inner tabs. Only
 // the chosen inner list is mounted: leaving one disposes it, choosing it again starts it anew.
-import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
+import { TabStrip } from '@/common/widgets/tab_strip';
 import { XHCompleteOrderContent } from './complete_orders';
 import { XHSoldOrderContent } from './published_orders';
 import './orders.css';
@@ -13,11 +13,11 @@ export function XHOrderListContent() {
   return (
     <div className="rg-orders">
       <div className="rg-orders-bar">
-        <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto">
-          {ORDER_TABS.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t} />
-          ))}
-        </Tabs>
+        <TabStrip
+          activeKey={tab}
+          onChange={setTab}
+          tabs={ORDER_TABS.map((t, i) => ({ key: String(i), title: t }))}
+        />
       </div>
       <div className="rg-orders-body">
         {tab === '0' ? <XHSoldOrderContent /> : <XHCompleteOrderContent />}

@@ -10,7 +10,6 @@
 // page while the last reply announced one; a reload (pull-down, retry, a verification) starts again
 // from page 1, and a page that arrives after a newer reload is dropped.
 import './pickup_verification.css';
-import { Tabs } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { locator } from '@/common/service/service_locator';
@@ -23,6 +22,7 @@ import { LoadMoreTrigger } from '@/common/widgets/load_more_trigger';
 import { LoadingState, LoadStateLayout } from '@/common/widgets/load_state_layout';
 import { useSwipeTabs } from '@/common/widgets/swipe_tabs';
 import { TitleBar } from '@/common/widgets/title_bar';
+import { TabStrip } from '@/common/widgets/tab_strip';
 
 /** One order as a tab shows it. */
 export interface PickupRowView {
@@ -353,11 +353,12 @@ export function PickupVerification({
   return (
     <div className="pickup-page">
       <TitleBar title={title} onBack={() => page.pop()} />
-      <Tabs className="pickup-tabs" activeKey={String(selected)} onChange={(k) => setSelected(Number(k))}>
-        {tabs.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t.label} />
-        ))}
-      </Tabs>
+      <TabStrip
+        className="pickup-tabs"
+        activeKey={String(selected)}
+        onChange={(k) => setSelected(Number(k))}
+        tabs={tabs.map((t, i) => ({ key: String(i), title: t.label }))}
+      />
       <div className="pickup-body" {...swipe}>
         <PickupTabView key={selected} index={selected} tab={tabs[selected]} ops={ops} verifier={verifier} />
       </div>
