@@ -188,3 +188,17 @@ test('the delivery-time wheels load with the tap on 送达时间, and the time c
   await expect(picker).toHaveCount(0);
   await expect(top(page).getByTestId('sure-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
 });
+
+test('the payment code loads with the tap on 去支付', async ({ page, request }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const payer = () => asked.filter((p) => p.startsWith('/assets/order_payer-'));
+  await openShop(page, request, { login: true, profile: SEED_PROFILE });
+  await checkOut(page, '赣南脐橙');
+  await expect(top(page).getByTestId('sure-freight')).toHaveText(/^¥/);
+  await top(page).getByRole('button', { name: '选择支付宝支付' }).click();
+  expect(payer()).toEqual([]);
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  await expect(page.getByTestId('alipay-sheet')).toBeVisible();
+  expect(payer()).toHaveLength(1);
+});

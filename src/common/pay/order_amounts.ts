@@ -2,7 +2,7 @@
 // row sends, and the amounts in integer fen. The member card takes min(total, its balance) when it is
 // switched on; balances are yuan texts floored to whole fen, an unreadable one counting as nothing.
 import { yuanToFenFloor } from '@/common/utils/money';
-import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from './order_payer';
+import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from './pay_methods';
 
 /** The `payChannel` of each pay row. */
 export const PAY_CODES: Record<PayMethod, string> = {

@@ -15,13 +15,9 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { UserUtil } from '@/common/utils/user_util';
 import { Constant } from '@/common/values/constant';
 import { Settings } from '@/common/values/settings';
-import {
-  OrderPayer,
-  PAY_BALANCE,
-  payChannelPlatform,
-  type PayMethod,
-  type PayOrder,
-} from '@/common/pay/order_payer';
+import { LazyOrderPayer } from '@/common/pay/lazy_order_payer';
+import type { PayOrder } from '@/common/pay/order_payer';
+import { PAY_BALANCE, type PayMethod } from '@/common/pay/pay_methods';
 import { linesFen, PAY_CODES, payAmounts, type PayAmounts } from '@/common/pay/order_amounts';
 import { shopOrderState } from '@/common/pay/order_state';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
@@ -89,7 +85,7 @@ export class CheckoutController extends ConfirmationState<SureSnapshot> {
   private lookupSeq = 0;
   /** The card fields the created order carries; its payments send the same. */
   private orderCard: { cardid: string; cardPay: number } | null = null;
-  readonly payer: OrderPayer;
+  readonly payer: LazyOrderPayer;
   private readonly fresh = FreshDioManager.getInstance();
   private readonly account = DioManager.getInstance();
 
@@ -116,7 +112,8 @@ export class CheckoutController extends ConfirmationState<SureSnapshot> {
       note: '',
       version: 0,
     });
-    this.payer = new OrderPayer({
+    // The payment's code loads at "去支付", not with the page.
+    this.payer = new LazyOrderPayer((m) => ({
       context: page,
       create: {
         gp: 'order',
@@ -126,7 +123,7 @@ export class CheckoutController extends ConfirmationState<SureSnapshot> {
           this.orderCard = { cardid: request.cardId ?? '', cardPay: request.cardPay ?? 0 };
           return [
             ['orderRequest', encodeJson(request.toJson())],
-            ['channel', payChannelPlatform()],
+            ['channel', m.payChannelPlatform()],
           ];
         },
         onCreated: () => this.afterCreation(),
@@ -136,7 +133,7 @@ export class CheckoutController extends ConfirmationState<SureSnapshot> {
       openid: 'exchange',
       readState: shopOrderState,
       onOutcome: ({ paid, order }) => this.finish(paid, order),
-    });
+    }));
   }
 
   get amounts(): Amounts {

@@ -5,7 +5,7 @@ import { Switch } from 'antd-mobile';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { usePage } from '@/common/routers/navigator';
 import { moneyText, moneyText2, NO_AMOUNT } from '@/common/utils/money';
-import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/order_payer';
+import { PAY_ALI, PAY_BALANCE, PAY_WX, type PayMethod } from '@/common/pay/pay_methods';
 import { assetImage } from '@/common/widgets/asset_image';
 import { NetImage } from '@/common/widgets/net_image';
 import { TitleBar } from '@/common/widgets/title_bar';
