@@ -101,7 +101,6 @@ export async function settle(): Promise<void> {
   }
 }
 
-
 export interface Opened {
   path: string;
   params: Record<string, string>;

@@ -95,7 +95,6 @@ export function SwipePager({
     >
       <div
         className="swipe-pager-track"
-        data-index={index}
         style={{
           transform: `translateX(calc(${-index * 100}% + ${drag ?? 0}px))`,
           transition: drag !== null ? 'none' : `transform ${ms}ms ease`,

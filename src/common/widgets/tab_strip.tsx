@@ -42,7 +42,7 @@ export function TabStrip({
   const [line, setLine] = useState<Line>({ x: 0, width: 0, jump: true });
   const [masks, setMasks] = useState({ left: false, right: false });
   const activeIndex = tabs.findIndex((t) => t.key === activeKey);
-  const titles = tabs.map((t) => t.key).join('\u0000');
+  const keys = tabs.map((t) => t.key).join('\u0000');
   const placed = useRef(false);
 
   useLayoutEffect(() => {
@@ -76,7 +76,7 @@ export function TabStrip({
     const ro = new ResizeObserver(() => place(true));
     ro.observe(el);
     return () => ro.disconnect();
-  }, [activeIndex, activeLineMode, titles]);
+  }, [activeIndex, activeLineMode, keys]);
 
   return (
     <div className={className ? `adm-tabs ${className}` : 'adm-tabs'}>
