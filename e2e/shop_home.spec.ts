@@ -164,6 +164,10 @@ test('the grid shows the right goods wherever it is swiped to, after a goods pag
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
   await expect(pagesNamed(page, '/FreshGoodsDetail')).toHaveCount(1);
   await expect(pagesNamed(page, '/FreshGoodsDetail')).toContainText(title);
+  // Once the goods page has slid in, the home below is left undrawn, scroll and all kept.
+  await expect(pagesNamed(page, '/FreshGoodsDetail')).toHaveAttribute('data-phase', 'shown');
+  await expect(pagesNamed(page, '/FreshTabbar')).toHaveAttribute('data-covered', '');
+  await expect(tileOf(page, title)).toBeHidden();
   await back(page);
   expect(await goodsUnderFinger(page, titles)).toEqual(seen);
 

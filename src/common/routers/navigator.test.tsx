@@ -130,16 +130,22 @@ describe('navigation', () => {
     expect(cart.dataset).toMatchObject({ phase: 'entering', transition: 'bottom' });
     // While the page slides in, the one below shows through.
     expect(layerOf('splash')).toBeVisible();
+    expect(layerOf('splash')).not.toHaveAttribute('data-covered');
     settle();
     expect(cart.dataset.phase).toBe('shown');
-    expect(layerOf('splash')).not.toBeVisible();
+    // Covered, it is left undrawn, and a shield over it takes what a finger would do to it.
+    expect(layerOf('splash')).toHaveAttribute('data-covered');
+    expect(layerOf('splash').lastElementChild).toHaveClass('zore-page-shield');
+    expect(cart.querySelector('.zore-page-shield')).toBeNull();
 
     void go(Routers.fresh_Detail);
     settle();
     expect(layerOf('goods').dataset.transition).toBe('right');
     await act(async () => backButton.press());
     expect(layerOf('goods').dataset.phase).toBe('exiting');
-    expect(cart).toBeVisible();
+    expect(cart).not.toHaveAttribute('data-covered');
+    expect(cart.querySelector('.zore-page-shield')).toBeNull();
+    expect(layerOf('goods').style.pointerEvents).toBe('none');
     settle();
     expect(screen.queryByText('goods', { selector: 'h1' })).toBeNull();
     await act(async () => backButton.press());
@@ -154,7 +160,7 @@ describe('navigation', () => {
     expect(log).toHaveBeenCalledWith('route not found!');
     expect(nav.names).toEqual(['/', '/NoSuchPage?x=1']);
     settle();
-    expect(layerOf('splash')).not.toBeVisible();
+    expect(layerOf('splash')).toHaveAttribute('data-covered');
     await act(async () => backButton.press());
     settle();
     await expect(result).resolves.toBeUndefined();

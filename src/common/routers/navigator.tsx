@@ -209,9 +209,10 @@ const PageLayer = memo(function PageLayer({
       data-phase={phase}
       data-transition={layer.route.transition}
       aria-hidden={visible ? undefined : true}
+      data-covered={visible || phase === 'prepared' ? undefined : ''}
       style={{
-        visibility: visible ? 'visible' : 'hidden',
-        pointerEvents: isTop && phase !== 'exiting' ? 'auto' : 'none',
+        visibility: phase === 'prepared' ? 'hidden' : undefined,
+        pointerEvents: phase === 'exiting' ? 'none' : undefined,
       }}
     >
       <PageContext.Provider value={layer.handle}>
@@ -223,6 +224,7 @@ const PageLayer = memo(function PageLayer({
           </PageShownContext.Provider>
         </TopPageContext.Provider>
       </PageContext.Provider>
+      {isTop || phase === 'exiting' ? null : <div className="zore-page-shield" />}
     </div>
   );
 });
