@@ -1,6 +1,7 @@
 // One entry tab of the wallet ("全部", "收入" or "支出"): paged entries with pull-down and pull-up.
 // The paged-list engine drops replies of a page request that a refresh has superseded.
 import { useCallback, useEffect, useRef } from 'react';
+import type { JsonObject } from '@/base/json';
 import { DioManager } from '@/common/network/dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
 import { ToastUtil } from '@/common/utils/toast_util';
@@ -24,11 +25,32 @@ export function logForm(type: string | null, pageNo: number): Array<[string, str
       ];
 }
 
+/** How a request for page 1 ended: its reply, its failure's text, or neither (an expired login). */
+export type FirstPageOutcome = { reply: JsonObject } | { message: string } | null;
+
+/** Asks for page 1 of a tab now, before the tab is built; the tab takes the outcome when it is. */
+export function askFirstPage(type: string | null): Promise<FirstPageOutcome> {
+  let out: FirstPageOutcome = null;
+  return DioManager.getInstance()
+    .post(
+      ServiceUrl.getUserCashLog,
+      logForm(type, 1),
+      (reply) => {
+        out = { reply };
+      },
+      (message) => {
+        out = { message };
+      },
+    )
+    .then(() => out);
+}
+
 export function AccountLogTab({
   type,
   reloadKey,
   onOpen,
   onFirstReply,
+  takeFirstPage,
 }: {
   type: string | null;
   /** A change asks for page 1 again. */
@@ -36,6 +58,8 @@ export function AccountLogTab({
   onOpen: (id: number | null) => void;
   /** Called once, when the first request has ended (with entries or not). */
   onFirstReply?: () => void;
+  /** Page 1 already asked for, once: the tab's first request waits for it instead of asking. */
+  takeFirstPage?: () => Promise<FirstPageOutcome> | null;
 }) {
   const alive = useRef(true);
   const firstReply = useRef(onFirstReply);
@@ -55,26 +79,35 @@ export function AccountLogTab({
     };
   }, []);
 
+  const takeEarly = useRef(takeFirstPage);
   const fetch = useCallback((ask: PageAsk<string | null, Data>) => {
+    const onReply = (reply: JsonObject) => {
+      if (!alive.current || !ask.isCurrent()) return;
+      let model: AccountModel;
+      try {
+        model = AccountModel.fromReply(reply);
+      } catch (e) {
+        ask.fail();
+        throw e;
+      }
+      ask.done({ rows: model.logList?.data ?? [], totalPages: model.logList?.lastPage ?? 0 });
+    };
+    const onError = (message: string) => {
+      if (!alive.current || !ask.isCurrent()) return;
+      ToastUtil.show(message);
+      ask.fail();
+    };
+    const early = ask.pageNo === 1 ? (takeEarly.current?.() ?? null) : null;
+    if (early)
+      return early.then((out) => {
+        if (out && 'reply' in out) onReply(out.reply);
+        else if (out) onError(out.message);
+      });
     return DioManager.getInstance().post(
       ServiceUrl.getUserCashLog,
       logForm(ask.params, ask.pageNo),
-      (reply) => {
-        if (!alive.current || !ask.isCurrent()) return;
-        let model: AccountModel;
-        try {
-          model = AccountModel.fromReply(reply);
-        } catch (e) {
-          ask.fail();
-          throw e;
-        }
-        ask.done({ rows: model.logList?.data ?? [], totalPages: model.logList?.lastPage ?? 0 });
-      },
-      (message) => {
-        if (!alive.current || !ask.isCurrent()) return;
-        ToastUtil.show(message);
-        ask.fail();
-      },
+      onReply,
+      onError,
     );
   }, []);
 

@@ -81,6 +81,7 @@ export function XHAccountContent() {
               reloadKey={wallet.entriesKey}
               onOpen={wallet.openEntry}
               onFirstReply={() => setFirstTabIn(true)}
+              takeFirstPage={i === 0 ? wallet.takeFirstPage : undefined}
             />
           ) : (
             <div key={t.title} className="wallet-tab" />

@@ -13,6 +13,7 @@ import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { LoadingState } from '@/common/widgets/load_state_layout';
 import { AccountModel } from '@/model/account_model';
 import { CheckModel } from '@/model/check_model';
+import { askFirstPage, LOG_TABS, type FirstPageOutcome } from './account_log_tab';
 import { cashOutCard } from './wallet_rules';
 
 export const CASH_RULE_TITLE = '可提现余额说明';
@@ -73,16 +74,27 @@ export function useAccount() {
     );
   }, []);
 
+  // The first tab's page 1 is asked for with the summary, not once the summary has shown the tabs.
+  const firstPage = useRef<Promise<FirstPageOutcome> | null>(null);
+  const takeFirstPage = useCallback(() => {
+    const early = firstPage.current;
+    firstPage.current = null;
+    return early;
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     void getData();
     void getBankInfo();
+    firstPage.current = askFirstPage(LOG_TABS[0].type);
     return () => {
       alive.current = false;
     };
   }, [getData, getBankInfo]);
 
   const retry = useCallback(() => {
+    // The tabs are built after this summary: they ask for their own entries then.
+    firstPage.current = null;
     setLoadState(LoadingState.State_Loading);
     void getData();
     void getBankInfo();
@@ -139,5 +151,15 @@ export function useAccount() {
     [open],
   );
 
-  return { loadState, account, retry, withdraw, showCashRule, openEntry, entriesKey, back: () => page.pop() };
+  return {
+    loadState,
+    account,
+    retry,
+    withdraw,
+    showCashRule,
+    openEntry,
+    entriesKey,
+    takeFirstPage,
+    back: () => page.pop(),
+  };
 }

@@ -160,6 +160,51 @@ describe('wallet', { timeout: 15000 }, () => {
     expect(screen.getByText('row-all')).toBeTruthy();
   });
 
+  it("asks for the first tab's entries with the summary, and once", async () => {
+    server.always(CHECK, check({}));
+    const releaseSummary = server.answer(CASH_LOG, wallet([]), { hold: true });
+    server.answer(CASH_LOG, wallet([entry(1, 'row-all')]));
+    server.always(CASH_LOG, (c: Call) => wallet([entry(2, `row-${c.fields.type}`)]));
+    const app = mountNavigator(routes);
+    void app.open('/account');
+    const logs = () =>
+      server
+        .of(CASH_LOG)
+        .filter((c) => c.fields.page)
+        .map((c) => `${c.fields.type ?? 'all'}:${c.fields.page}`);
+    await waitFor(() => expect(logs()).toEqual(['all:1']));
+    expect(server.of(CASH_LOG)[0].fields).toEqual({});
+    releaseSummary();
+    expect(await screen.findByText('row-all', {}, LOAD)).toBeTruthy();
+    await waitFor(() => expect(logs().sort()).toEqual(['0:1', '1:1', 'all:1']));
+  });
+
+  it.each([
+    ['the summary fails: no toast, and the tabs ask again after the retry', false],
+    ['the summary arrives: the failure is told once the tab shows', true],
+  ])('when that early request fails and %s', async (_k, summaryOk) => {
+    server.always(CHECK, check({}));
+    server.answer(CASH_LOG, summaryOk ? wallet([]) : { code: 500, msg: '服务繁忙', data: null });
+    server.answer(CASH_LOG, { code: 500, msg: '记录读取失败', data: null });
+    server.always(CASH_LOG, (c: Call) => wallet(c.fields.page ? [entry(1, 'row-all')] : []));
+    const app = mountNavigator(routes);
+    void app.open('/account');
+    const firstPages = () => server.of(CASH_LOG).filter((c) => c.fields.page === '1' && !c.fields.type);
+    if (summaryOk) {
+      await waitFor(() => expect(toastText()).toBe('记录读取失败'), LOAD);
+      expect(screen.queryByText('row-all')).toBeNull();
+      expect(firstPages()).toHaveLength(1);
+      return;
+    }
+    const retry = await screen.findByText('加载失败，请轻触重试!', {}, LOAD);
+    await waitFor(() => expect(firstPages()).toHaveLength(1));
+    await settle();
+    expect(toastText()).toBeNull();
+    await userEvent.click(retry);
+    expect(await screen.findByText('row-all', {}, LOAD)).toBeTruthy();
+    expect(firstPages()).toHaveLength(2);
+  });
+
   it('a swipe over the entries turns to the next tab, and marks its title', async () => {
     server.always(CHECK, check({}));
     server.answer(CASH_LOG, wallet([])); // summary
