@@ -193,8 +193,20 @@ export async function tapHotCardHead(page: Page) {
   const head = home(page).getByTestId('hot-card').getByText('热销排行', { exact: true });
   // Blocks above the card are still being drawn while the home starts, and pictures scrolled into
   // view take their height; a tap taken while they push it down lands on whatever moved under the
-  // finger. So the card is brought into view first, and tapped once it stands still there.
+  // finger. So the card is brought into view first, and tapped once the pictures above it have
+  // arrived and it stands still there.
   await head.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      head.evaluate((el) => {
+        const bottom = el.getBoundingClientRect().bottom;
+        const loading = el
+          .closest('[data-tab="0"]')!
+          .querySelectorAll('[data-testid="net-image"][data-state="loading"]');
+        return [...loading].filter((i) => i.getBoundingClientRect().top < bottom).length;
+      }),
+    )
+    .toBe(0);
   await expect(async () => {
     const before = await head.boundingBox();
     await framesDrawn(page);

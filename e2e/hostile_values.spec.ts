@@ -308,8 +308,10 @@ test('a cart line whose price does not read shows the cart as not loaded, never 
   request,
 }) => {
   await openShop(page, request, true);
-  await expect(home(page).getByText('今日爆款')).toBeVisible();
   await hostile(request, 'cart/getCartList', 'data.0.price', '1e400');
+  // Started anew: the shop may load the cart before its tab is opened.
+  await page.reload();
+  await expect(home(page).getByText('今日爆款')).toBeVisible();
   await page.getByRole('tab', { name: '购物车' }).click();
   const cart = tabbar(page).locator('[data-tab="2"]');
   const failed = cart.getByText('加载失败，请轻触重试!');

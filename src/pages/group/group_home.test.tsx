@@ -87,6 +87,18 @@ describe('the group-buy home', () => {
     expect(app.nav.names.at(-1)).toBe(`${Routers.group_goods_detail}?spuId=602`);
   });
 
+  it("asks for the shown category's offers once on opening, and anew on each later visit to it", async () => {
+    await openHome();
+    const asked = () => shop.of(GOODS).map((c) => c.fields.find(([k]) => k === 'categoryId')?.[1]);
+    expect(asked()).toEqual(['201']);
+    fireEvent.click(screen.getByRole('tab', { name: '肉蛋' }));
+    await act(() => whenClientsIdle());
+    fireEvent.click(screen.getByRole('tab', { name: '水果' }));
+    await act(() => whenClientsIdle());
+    expect(asked()).toEqual(['201', '202', '201']);
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
   it('a category without offers shows its empty text; the search entry opens the search', async () => {
     const app = await openHome();
     fireEvent.click(screen.getByRole('tab', { name: '肉蛋' }));

@@ -51,7 +51,9 @@ export default function GroupHome() {
               />
             </header>
             <div className="group-home-body" {...swipe}>
-              {current ? <GroupList key={String(current.id)} id={current.id} /> : null}
+              {current ? (
+                <GroupList key={String(current.id)} id={current.id} takeEarly={home.takeFirstGoods} />
+              ) : null}
             </div>
           </div>
         }
@@ -61,9 +63,15 @@ export default function GroupHome() {
 }
 
 /** One category's offers. */
-export function GroupList({ id }: { id: number | null }) {
+export function GroupList({
+  id,
+  takeEarly,
+}: {
+  id: number | null;
+  takeEarly?: Parameters<typeof useGroupCategory>[1];
+}) {
   const page = usePage();
-  const list = useGroupCategory(id);
+  const list = useGroupCategory(id, takeEarly);
   return (
     <LoadStateLayout
       state={list.loadState}

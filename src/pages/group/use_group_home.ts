@@ -2,7 +2,10 @@
 // of one category, asked for without a page number. A pull-down asks again; replies of a request the
 // category page has left (a newer pull, the page gone) are dropped.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { JsonObject } from '@/base/json';
+import { EarlyRequest, replay, type EarlyOutcome } from '@/common/network/early_request';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
+import type { OnError, OnSuccess } from '@/common/network/service_client';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
@@ -19,6 +22,10 @@ export function useGroupHome() {
   const [categories, setCategories] = useState<FreshSortData[]>([]);
   const [selected, setSelected] = useState(0);
   const alive = useRef(true);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  // The shown category's offers are asked for with the categories' reply, beside drawing the tabs.
+  const [firstGoods] = useState(() => new EarlyRequest<number | null>());
 
   const getSortData = useCallback(() => {
     void FreshDioManager.getInstance().post(
@@ -30,7 +37,10 @@ export function useGroupHome() {
       (reply) => {
         if (!alive.current) return;
         try {
-          setCategories(new FreshSortEntity().fromJson(reply).data ?? []);
+          const list = new FreshSortEntity().fromJson(reply).data ?? [];
+          const shown = list[selectedRef.current];
+          if (shown) firstGoods.start(shown.id, (ok, failed) => askGoods(shown.id, ok, failed));
+          setCategories(list);
           setLoadState(LoadingState.State_Success);
         } catch (e) {
           console.error(e);
@@ -43,7 +53,7 @@ export function useGroupHome() {
         setLoadState(LoadingState.State_Error);
       },
     );
-  }, []);
+  }, [firstGoods]);
 
   // The categories are asked for as the page is put on screen, not a frame later once it is painted.
   useLayoutEffect(() => {
@@ -59,7 +69,9 @@ export function useGroupHome() {
     categories,
     selected,
     select: setSelected,
+    takeFirstGoods: (id: number | null) => firstGoods.take(id),
     retry: () => {
+      firstGoods.drop();
       setLoadState(LoadingState.State_Loading);
       getSortData();
     },
@@ -78,36 +90,50 @@ export function openGroupGoods(page: ReturnType<typeof usePage>, id: number | nu
   );
 }
 
-/** The goods of one category: one request without a page number, again on a pull-down. */
-export function useGroupCategory(id: number | null) {
-  const getGoodsData = useCallback(
-    (ask: PageAsk<number | null, GroupListDataGroupShopPageItem>) =>
-      FreshDioManager.getInstance().post(
-        ServiceUrl.fresh_home,
-        [
-          ['_gp', 'groupshop'],
-          ['_mt', 'getGroupShopPage'],
-          ['categoryId', String(ask.params ?? '')],
-          ['storageId', Constant.STORAGE_ID],
-        ],
-        (reply) => {
-          if (!ask.isCurrent()) return;
-          let items: GroupListDataGroupShopPageItem[];
-          try {
-            items = new GroupListEntity().fromJson(reply).data?.groupShopPage?.items ?? [];
-          } catch (e) {
-            ask.fail();
-            throw e;
-          }
-          ask.done({ rows: items, hasMore: false });
-        },
-        (message) => {
-          if (!ask.isCurrent()) return;
-          ToastUtil.show(message);
-          ask.fail();
-        },
-      ),
-    [],
+function askGoods(id: number | null, onSuccess: OnSuccess, onError: OnError) {
+  return FreshDioManager.getInstance().post(
+    ServiceUrl.fresh_home,
+    [
+      ['_gp', 'groupshop'],
+      ['_mt', 'getGroupShopPage'],
+      ['categoryId', String(id ?? '')],
+      ['storageId', Constant.STORAGE_ID],
+    ],
+    onSuccess,
+    onError,
   );
+}
+
+/**
+ * The goods of one category: one request without a page number, again on a pull-down. The first
+ * request takes the reply of one sent ahead, when `takeEarly` has one for the category.
+ */
+export function useGroupCategory(
+  id: number | null,
+  takeEarly?: (id: number | null) => Promise<EarlyOutcome> | null,
+) {
+  const takeEarlyRef = useRef(takeEarly);
+  const getGoodsData = useCallback((ask: PageAsk<number | null, GroupListDataGroupShopPageItem>) => {
+    const onReply = (reply: JsonObject) => {
+      if (!ask.isCurrent()) return;
+      let items: GroupListDataGroupShopPageItem[];
+      try {
+        items = new GroupListEntity().fromJson(reply).data?.groupShopPage?.items ?? [];
+      } catch (e) {
+        ask.fail();
+        throw e;
+      }
+      ask.done({ rows: items, hasMore: false });
+    };
+    const onError = (message: string) => {
+      if (!ask.isCurrent()) return;
+      ToastUtil.show(message);
+      ask.fail();
+    };
+    const early = takeEarlyRef.current?.(ask.params) ?? null;
+    takeEarlyRef.current = undefined;
+    if (early) return early.then((out) => replay(out, onReply, onError));
+    return askGoods(ask.params, onReply, onError);
+  }, []);
   return usePagedList<number | null, GroupListDataGroupShopPageItem>({ params: id, fetch: getGoodsData });
 }

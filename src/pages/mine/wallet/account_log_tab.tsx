@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { JsonObject } from '@/base/json';
 import { DioManager } from '@/common/network/dio_manager';
+import { replay, type EarlyOutcome } from '@/common/network/early_request';
 import { ServiceUrl } from '@/common/network/service_url';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { usePagedList, type PageAsk } from '@/common/utils/use_paged_list';
@@ -25,26 +26,6 @@ export function logForm(type: string | null, pageNo: number): Array<[string, str
       ];
 }
 
-/** How a request for page 1 ended: its reply, its failure's text, or neither (an expired login). */
-export type FirstPageOutcome = { reply: JsonObject } | { message: string } | null;
-
-/** Asks for page 1 of a tab now, before the tab is built; the tab takes the outcome when it is. */
-export function askFirstPage(type: string | null): Promise<FirstPageOutcome> {
-  let out: FirstPageOutcome = null;
-  return DioManager.getInstance()
-    .post(
-      ServiceUrl.getUserCashLog,
-      logForm(type, 1),
-      (reply) => {
-        out = { reply };
-      },
-      (message) => {
-        out = { message };
-      },
-    )
-    .then(() => out);
-}
-
 export function AccountLogTab({
   type,
   reloadKey,
@@ -58,8 +39,8 @@ export function AccountLogTab({
   onOpen: (id: number | null) => void;
   /** Called once, when the first request has ended (with entries or not). */
   onFirstReply?: () => void;
-  /** Page 1 already asked for, once: the tab's first request waits for it instead of asking. */
-  takeFirstPage?: () => Promise<FirstPageOutcome> | null;
+  /** Page 1 already asked for: the tab's first request waits for it instead of asking. */
+  takeFirstPage?: () => Promise<EarlyOutcome> | null;
 }) {
   const alive = useRef(true);
   const firstReply = useRef(onFirstReply);
@@ -98,11 +79,7 @@ export function AccountLogTab({
       ask.fail();
     };
     const early = ask.pageNo === 1 ? (takeEarly.current?.() ?? null) : null;
-    if (early)
-      return early.then((out) => {
-        if (out && 'reply' in out) onReply(out.reply);
-        else if (out) onError(out.message);
-      });
+    if (early) return early.then((out) => replay(out, onReply, onError));
     return DioManager.getInstance().post(
       ServiceUrl.getUserCashLog,
       logForm(ask.params, ask.pageNo),

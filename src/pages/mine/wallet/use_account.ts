@@ -2,9 +2,10 @@
 // cash-out. Only the latest summary request is shown; the record is kept in a ref so that a tap
 // acts on the record that has arrived, not on the one of the last redraw. After a cash-out the
 // summary and every entry tab reload, so the new entry shows.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { isJsonObject } from '@/base/json';
 import { DioManager } from '@/common/network/dio_manager';
+import { EarlyRequest } from '@/common/network/early_request';
 import { ServiceUrl } from '@/common/network/service_url';
 import { usePage } from '@/common/routers/navigator';
 import { Routers } from '@/common/routers/routers';
@@ -13,7 +14,7 @@ import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { LoadingState } from '@/common/widgets/load_state_layout';
 import { AccountModel } from '@/model/account_model';
 import { CheckModel } from '@/model/check_model';
-import { askFirstPage, LOG_TABS, type FirstPageOutcome } from './account_log_tab';
+import { LOG_TABS, logForm } from './account_log_tab';
 import { cashOutCard } from './wallet_rules';
 
 export const CASH_RULE_TITLE = '可提现余额说明';
@@ -75,30 +76,30 @@ export function useAccount() {
   }, []);
 
   // The first tab's page 1 is asked for with the summary, not once the summary has shown the tabs.
-  const firstPage = useRef<Promise<FirstPageOutcome> | null>(null);
-  const takeFirstPage = useCallback(() => {
-    const early = firstPage.current;
-    firstPage.current = null;
-    return early;
-  }, []);
+  const [firstPage] = useState(() => new EarlyRequest<string | null>());
+  const takeFirstPage = useCallback(() => firstPage.take(LOG_TABS[0].type), [firstPage]);
 
-  useEffect(() => {
+  // Asked for as the page is put on screen, not a frame later once it is painted.
+  useLayoutEffect(() => {
     alive.current = true;
     void getData();
     void getBankInfo();
-    firstPage.current = askFirstPage(LOG_TABS[0].type);
+    const first = LOG_TABS[0].type;
+    firstPage.start(first, (onSuccess, onError) =>
+      DioManager.getInstance().post(ServiceUrl.getUserCashLog, logForm(first, 1), onSuccess, onError),
+    );
     return () => {
       alive.current = false;
     };
-  }, [getData, getBankInfo]);
+  }, [getData, getBankInfo, firstPage]);
 
   const retry = useCallback(() => {
     // The tabs are built after this summary: they ask for their own entries then.
-    firstPage.current = null;
+    firstPage.drop();
     setLoadState(LoadingState.State_Loading);
     void getData();
     void getBankInfo();
-  }, [getData, getBankInfo]);
+  }, [getData, getBankInfo, firstPage]);
 
   const open = useCallback(
     (path: string, params?: Record<string, string>) =>

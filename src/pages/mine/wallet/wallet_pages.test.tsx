@@ -75,6 +75,12 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** The entry tabs' page requests so far, by tab: "all", "1", "0". */
+const logs = () =>
+  server
+    .of(CASH_LOG)
+    .filter((c) => c.fields.page)
+    .map((c) => c.fields.type ?? 'all');
 const openPaths = () => [...document.querySelectorAll('.zore-page')].map((e) => e.getAttribute('data-path'));
 const dialogText = () => document.querySelector('[aria-label="提示"]')?.textContent ?? '';
 
@@ -144,11 +150,6 @@ describe('wallet', { timeout: 15000 }, () => {
     server.always(CASH_LOG, (c: Call) => wallet([entry(2, `row-${c.fields.type}`)]));
     const app = mountNavigator(routes);
     void app.open('/account');
-    const logs = () =>
-      server
-        .of(CASH_LOG)
-        .filter((c) => c.fields.page)
-        .map((c) => c.fields.type ?? 'all');
     await waitFor(() => expect(logs()).toEqual(['all']));
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(logs()).toEqual(['all']);
@@ -167,16 +168,11 @@ describe('wallet', { timeout: 15000 }, () => {
     server.always(CASH_LOG, (c: Call) => wallet([entry(2, `row-${c.fields.type}`)]));
     const app = mountNavigator(routes);
     void app.open('/account');
-    const logs = () =>
-      server
-        .of(CASH_LOG)
-        .filter((c) => c.fields.page)
-        .map((c) => `${c.fields.type ?? 'all'}:${c.fields.page}`);
-    await waitFor(() => expect(logs()).toEqual(['all:1']));
+    await waitFor(() => expect(logs()).toEqual(['all']));
     expect(server.of(CASH_LOG)[0].fields).toEqual({});
     releaseSummary();
     expect(await screen.findByText('row-all', {}, LOAD)).toBeTruthy();
-    await waitFor(() => expect(logs().sort()).toEqual(['0:1', '1:1', 'all:1']));
+    await waitFor(() => expect(logs().sort()).toEqual(['0', '1', 'all']));
   });
 
   it.each([
