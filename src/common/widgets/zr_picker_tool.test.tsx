@@ -21,11 +21,18 @@ afterEach(() => act(() => Overlays.removeAll()));
 
 /**
  * Taps a row. The wheels report a choice to their picker on a zero-delay timer; a person never
- * confirms before it has run, so neither does the test.
+ * confirms before it has run, so neither does the test. The wheel also takes back a choice its
+ * picker has not heard of within a second, which a busy test machine can let pass: the timers of
+ * the tap run on the test's clock instead.
  */
 async function turnTo(row: HTMLElement) {
-  fireEvent.click(row);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.click(row);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 describe('ZrPickerTool.showStringPicker', () => {
