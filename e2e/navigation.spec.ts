@@ -66,37 +66,35 @@ test('the page below takes no tap while the next slides in over it, and takes th
 }) => {
   await page.goto('/?e2e-nav');
   await expect(page.getByRole('heading', { name: 'nav home' })).toBeVisible();
-  /** What a finger at the note field of the home would land on. */
-  const underNote = () =>
-    page.evaluate(() => {
+  /**
+   * Does `action` ("open": a page from the right, "back": the browser's back), lets two frames pass,
+   * and tells where the top page stands and what a finger at the home's note field would land on.
+   */
+  const atNote = (action: 'open' | 'back' | null) =>
+    page.evaluate(async (a) => {
+      if (a === 'open')
+        [...document.querySelectorAll('button')].find((b) => b.textContent === 'open right from 0')!.click();
+      if (a === 'back') history.back();
+      if (a) await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const note = document.querySelector('[aria-label="note 0"]')!.getBoundingClientRect();
+      const top = [...document.querySelectorAll<HTMLElement>('.zore-page')].pop()!;
       const hit = document.elementFromPoint(note.left + 4, note.top + note.height / 2);
-      return hit?.getAttribute('aria-label') ?? hit?.className ?? null;
-    });
-  const mid = await page.evaluate(async () => {
-    [...document.querySelectorAll('button')].find((b) => b.textContent === 'open right from 0')!.click();
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const note = document.querySelector('[aria-label="note 0"]')!.getBoundingClientRect();
-    const top = [...document.querySelectorAll<HTMLElement>('.zore-page')].pop()!;
-    const hit = document.elementFromPoint(note.left + 4, note.top + note.height / 2);
-    return { slid: top.getBoundingClientRect().left, hit: hit?.className ?? null };
-  });
+      return {
+        phase: top.dataset.phase,
+        slid: top.getBoundingClientRect().left,
+        hit: hit?.getAttribute('aria-label') ?? hit?.className ?? null,
+      };
+    }, action);
+  const mid = await atNote('open');
   // The new page is still to the right of the field, which only the shield above the home covers.
   expect(mid.slid).toBeGreaterThan(20);
   expect(mid.hit).toBe('zore-page-shield');
   await expect(page.locator('.zore-page').last()).toHaveAttribute('data-phase', 'shown');
   // While the top page slides out, a tap goes through it to the page it uncovers.
-  const leaving = await page.evaluate(async () => {
-    history.back();
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const note = document.querySelector('[aria-label="note 0"]')!.getBoundingClientRect();
-    const top = [...document.querySelectorAll<HTMLElement>('.zore-page')].pop()!;
-    const hit = document.elementFromPoint(note.left + 4, note.top + note.height / 2);
-    return { phase: top.dataset.phase, hit: hit?.getAttribute('aria-label') ?? null };
-  });
-  expect(leaving).toEqual({ phase: 'exiting', hit: 'note 0' });
+  const leaving = await atNote('back');
+  expect({ phase: leaving.phase, hit: leaving.hit }).toEqual({ phase: 'exiting', hit: 'note 0' });
   await expect(page.locator('.zore-page')).toHaveCount(1);
-  expect(await underNote()).toBe('note 0');
+  expect((await atNote(null)).hit).toBe('note 0');
   await page.getByLabel('note 0').fill('typed after');
   await expect(page.getByLabel('note 0')).toHaveValue('typed after');
 });

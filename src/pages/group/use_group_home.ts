@@ -131,7 +131,6 @@ export function useGroupCategory(
       ask.fail();
     };
     const early = takeEarlyRef.current?.(ask.params) ?? null;
-    takeEarlyRef.current = undefined;
     if (early) return early.then((out) => replay(out, onReply, onError));
     return askGoods(ask.params, onReply, onError);
   }, []);
