@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
 import { expect, test } from './fixtures';
-import { pagesNamed, pasteOver, toast } from './helpers';
+import { openShop, pagesNamed, pasteOver, toast, top } from './helpers';
 
 const back = (page: Page, path: string) =>
   pagesNamed(page, path).getByRole('button', { name: '返回' }).first().click();
@@ -66,6 +66,75 @@ test('the shopper reads the tabs and a detail, cashes out part of the cashable a
   await expect(expense.locator('.wallet-row-money').first()).toHaveText('-8.50');
   await expense.locator('.wallet-row').first().click();
   await expect(pagesNamed(page, '/accountDetail')).toContainText('发起申请');
+});
+
+test('an order paid from the balance shows as a payment entry, and its approved refund as a refund entry', async ({
+  page,
+  request,
+}) => {
+  const token = await openShop(page, request, {
+    login: true,
+    profile: { sp_user_phone: '13800138000', sp_user_payPwd: true },
+    path: '/?e2e=open',
+  });
+  const shop = async (fields: Record<string, string>) =>
+    (await (
+      await request.post('/fresh/m.api', { headers: { ACCESSTOKEN: token }, multipart: fields })
+    ).json()) as {
+      errno: number;
+      data: { orderNo: string; actualPrice: number };
+    };
+  const order = (await shop({ _gp: 'order', _mt: 'getOrderDetail', orderId: '880108' })).data;
+  const amount = (order.actualPrice / 100).toFixed(2);
+  const total = (fen: number) => ((12850 - fen) / 100).toFixed(2);
+
+  await openRoute(page, '/FreshOrderDetail?id=880108');
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  await page.getByTestId('pay-sheet').getByRole('button', { name: '选择账户余额' }).click();
+  await page.getByTestId('pay-sheet').getByRole('button', { name: '去支付' }).click();
+  await expect(top(page)).toHaveAttribute('data-path', '/PayPwd');
+  for (const d of '123456') await top(page).getByRole('button', { name: d, exact: true }).click();
+  await expect(top(page).getByTestId('detail-status')).toHaveText('待配送');
+  await page.goBack();
+
+  await openRoute(page, '/account');
+  const wallet = pagesNamed(page, '/account');
+  await expect(wallet.getByTestId('wallet-total')).toHaveText(total(order.actualPrice));
+  await wallet.getByRole('tab', { name: '支出' }).click();
+  const paid = wallet.getByTestId('wallet-tab-0').locator('.wallet-row').first();
+  await expect(paid.locator('.wallet-row-info')).toHaveText('鲜生活订单余额支付');
+  await expect(paid.locator('.wallet-row-money')).toHaveText(`-${amount}`);
+  await paid.click();
+  const detail = pagesNamed(page, '/accountDetail');
+  await expect(detail).toContainText('支付成功');
+  await expect(detail).toContainText(order.orderNo);
+  await back(page, '/accountDetail');
+  await back(page, '/account');
+  await expect(wallet).toHaveCount(0);
+
+  const asked = await shop({
+    _gp: 'order',
+    _mt: 'refund',
+    orderNo: order.orderNo,
+    reason: '不想买了',
+    imgs: '',
+    refundAmount: String(order.actualPrice),
+  });
+  expect(asked.errno).toBe(200);
+  const approved = await request.post('/sandbox/move/shop-order-refund-approved', {
+    data: { orderId: '880108' },
+  });
+  expect(approved.ok()).toBe(true);
+
+  await openRoute(page, '/account');
+  await expect(wallet.getByTestId('wallet-total')).toHaveText(total(0));
+  await wallet.getByRole('tab', { name: '收入' }).click();
+  const refunded = wallet.getByTestId('wallet-tab-1').locator('.wallet-row').first();
+  await expect(refunded.locator('.wallet-row-info')).toHaveText('订单退款');
+  await expect(refunded.locator('.wallet-row-money')).toHaveText(`+${amount}`);
+  await refunded.click();
+  await expect(detail).toContainText('订单退款');
+  await expect(detail).toContainText(`+${amount}`);
 });
 
 test('a new user verifies with both sample photos, and the wallet then asks for a card', async ({

@@ -38,7 +38,7 @@ export function cardHistoryOf(state: SandboxState, userId: number): CardTransact
 function addCardTransaction(
   state: SandboxState,
   user: SandboxUser,
-  kind: 'recharge' | 'pay',
+  kind: 'recharge' | 'pay' | 'refund',
   fen: number,
   ref: string,
 ) {
@@ -50,7 +50,8 @@ function addCardTransaction(
       kind,
       amount: fen,
       stamp: `${now.slice(0, 10)} ${now.slice(11, 19)}`,
-      transID: `T${ref.replace(/\D/g, '').slice(-12)}`,
+      // A refund names the same order as its payment: its own letter keeps the two ids apart.
+      transID: `${kind === 'refund' ? 'R' : 'T'}${ref.replace(/\D/g, '').slice(-12)}`,
     },
     before,
   );
@@ -66,6 +67,11 @@ export function creditRecharge(state: SandboxState, user: SandboxUser, moneyFen:
 /** Takes an order's card deduction off the card, as a new transaction ("消费"). */
 export function debitCardPayment(state: SandboxState, user: SandboxUser, fen: number, ref: string) {
   addCardTransaction(state, user, 'pay', fen, ref);
+}
+
+/** Gives an order's card deduction back onto the card, as a new transaction ("退款"). */
+export function refundCardPayment(state: SandboxState, user: SandboxUser, fen: number, ref: string) {
+  addCardTransaction(state, user, 'refund', fen, ref);
 }
 
 const pageOf = (text: string | undefined, fallback: number) =>

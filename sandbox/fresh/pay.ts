@@ -1,13 +1,15 @@
 // Payments of shop orders: by balance at once; by WeChat Pay or Alipay in two steps, the prepay
 // here and the confirmation that the sandbox payment sheets send ("sandbox" / "confirmPay") once
-// the person paid. A paid order takes its card deduction from the member card.
+// the person paid. A paid order takes its card deduction from the member card, and a balance
+// payment leaves its entry in the wallet. A refund gives the money back the way it came.
 import { freshFail, freshOk } from '../envelope.ts';
 import { aliPrepayReply, balancePrepayReply, wxPrepayReply, type ShopOrderRow } from '../fixtures/orders.ts';
 import type { SandboxUser } from '../fixtures/users.ts';
 import type { Registry } from '../registry.ts';
+import { payFromWallet, refundToWallet } from '../recycle/wallet_credit.ts';
 import type { SandboxState } from '../state.ts';
 import { cardFenOf, fenOf, yuanOf } from './checkout.ts';
-import { debitCardPayment } from './member_card_ops.ts';
+import { debitCardPayment, refundCardPayment } from './member_card_ops.ts';
 import { findShopOrder, noteWxAmount, pendingPayments, shopOrdersOf, wxAmountOf } from './shop_orders.ts';
 
 const UNPAID = 10;
@@ -41,6 +43,30 @@ function payable(state: SandboxState, user: SandboxUser, orderNo: string | undef
   return { order: o } as const;
 }
 
+/** An order as a refund needs it: the shop order or the group order behind it. */
+interface PaidOrder {
+  id: number;
+  orderNo: string;
+  payChannel: string | null;
+}
+
+/**
+ * Gives `balanceFen` and `cardFen` of a paid order back: the card part onto the member card, the
+ * rest into the wallet when the order was paid from the balance (a WeChat Pay or Alipay part goes
+ * back to that payer, outside the sandbox).
+ */
+export function refundPayment(
+  state: SandboxState,
+  user: SandboxUser,
+  o: PaidOrder,
+  balanceFen: number,
+  cardFen: number,
+) {
+  if (cardFen > 0) refundCardPayment(state, user, cardFen, o.orderNo);
+  if (balanceFen > 0 && o.payChannel === 'BALANCE')
+    refundToWallet(state, user.id, balanceFen, { id: o.id, order_no: o.orderNo });
+}
+
 export function register(r: Registry) {
   r.freshAuthed('order', 'balancePrepay', ({ form, state, user }) => {
     const found = payable(state, user, form.get('orderNo'));
@@ -50,9 +76,8 @@ export function register(r: Registry) {
     if (cardPay === null || cardPay > o.actualPrice || cardPay > cardFenOf(user))
       return freshFail('会员卡抵扣金额有误');
     const due = o.actualPrice - cardPay;
-    const balance = fenOf(user.money);
-    if (due > balance) return freshFail('余额不足');
-    user.money = yuanOf(balance - due);
+    if (due > fenOf(user.money)) return freshFail('余额不足');
+    if (due > 0) payFromWallet(state, user.id, due, { id: o.id, order_no: o.orderNo });
     markPaid(state, user, o, cardPay, 'BALANCE');
     return balancePrepayReply();
   });

@@ -2,7 +2,8 @@
 // detail (the caller's own only), cancelling an unpaid order, the after-sale request, buying an
 // order again, and the rider record behind a failed delivery. An unpaid order is closed once it is
 // read 15 minutes or more after its creation. The control page moves an order along: a rider takes
-// it, the delivery fails or ends, a refund is approved or refused.
+// it, the delivery fails or ends, a refund is approved (its money going back the way it was paid) or
+// refused.
 import { fail, freshFail, freshOk, ok } from '../envelope.ts';
 import { catalogueGoodsBySku } from '../fixtures/catalogue.ts';
 import { cartLine } from '../fixtures/cart.ts';
@@ -12,6 +13,7 @@ import type { Registry } from '../registry.ts';
 import type { SandboxState } from '../state.ts';
 import { worldPart } from '../store.ts';
 import { cartOf, nextCartLineId } from './cart.ts';
+import { refundPayment } from './pay.ts';
 import { findShopOrder, shopOrdersOf } from './shop_orders.ts';
 
 const MINUTE = 60_000;
@@ -97,6 +99,15 @@ function buyAgainLines(text: string | undefined): BuyAgainLine[] | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * How a refund of `amount` fen splits between the member card and what was paid otherwise: in the
+ * shares the two took of the order, so that a whole refund gives each part back in full.
+ */
+function refundParts(o: Pick<ShopOrderRow, 'actualPrice' | 'cardPay'>, amount: number) {
+  const card = o.actualPrice > 0 ? Math.round((amount * o.cardPay) / o.actualPrice) : 0;
+  return { card, balance: amount - card };
 }
 
 const isCount = (v: unknown): v is number =>
@@ -245,6 +256,11 @@ export function register(r: Registry) {
     run: (state, params) => {
       const o = movable(state, params, [REFUNDING]);
       o.status = REFUNDED;
+      const user = state.users.get(o.userId);
+      if (user) {
+        const { balance, card } = refundParts(o, refundsOf(state).get(o.id)?.amount ?? o.actualPrice);
+        refundPayment(state, user, o, balance, card);
+      }
       return `订单 ${o.id} 已退款`;
     },
   });
