@@ -7,6 +7,7 @@ import {
   addGroupOrder,
   ENDING_AFTER_MS,
   ENDING_GROUP_ID,
+  groupOrderByNo,
   groupOrderRowsOf,
   liveGroup,
   ONE_SHORT_GROUP_ID,
@@ -38,6 +39,15 @@ const detail = async (offer: string, token?: string) =>
   new GroupGoodsDetailEntity().fromJson(
     await shop({ _gp: 'groupshop', _mt: 'getGroupShop', groupShopId: offer, uid: '0' }, token),
   ).data!;
+
+/** An account-service operation of the seed user (the wallet). */
+async function account(path: string, fields: Record<string, string> = {}) {
+  const url = new URL(`${base}/recycle${path}`);
+  for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, v);
+  const res = await sb.app.fetch(new Request(url, { headers: { Authorization: `Bearer ${token}` } }));
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return plain(decodeJson(await res.text())) as { code: number; data: any };
+}
 
 const move = (name: string, input = '') =>
   sb.app.fetch(
@@ -323,6 +333,90 @@ describe('group orders through the shop operations', () => {
     expect(confirmed.errno).toBe(200);
     expect(runningGroupsOf(sb.state).filter((g) => g.offerId === 602 && g.userId === SEED)).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'from the balance',
+      async (orderNo: string) =>
+        shop({ _gp: 'order', _mt: 'balancePrepay', orderNo, cardid: '6000123', cardPay: '990' }, token),
+      // 24.90 less the card's 9.90 goes back into the wallet.
+      { type: 5, money: '15.00', info: '订单退款' },
+    ],
+    [
+      'by WeChat Pay',
+      async (orderNo: string) => {
+        const prepay = plain(
+          await shop(
+            { _gp: 'order', _mt: 'wxPrepay', orderNo, openid: 'o1', cardid: '6000123', cardPay: '990' },
+            token,
+          ),
+        );
+        return shop({ _gp: 'sandbox', _mt: 'confirmPay', channel: 'WX', ref: prepay.data.prepayId });
+      },
+      // WeChat's part goes back to WeChat.
+      null,
+    ],
+  ])(
+    'a failed group paid %s: the order reads refunded, its card part comes back as a card row',
+    async (_c, pay, walletEntry) => {
+      const made = plain(
+        await take(
+          request(
+            {
+              groupShopId: 602,
+              groupShopLogId: 0,
+              totalPrice: 2490,
+              totalOriginalPrice: 3990,
+              cardPay: 990,
+              payChannel: walletEntry ? 'BALANCE' : 'WX',
+            },
+            { skuId: 30011, price: 2490, originalPrice: 3990 },
+          ),
+        ),
+      );
+      const orderNo = made.data.orderNo as string;
+      expect(plain(await pay(orderNo)).errno).toBe(200);
+      expect(user(SEED).card_amount).toBe('190.10');
+      const entriesBefore = (await account('/api/cash/get_user_cash_log', { page: '1' })).data.log_list;
+
+      const { id, groupId } = groupOrderByNo(sb.state, orderNo)!;
+      expect((await move('group.expire', String(groupId))).status).toBe(200);
+
+      const listed = plain(
+        await shop({ _gp: 'order', _mt: 'getOrderPage', pageNo: '1', status: '60,70,72,71' }, token),
+      ).data.items.find((o: { orderNo: string }) => o.orderNo === orderNo);
+      const detailed = plain(
+        await shop({ _gp: 'order', _mt: 'getOrderDetail', orderId: String(id) }, token),
+      ).data;
+      const grouped = plain(
+        await shop({ _gp: 'order', _mt: 'getGroupOrderPage', pageNo: '1', groupStatus: '2' }, token),
+      ).data.items.find((o: { orderNo: string }) => o.orderNo === orderNo);
+      expect([listed?.status, detailed.status, grouped?.status]).toEqual([70, 70, 70]);
+
+      expect(user(SEED).card_amount).toBe('200.00');
+      const [row] = plain(
+        await shop(
+          { _gp: 'recharge', _mt: 'getCardTransDetail', pageNo: '1', pageSize: '20', cardid: '6000123' },
+          token,
+        ),
+      ).data.data.crmTransDetailList;
+      expect(row).toMatchObject({
+        transTypeName: '退款',
+        cardBalanceBeforehand: '190.10',
+        cardBalanceAfterward: '200.00',
+      });
+
+      const wallet = (await account('/api/cash/get_user_cash_log', { page: '1' })).data;
+      const info = (await account('/api/user/get_user_info')).data;
+      expect([wallet.money, info.money]).toEqual(['128.50', '128.50']);
+      if (walletEntry) {
+        expect(wallet.log_list.total).toBe(entriesBefore.total + 1);
+        expect(wallet.log_list.data[0]).toMatchObject({ ...walletEntry, order_no: orderNo });
+      } else {
+        expect(wallet.log_list.total).toBe(entriesBefore.total);
+      }
+    },
+  );
 
   it('team orders pay through the team prepays and the same sheet confirmation', async () => {
     const { teamOrdersOf } = await import('./team_pay.ts');

@@ -11,6 +11,7 @@ import type { ShopOrderRow } from '../fixtures/orders.ts';
 import type { SandboxUser } from '../fixtures/users.ts';
 import type { SandboxState } from '../state.ts';
 import { worldPart } from '../store.ts';
+import { refundPayment } from './pay.ts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -21,7 +22,8 @@ export const GROUP_STATUS = {
   running: 12,
   pickup: 14,
   delivery: 16,
-  refunded: 60,
+  /** the money is back: "已退款" */
+  refunded: 70,
 } as const;
 
 export interface GroupMember {
@@ -374,8 +376,7 @@ export function failGroup(state: SandboxState, groupId: number): boolean {
     mark(o, GROUP_STATUS.refunded);
     const user = state.users.get(o.userId);
     const money = o.totalPrice - o.cardPay;
-    if (user && o.payChannel === 'BALANCE') user.money = addYuan(user.money, money);
-    if (user && o.cardPay > 0) user.card_amount = addYuan(user.card_amount ?? '0', o.cardPay);
+    if (user) refundPayment(state, user, o, money, o.cardPay);
     w.refunds.push({ orderNo: o.orderNo, userId: o.userId, money, card: o.cardPay });
   }
   return true;
@@ -406,14 +407,6 @@ export function endGroupNow(state: SandboxState, groupId: number, now = Date.now
 
 export function refundsOf(state: SandboxState) {
   return world(state).refunds;
-}
-
-/** Yuan text plus fen, exactly. */
-function addYuan(yuan: string, fen: number): string {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(yuan.trim());
-  const before = m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
-  const after = before + fen;
-  return `${Math.floor(after / 100)}.${String(after % 100).padStart(2, '0')}`;
 }
 
 // ---- the order request of a group order
