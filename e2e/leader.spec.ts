@@ -3,10 +3,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { openLauncher, openRoute } from './account_pages';
 import { test, expect } from './fixtures';
-import { sandboxLogin, stored } from './helpers';
+import { callsOver, sandboxLogin, stored, toast } from './helpers';
 
 const LEADER = '13800138000';
 const STAFF = '13500135000';
+/** The seed leader's unpaid order, made 5 minutes before the sandbox started. */
+const UNPAID_ORDER = 770204;
 
 /** Signs `phone` in without resetting the sandbox, and shows the launcher again. */
 async function switchAccount(page: Page, request: APIRequestContext, phone: string) {
@@ -89,4 +91,36 @@ test('the leader orders, pays, shows the pickup QR, and staff confirm it', async
   await page.getByTestId('leader-order').first().click();
   await expect(page.getByTestId('detail-header')).toContainText('已完成');
   await expect(page.getByTestId('pickup-qr')).toHaveCount(0);
+});
+
+test('an unpaid order made over 15 minutes ago reads as closed and offers no payment', async ({
+  page,
+  request,
+}) => {
+  const token = await openLauncher(page, request, LEADER);
+  const reply = await request.post('/fresh/m.api', {
+    headers: { ACCESSTOKEN: token },
+    multipart: { _gp: 'order', _mt: 'getTeamOrderDetail', orderId: String(UNPAID_ORDER) },
+  });
+  const { orderNo, status } = ((await reply.json()) as { data: { orderNo: string; status: number } }).data;
+  expect(status).toBe(10);
+  // What the control page's "团长订单" move does: the order was made 15 minutes earlier.
+  const moved = await request.post('/sandbox/move/team-order-age', { data: { orderNo, minutes: '15' } });
+  expect(moved.ok()).toBe(true);
+
+  await openRoute(page, '/LeaderOrder');
+  // Still the newest of the seed orders.
+  const row = page.getByTestId('leader-order').first();
+  await expect(row.getByTestId('order-status')).toHaveText('已取消');
+  await expect(row.getByRole('button')).toHaveText('查看订单');
+
+  // The pickup QR is asked for with the order and refused for it: nothing of that is shown.
+  await callsOver(page, ['getTeamOrderDetail', '/api/user/get_team_qrcode'], () => row.click());
+  const detail = page.getByTestId('leader-order-detail');
+  await expect(detail.getByTestId('detail-header')).toHaveText(/已取消\s*支付超时/);
+  await expect(detail).toContainText(orderNo);
+  await expect(detail.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '取消订单' })).toHaveCount(0);
+  await expect(detail.getByTestId('pickup-qr')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
 });

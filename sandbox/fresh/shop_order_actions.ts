@@ -46,14 +46,27 @@ const extrasOf = (state: SandboxState) =>
 
 export const refundsOf = (state: SandboxState) => extrasOf(state).refunds;
 
-/** Closes the unpaid orders whose quarter hour is over; called whenever orders are read. */
-export function closeExpired(orders: ShopOrderRow[], now = Date.now()): void {
+/** What closing an unpaid order reads and writes: shop and team-leader orders alike. */
+interface Closable {
+  status: number;
+  gmtCreate: number;
+  gmtUpdate: number;
+}
+
+/**
+ * Closes the unpaid orders whose quarter hour is over; called whenever orders are read. Gives back
+ * the orders it closed.
+ */
+export function closeExpired<T extends Closable>(orders: readonly T[], now = Date.now()): T[] {
+  const closed: T[] = [];
   for (const o of orders) {
     if (o.status === UNPAID && now - o.gmtCreate >= UNPAID_CLOSE_MS) {
       o.status = CLOSED;
       o.gmtUpdate = o.gmtCreate + UNPAID_CLOSE_MS;
+      closed.push(o);
     }
   }
+  return closed;
 }
 
 const wholeNumber = (text: string | undefined) =>

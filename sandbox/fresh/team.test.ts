@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../app.ts';
 import { TEAM_GOODS, teamGoods, timesOf } from '../fixtures/leader.ts';
 
@@ -39,6 +39,17 @@ let leader: string;
 let staff: string;
 const shop = (token: string, gp: string, mt: string, fields: Record<string, string> = {}, method = 'POST') =>
   call(token, '/fresh/m.api', { _gp: gp, _mt: mt, ...fields }, method);
+
+const move = async (id: string, body: Record<string, string>) => {
+  const reply = await sb.app.fetch(
+    new Request(`http://sandbox.test/sandbox/move/${id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+  return (await reply.json()) as { ok: boolean; message: string };
+};
 
 /** A request for `num` pieces of team goods 902 (on sale, 16.90 each). */
 function request(num: number, extra: Record<string, unknown> = {}, line: Record<string, unknown> = {}) {
@@ -170,5 +181,117 @@ describe('cancel, QR and the staff pickup', () => {
     expect((await list('50')).items.map((i: { orderNo: string }) => i.orderNo)).toContain(waiting.orderNo);
     const detail = (await shop(leader, 'order', 'getTeamOrderDetail', { orderId: String(waiting.id) })).data;
     expect(detail.status).toBe(50);
+  });
+});
+
+describe('an unpaid order whose 15 minutes are up', () => {
+  const MIN = 60_000;
+  // The sale of goods 902 is open at any hour; noon, China time.
+  const MADE = Date.parse('2026-03-02T12:00:00+08:00');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(MADE);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function made(): Promise<{ id: number; orderNo: string }> {
+    const reply = await shop(leader, 'team', 'takeTeamOrder', {
+      orderRequest: request(1),
+      channel: 'android',
+    });
+    expect(reply.data.status).toBe(10);
+    return reply.data;
+  }
+
+  const later = (ms: number) => vi.setSystemTime(MADE + ms);
+
+  /** The order's status as the list and as the detail read it. */
+  async function read(o: { id: number }) {
+    const items = (await shop(leader, 'order', 'getTeamOrderByPage', { page: '1' })).data.items;
+    const row = items.find((i: { id: number }) => i.id === o.id);
+    const detail = (await shop(leader, 'order', 'getTeamOrderDetail', { orderId: String(o.id) })).data;
+    return [row.status, detail.status];
+  }
+
+  const wx = (orderNo: string) =>
+    shop(leader, 'order', 'wxPrepayTeam', {
+      orderNo,
+      channel: 'android',
+      loginType: '2',
+      balance: '0',
+      openid: 'o1',
+    });
+  const ali = (orderNo: string) =>
+    shop(leader, 'order', 'aliPrepayTeam', { orderNo, channel: 'android', loginType: '2', balance: '0' });
+  const balance = (orderNo: string) =>
+    shop(leader, 'order', 'balancePrepay', { orderNo, cardid: '', cardPay: '0' });
+
+  it.each([
+    ['14:59', 14 * MIN + 59_000, 10],
+    ['15:00', 15 * MIN, 90],
+    ['a day', 24 * 60 * MIN, 90],
+  ])('reads as closed in the list and the detail once it is %s old', async (_age, age, status) => {
+    const o = await made();
+    later(age);
+    expect(await read(o)).toEqual([status, status]);
+  });
+
+  it.each([
+    ['the WeChat prepay', wx],
+    ['the Alipay prepay', ali],
+  ])('%s takes it at 14:59 and refuses it from 15:00', async (_what, prepay) => {
+    const payable = await made();
+    const late = await made();
+    later(14 * MIN + 59_000);
+    expect((await prepay(payable.orderNo)).errno).toBe(200);
+    later(15 * MIN);
+    expect(await prepay(late.orderNo)).toMatchObject({ errno: 500, errmsg: '订单状态已变化' });
+    expect(await read(late)).toEqual([90, 90]);
+  });
+
+  it('is not paid by balance: the balance payment knows shop orders only', async () => {
+    const o = await made();
+    later(15 * MIN);
+    expect(await balance(o.orderNo)).toMatchObject({ errno: 500, errmsg: '订单不存在' });
+  });
+
+  it.each([
+    ['WX', wx, (r: Body) => r.data.prepayId as string],
+    ['ALI', ali, (_r: Body, orderNo: string) => orderNo],
+  ])(
+    '%s: a payment confirmed after the time is up is refused, one confirmed in time is kept',
+    async (channel, prepay, ref) => {
+      const inTime = await made();
+      const tooLate = await made();
+      later(14 * MIN);
+      const refs = [
+        ref(await prepay(inTime.orderNo), inTime.orderNo),
+        ref(await prepay(tooLate.orderNo), tooLate.orderNo),
+      ];
+      const confirm = (r: string) => shop('', 'sandbox', 'confirmPay', { channel, ref: r });
+      expect((await confirm(refs[0])).errno).toBe(200);
+      later(15 * MIN);
+      expect((await confirm(refs[1])).errmsg).toBe('订单状态已变化');
+      // A paid order never closes.
+      later(24 * 60 * MIN);
+      expect([await read(inTime), await read(tooLate)]).toEqual([
+        [30, 30],
+        [90, 90],
+      ]);
+    },
+  );
+
+  it('closes once the control page moves its creation back past the 15 minutes', async () => {
+    const o = await made();
+    expect((await move('team-order-age', { orderNo: o.orderNo, minutes: '14' })).ok).toBe(true);
+    expect(await read(o)).toEqual([10, 10]);
+    expect((await move('team-order-age', { orderNo: o.orderNo, minutes: '1' })).ok).toBe(true);
+    expect(await read(o)).toEqual([90, 90]);
+    // Closed, it is no longer one the moves of unpaid orders take.
+    expect((await move('team-order-expire', { orderNo: o.orderNo })).ok).toBe(false);
   });
 });

@@ -15,6 +15,7 @@ import {
   leaderOrderPageReply,
   newTeamOrder,
   teamGoods,
+  TIMED_OUT_REASON,
   timesOf,
   type TeamOrderRow,
 } from '../fixtures/leader.ts';
@@ -263,7 +264,7 @@ export function register(r: Registry) {
     run(state, params) {
       const o = orderOf(state, params.orderNo);
       if (o.status !== UNPAID) throw new Error('订单不是待付款');
-      Object.assign(o, { status: CANCELLED, gmtUpdate: Date.now(), reason: '超时未支付，系统自动取消' });
+      Object.assign(o, { status: CANCELLED, gmtUpdate: Date.now(), reason: TIMED_OUT_REASON });
       return `${o.orderNo} 已关闭`;
     },
   });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioManager } from '@/common/network/dio_manager';
+import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import type { PayOutcome } from '@/common/pay/order_payer';
 import { SpUtil } from '@/common/utils/sp_util';
 import { UserKeys } from '@/common/utils/user_util';
@@ -25,6 +27,9 @@ import {
 const MIN = 60_000;
 const CREATED = 1_700_000_000_000;
 const DETAIL = 'order/getTeamOrderDetail';
+const QR = '/api/user/get_team_qrcode';
+const USER = '/api/user/get_user_info';
+const QR_PICTURE = 'data:image/png;base64,QR';
 
 const order = (status: number, extra: Record<string, unknown> = {}) => ({
   id: 57,
@@ -41,6 +46,22 @@ let server: ScriptedServer;
 let clock: number;
 let paid: DetailPayName[];
 let outcome: ((o: PayOutcome) => void) | null;
+
+/** What each call sent since has come to, in sending order: settled once its callbacks ran. */
+function outcomesOfCalls(): Array<Promise<void>> {
+  const outcomes: Array<Promise<void>> = [];
+  for (const client of [DioManager.getInstance(), FreshDioManager.getInstance()]) {
+    for (const method of ['post', 'getRequest'] as const) {
+      const send = client[method].bind(client);
+      vi.spyOn(client, method).mockImplementation((...args) => {
+        const outcome = send(...args);
+        outcomes.push(outcome);
+        return outcome;
+      });
+    }
+  }
+  return outcomes;
+}
 
 function controller() {
   const nav = recordingNavigator();
@@ -91,6 +112,49 @@ describe('minutes left of an unpaid order', () => {
     ['21 min old, never below zero', 21 * MIN, 0],
   ])('%s', (_what, age, minutes) => {
     expect(minutesLeft(CREATED, CREATED + age)).toBe(minutes);
+  });
+});
+
+describe('the start', () => {
+  // The sandbox refuses the QR of an order that does not await delivery; a picture is tried for
+  // every state too, so that only the order's state decides whether it is shown.
+  const cases = [10, 20, 30, 50, 90].flatMap((status) =>
+    (['picture', 'refused'] as const).flatMap((qr) =>
+      (['first', 'last'] as const).map((when) => [status, qr, when] as const),
+    ),
+  );
+
+  it.each(cases)('status %s, QR %s and answered %s', async (status, qr, when) => {
+    const release: Record<string, () => void> = {
+      [DETAIL]: server.answer(DETAIL, shopOk(order(status, { payChannel: 'WX', gmtPay: CREATED })), {
+        hold: true,
+      }),
+      [QR]: server.answer(
+        QR,
+        qr === 'picture'
+          ? accountOk({ qrcode: QR_PICTURE })
+          : { code: 500, msg: '订单暂无取货码', data: null },
+        { hold: true },
+      ),
+      [USER]: server.answer(USER, accountOk({ id: 1001, money: '10.00' }), { hold: true }),
+    };
+    const outcomes = outcomesOfCalls();
+    const c = controller();
+    // All three are out, in this order, while none has been answered.
+    await vi.waitFor(() => expect(server.calls.map((x) => x.op)).toEqual([DETAIL, QR, USER]));
+
+    for (const op of when === 'first' ? [QR, DETAIL, USER] : [DETAIL, USER, QR]) {
+      release[op]();
+      await outcomes[[DETAIL, QR, USER].indexOf(op)];
+    }
+    await settle();
+    const s = c.getSnapshot();
+    expect([s.order?.status, s.user?.id]).toEqual([status, 1001]);
+    expect(s.qrcode).toBe(status === 30 && qr === 'picture' ? QR_PICTURE : null);
+    // Asked for once, and a refusal is not told to the person.
+    expect(server.of(QR)).toHaveLength(1);
+    expect(toastText()).toBeNull();
+    c.dispose();
   });
 });
 

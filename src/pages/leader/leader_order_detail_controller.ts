@@ -2,7 +2,8 @@
 // the reply of the latest request counts), the unpaid countdown (15 minutes from creation, redrawn
 // every 60 s, never below 0, stopped when the order is no longer unpaid or the page closes), cancel,
 // copy, the pay sheet paying the shown order through the payment chain (one attempt at a time), the
-// pickup QR of an order awaiting delivery and the exception reason of a completed one.
+// pickup QR (asked for with the order, shown while it awaits delivery) and the exception reason of a
+// completed one.
 import { DioManager } from '@/common/network/dio_manager';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { isJsonObject } from '@/base/json';
@@ -109,7 +110,10 @@ export class LeaderOrderDetailController {
 
   start() {
     this.alive = true;
+    // Sent together, none waiting for another: only the detail decides what is drawn, the QR and
+    // the user fill their own values whenever they come.
     void this.loadDetail();
+    this.loadQrcode();
     this.loadUser();
   }
 
@@ -164,7 +168,7 @@ export class LeaderOrderDetailController {
     this.ensurePayer(order);
     if (order.status === UNPAID) this.startCountdown();
     else this.stopCountdown();
-    // A QR asked for together with this detail (after a payment) is not asked for twice.
+    // A QR asked for together with this detail (at start, after a payment) is not asked for twice.
     if (
       order.status === AWAITING_DELIVERY &&
       this.qrAskedAt < seq &&
