@@ -1,40 +1,64 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 
-/** Clicks `button` and reports where the newest page stands two frames later (mid-slide). */
-async function clickAndSampleSlide(page: Page, button: string) {
-  return page.evaluate(async (label) => {
-    const target = [...document.querySelectorAll('button')].find((b) => b.textContent === label)!;
-    target.click();
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const layers = document.querySelectorAll<HTMLElement>('.zore-page');
-    const top = layers[layers.length - 1];
-    const rect = top.getBoundingClientRect();
-    return { left: rect.left, top: rect.top, transition: top.dataset.transition };
-  }, button);
+/**
+ * Stops the page's clock, so that the navigator's timer cannot end a slide, does `act`, waits for the
+ * top page to be `phase` and pauses its slide animation halfway. Tells where that page then stands.
+ * The slide stays there until the test lets the clock run again (`page.clock.resume()`); the page's
+ * clock must have been installed before it loaded.
+ */
+async function holdSlide(page: Page, phase: 'entering' | 'exiting', act: () => Promise<unknown>) {
+  // pauseAt takes a time ahead of the page's clock, which runs until then.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
+  await act();
+  const top = page.locator('.zore-page').last();
+  await expect(top).toHaveAttribute('data-phase', phase);
+  return top.evaluate((layer) => {
+    for (const slide of layer.getAnimations()) {
+      slide.pause();
+      slide.currentTime = Number(slide.effect?.getComputedTiming().duration) / 2;
+    }
+    const rect = layer.getBoundingClientRect();
+    return { left: rect.left, top: rect.top, transition: layer.dataset.transition };
+  });
 }
+
+/** What a finger at the home's note field would land on. */
+const underNote = (page: Page) =>
+  page.evaluate(() => {
+    const note = document.querySelector('[aria-label="note 0"]')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(note.left + 4, note.top + note.height / 2);
+    return hit?.getAttribute('aria-label') ?? hit?.className ?? null;
+  });
 
 test('pages slide in from the right and the bottom, keep their state below, and return a value', async ({
   page,
 }) => {
+  await page.clock.install();
   await page.goto('/?e2e-nav');
   const address = page.url();
   await expect(page.getByRole('heading', { name: 'nav home' })).toBeVisible();
   await page.getByLabel('note 0').fill('kept below');
 
-  const right = await clickAndSampleSlide(page, 'open right from 0');
+  const right = await holdSlide(page, 'entering', () =>
+    page.getByRole('button', { name: 'open right from 0' }).click(),
+  );
   expect(right.transition).toBe('right');
   expect(right.left).toBeGreaterThan(0);
   expect(right.top).toBe(0);
+  await page.clock.resume();
   await expect(page.getByRole('heading', { name: 'nav page 1' })).toBeVisible();
   await expect(page.getByTestId('label')).toHaveText('第 1 页 & more');
   await expect(page.locator('.zore-page').last()).toHaveAttribute('data-phase', 'shown');
   await expect(page.getByRole('heading', { name: 'nav home' })).toBeHidden();
 
-  const bottom = await clickAndSampleSlide(page, 'open bottom from 1');
+  const bottom = await holdSlide(page, 'entering', () =>
+    page.getByRole('button', { name: 'open bottom from 1' }).click(),
+  );
   expect(bottom.transition).toBe('bottom');
   expect(bottom.top).toBeGreaterThan(0);
   expect(bottom.left).toBe(0);
+  await page.clock.resume();
   await expect(page.getByRole('heading', { name: 'nav page 2' })).toBeVisible();
 
   // The page hands back a value to its opener as it closes.
@@ -64,37 +88,23 @@ test('pages slide in from the right and the bottom, keep their state below, and 
 test('the page below takes no tap while the next slides in over it, and takes them again once on top', async ({
   page,
 }) => {
+  await page.clock.install();
   await page.goto('/?e2e-nav');
   await expect(page.getByRole('heading', { name: 'nav home' })).toBeVisible();
-  /**
-   * Does `action` ("open": a page from the right, "back": the browser's back), lets two frames pass,
-   * and tells where the top page stands and what a finger at the home's note field would land on.
-   */
-  const atNote = (action: 'open' | 'back' | null) =>
-    page.evaluate(async (a) => {
-      if (a === 'open')
-        [...document.querySelectorAll('button')].find((b) => b.textContent === 'open right from 0')!.click();
-      if (a === 'back') history.back();
-      if (a) await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const note = document.querySelector('[aria-label="note 0"]')!.getBoundingClientRect();
-      const top = [...document.querySelectorAll<HTMLElement>('.zore-page')].pop()!;
-      const hit = document.elementFromPoint(note.left + 4, note.top + note.height / 2);
-      return {
-        phase: top.dataset.phase,
-        slid: top.getBoundingClientRect().left,
-        hit: hit?.getAttribute('aria-label') ?? hit?.className ?? null,
-      };
-    }, action);
-  const mid = await atNote('open');
+  const mid = await holdSlide(page, 'entering', () =>
+    page.getByRole('button', { name: 'open right from 0' }).click(),
+  );
   // The new page is still to the right of the field, which only the shield above the home covers.
-  expect(mid.slid).toBeGreaterThan(20);
-  expect(mid.hit).toBe('zore-page-shield');
+  expect(mid.left).toBeGreaterThan(20);
+  expect(await underNote(page)).toBe('zore-page-shield');
+  await page.clock.resume();
   await expect(page.locator('.zore-page').last()).toHaveAttribute('data-phase', 'shown');
   // While the top page slides out, a tap goes through it to the page it uncovers.
-  const leaving = await atNote('back');
-  expect({ phase: leaving.phase, hit: leaving.hit }).toEqual({ phase: 'exiting', hit: 'note 0' });
+  await holdSlide(page, 'exiting', () => page.goBack());
+  expect(await underNote(page)).toBe('note 0');
+  await page.clock.resume();
   await expect(page.locator('.zore-page')).toHaveCount(1);
-  expect((await atNote(null)).hit).toBe('note 0');
+  expect(await underNote(page)).toBe('note 0');
   await page.getByLabel('note 0').fill('typed after');
   await expect(page.getByLabel('note 0')).toHaveValue('typed after');
 });

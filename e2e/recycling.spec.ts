@@ -181,3 +181,52 @@ test('nearby stores: markers around the position and the nearest store first', a
   await expect(card).toContainText('文三路回收站');
   await expect(card).not.toContainText('距离最近');
 });
+
+test("the recycling guide's steps stay inside their cards at the phone's width", async ({
+  page,
+  request,
+}) => {
+  await openLauncher(page, request, '13800138000');
+  await openRoute(page, '/recycleGuide');
+  const guide = top(page).getByRole('img', { name: '回收指南' });
+  await expect(guide).toBeVisible();
+  // Row by row of the picture as drawn: the step text (dark ink) lies within the row's white card,
+  // clear of its edges. The rows that break this come back as bands, in points.
+  const outside = await guide.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    const perPoint = width / img.getBoundingClientRect().width;
+    const margin = 8 * perPoint;
+    const pt = (px: number) => Math.round(px / perPoint);
+    const bands: Array<{ rows: [number, number]; ink: [number, number]; card: [number, number] }> = [];
+    for (let y = 0; y < height; y++) {
+      let [cardFrom, cardTo, inkFrom, inkTo] = [-1, -1, -1, -1];
+      for (let x = 0; x < width; x++) {
+        const [r, g, b] = data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3);
+        if (Math.min(r, g, b) >= 254) {
+          if (cardFrom < 0) cardFrom = x;
+          cardTo = x;
+        } else if (Math.max(r, g, b) < 160) {
+          if (inkFrom < 0) inkFrom = x;
+          inkTo = x;
+        }
+      }
+      if (inkFrom < 0 || (cardFrom >= 0 && inkFrom >= cardFrom + margin && inkTo <= cardTo - margin))
+        continue;
+      const last = bands[bands.length - 1];
+      if (last && last.rows[1] >= pt(y) - 1) {
+        last.rows[1] = pt(y);
+        last.ink = [Math.min(last.ink[0], pt(inkFrom)), Math.max(last.ink[1], pt(inkTo))];
+      } else {
+        bands.push({ rows: [pt(y), pt(y)], ink: [pt(inkFrom), pt(inkTo)], card: [pt(cardFrom), pt(cardTo)] });
+      }
+    }
+    return { bands, width: img.getBoundingClientRect().width };
+  });
+  expect(outside).toEqual({ bands: [], width: page.viewportSize()!.width });
+});

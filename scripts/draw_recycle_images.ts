@@ -2,7 +2,7 @@
 // the rest under images/ (the map markers shared with the place pickers are drawn by
 // draw_release_images.ts). Each is an SVG here, rendered to a PNG at three times its size by
 // Debian's Chromium. Run: npx tsx scripts/draw_recycle_images.ts
-import { drawPictures, IMAGES, inDir, type Picture } from './picture_drawing';
+import { drawPictures, IMAGES, inDir, measuring, type Picture } from './picture_drawing';
 
 const BLUE = '#2F7CF6';
 const GREY = '#9A9A9A';
@@ -38,6 +38,74 @@ const round = (fill: string, inner: string, size = 53): Picture => ({
   h: size,
   svg: `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${fill}"/><g transform="translate(${size / 2 - 12} ${size / 2 - 12})">${inner}</g>`,
 });
+
+const GUIDE_STEPS = [
+  '发布回收单：选择分类、填写数量并拍照',
+  '选择地址和上门时间，等待回收员接单',
+  '回收员上门称重，当面确认成交价格',
+  '回收款实时到达钱包，可随时提现',
+];
+const STEP_TEXT = `font-size="15" fill="#333" ${FONT}`;
+const STEP_LINE = 22;
+// A step's card: its text starts right of the number and keeps the number's inset from the right edge.
+const CARD = { x: 24, w: 327, minH: 90, gap: 20, inset: 20, textX: 80 };
+const PUNCTUATION = '：，、。；';
+
+/**
+ * Breaks `text` into lines no wider than `max` by `width`: after a punctuation mark where a line can
+ * hold the phrase, else between characters (never before a mark).
+ */
+async function wrap(text: string, max: number, width: (t: string) => Promise<number>): Promise<string[]> {
+  const lines: string[] = [];
+  let line = '';
+  const put = async (piece: string) => {
+    if (line && (await width(line + piece)) > max) {
+      lines.push(line);
+      line = piece;
+    } else {
+      line += piece;
+    }
+  };
+  for (const phrase of text.split(new RegExp(`(?<=[${PUNCTUATION}])`, 'u'))) {
+    if ((await width(phrase)) <= max) await put(phrase);
+    else for (const piece of phrase.match(new RegExp(`.[${PUNCTUATION}]*`, 'gu')) ?? []) await put(piece);
+  }
+  if (line) lines.push(line);
+  return lines;
+}
+
+/** The recycling guide: a heading band over one card per step, each card as tall as its lines need. */
+async function guidePicture(): Promise<Picture> {
+  const steps = await measuring(async (width) => {
+    const wrapped: string[][] = [];
+    for (const step of GUIDE_STEPS) {
+      wrapped.push(await wrap(step, CARD.w - CARD.textX - CARD.inset, (t) => width(t, STEP_TEXT)));
+    }
+    return wrapped;
+  });
+  let y = 180;
+  const cards = steps.map((lines, i) => {
+    const h = Math.max(CARD.minH, lines.length * STEP_LINE + 2 * CARD.inset);
+    const firstBaseline = h / 2 - ((lines.length - 1) * STEP_LINE) / 2 + 6;
+    const text = lines
+      .map((l, j) => `<tspan x="${CARD.textX}" y="${firstBaseline + j * STEP_LINE}">${l}</tspan>`)
+      .join('');
+    const card = `<g transform="translate(${CARD.x} ${y})"><rect width="${CARD.w}" height="${h}" rx="10" fill="#fff"/>
+<circle cx="42" cy="${h / 2}" r="22" fill="${BLUE}"/><text x="42" y="${h / 2 + 8}" text-anchor="middle" font-size="22" font-weight="bold" fill="#fff" ${FONT}>${i + 1}</text>
+<text ${STEP_TEXT}>${text}</text></g>`;
+    y += h + CARD.gap;
+    return card;
+  });
+  const h = y - CARD.gap + 40;
+  return {
+    w: 375,
+    h,
+    svg: `<rect width="375" height="${h}" fill="#F3F8FF"/>
+<rect width="375" height="150" fill="${BLUE}"/><text x="187.5" y="70" text-anchor="middle" font-size="26" font-weight="bold" fill="#fff" ${FONT}>上门回收 四步完成</text>
+<text x="187.5" y="105" text-anchor="middle" font-size="14" fill="#DCE9FF" ${FONT}>分类投放 · 环保金到账 · 1元即可提现</text>
+${cards.join('')}`,
+  };
+}
 
 const images: Record<string, Picture> = {
   'home_category.png': round(
@@ -81,28 +149,7 @@ const images: Record<string, Picture> = {
     h: 44,
     svg: `<circle cx="22" cy="22" r="22" fill="#E6E9EE"/><circle cx="22" cy="17" r="7" fill="#fff"/><path d="M9 37C11 29 16.5 26 22 26S33 29 35 37" fill="#fff"/>`,
   },
-  'recycle_guide.png': {
-    w: 375,
-    h: 640,
-    svg: `<rect width="375" height="640" fill="#F3F8FF"/>
-<rect width="375" height="150" fill="${BLUE}"/><text x="187.5" y="70" text-anchor="middle" font-size="26" font-weight="bold" fill="#fff" ${FONT}>上门回收 四步完成</text>
-<text x="187.5" y="105" text-anchor="middle" font-size="14" fill="#DCE9FF" ${FONT}>分类投放 · 环保金到账 · 1元即可提现</text>
-${[
-  '发布回收单：选择分类、填写数量并拍照',
-  '选择地址和上门时间，等待回收员接单',
-  '回收员上门称重，当面确认成交价格',
-  '回收款实时到达钱包，可随时提现',
-]
-  .map(
-    (
-      t,
-      i,
-    ) => `<g transform="translate(24 ${180 + i * 110})"><rect width="327" height="90" rx="10" fill="#fff"/>
-<circle cx="42" cy="45" r="22" fill="${BLUE}"/><text x="42" y="53" text-anchor="middle" font-size="22" font-weight="bold" fill="#fff" ${FONT}>${i + 1}</text>
-<text x="80" y="51" font-size="15" fill="#333" ${FONT}>${t}</text></g>`,
-  )
-  .join('')}`,
-  },
+  'recycle_guide.png': await guidePicture(),
   'icon_un_verify.png': {
     w: 12,
     h: 12,

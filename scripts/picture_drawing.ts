@@ -25,13 +25,43 @@ function chromiumPath(): string {
 export const inDir = (dir: string, pictures: Record<string, Picture>): Array<[string, Picture]> =>
   Object.entries(pictures).map(([name, p]) => [`${dir}/${name}`, p]);
 
+const launch = () => chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+
+/**
+ * Runs `work` with `width(text, attrs)`: the advance, in points, of `text` drawn as an SVG <text>
+ * with `attrs` (size, weight, family), as the same Chromium that draws the pictures lays it out.
+ */
+export async function measuring<T>(
+  work: (width: (text: string, attrs: string) => Promise<number>) => Promise<T>,
+): Promise<T> {
+  const browser = await launch();
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"></svg>');
+    return await work((text, attrs) =>
+      page.evaluate(
+        ([t, a]) => {
+          const svg = document.querySelector('svg')!;
+          svg.innerHTML = `<text ${a}></text>`;
+          const el = svg.firstElementChild as SVGTextElement;
+          el.textContent = t;
+          return el.getComputedTextLength();
+        },
+        [text, attrs],
+      ),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Draws each [path, picture]; the viewport must hold the largest picture. */
 export async function drawPictures(
   all: Array<[string, Picture]>,
   viewport = { width: 400, height: 400 },
 ): Promise<void> {
   for (const dir of new Set(all.map(([path]) => dirname(path)))) mkdirSync(dir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launch();
   const pages = new Map<number, Page>();
   for (const [path, p] of all) {
     const scale = p.scale ?? 3;
