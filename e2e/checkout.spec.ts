@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { openCartTab, openShop, SEED_PROFILE, tapHotCardHead, toast, top } from './helpers';
+import { home, openCartTab, openShop, pagesNamed, SEED_PROFILE, tapHotCardHead, toast, top } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
@@ -78,6 +78,42 @@ test('fill the cart from the home, change a quantity, and pay by balance behind 
   await page.getByRole('button', { name: '返回首页' }).click();
   await page.getByRole('tab', { name: '购物车' }).click();
   await expect(cart(page).locator('.fresh-cart-row', { hasText: '巴氏鲜牛奶' })).toHaveCount(0);
+});
+
+test('a new-user offer goes through the cart, the checkout and its order at the offer price', async ({
+  page,
+  request,
+}) => {
+  const token = await openShop(page, request, { login: true, profile: SEED_PROFILE });
+  await home(page).getByRole('button', { name: '新人专区', exact: true }).click();
+  await top(page).getByText('全麦吐司').click();
+  await expect(pagesNamed(page, '/FreshNewGoodsDetail')).toHaveCount(1);
+  // 11.90 without the offer.
+  await expect(top(page).getByTestId('price')).toHaveText('¥1.9');
+  await top(page).getByRole('button', { name: '加入购物车' }).click();
+  await expect(toast(page)).toHaveText('已加入购物车');
+  await page.goBack();
+  await page.goBack();
+
+  await openCartTab(page);
+  const line = cart(page).locator('.fresh-cart-row', { hasText: '全麦吐司' });
+  await expect(line.locator('.fresh-cart-price')).toHaveText('¥1.9');
+  await checkOut(page, '全麦吐司');
+  await expect(top(page).getByTestId('sure-goods')).toHaveText('¥1.9');
+  await expect(top(page).getByTestId('sure-freight')).toHaveText('¥5.0');
+  await expect(top(page).getByTestId('sure-due')).toHaveText('¥6.90');
+  await top(page).getByRole('button', { name: '选择微信支付' }).click();
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  await page.getByTestId('wechat-sheet').getByRole('button', { name: '允许' }).click();
+  const sheet = page.getByTestId('wechat-pay-sheet');
+  await expect(sheet).toContainText('金额：¥6.90');
+  await sheet.getByRole('button', { name: '支付' }).click();
+  await landedOnSuccess(page);
+
+  const { id } = await newestOrder(request, token);
+  const order = (await shop(request, token, { _gp: 'order', _mt: 'getOrderDetail', orderId: String(id) }))
+    .data as { actualPrice: number; status: number; skuList: Array<{ spuId: number; price: number }> };
+  expect(order).toMatchObject({ actualPrice: 690, status: 20, skuList: [{ spuId: 3016, price: 190 }] });
 });
 
 test('a cart longer than the screen scrolls its lines under a head of full height', async ({

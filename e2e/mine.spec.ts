@@ -135,6 +135,39 @@ test('after the shopper logs out, the new user sees only their own figures, rena
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
 });
 
+test('the unpaid count of the order card takes in an order made since, once the tab reloads', async ({
+  page,
+  request,
+}) => {
+  const token = await openShop(page, request, true);
+  await openMine(page);
+  const badges = orders(page).locator('.adm-badge');
+  await expect(badges).toHaveText(['1', '2']);
+
+  // An order of the cart's first line, made as the checkout makes it and left unpaid.
+  const shop = async (fields: Record<string, string>) => {
+    const reply = await request.post('/fresh/m.api', { headers: { ACCESSTOKEN: token }, multipart: fields });
+    return (await reply.json()) as { errno: number; data: unknown };
+  };
+  const lines = (await shop({ _gp: 'cart', _mt: 'getCartList', storageId: '11' })).data as Array<{
+    price: number;
+    num: number;
+  }>;
+  const goods = lines[0].price * lines[0].num;
+  const orderRequest = JSON.stringify({
+    skuList: [lines[0]],
+    totalPrice: goods + (goods >= 4900 ? 0 : 500),
+    addressId: 301,
+    cardPay: 0,
+    payChannel: 'WX',
+  });
+  expect((await shop({ _gp: 'order', _mt: 'takeOrder', orderRequest, channel: 'android' })).errno).toBe(200);
+
+  // Selecting the tab again reloads it.
+  await openMine(page);
+  await expect(badges).toHaveText(['2', '2']);
+});
+
 test('the staff account sees the two verification entries, and they open by route name', async ({
   page,
   request,

@@ -1,12 +1,22 @@
 // The shop cart as the shop service keeps it, one per account: the seed user starts with the seeded
 // lines, everyone else with an empty cart. Goods are added by sku, with the flash-sale or new-user
-// terms the request names.
+// terms the request names; member goods always come at their member price. A line keeps the price
+// of its terms, which the checkout sums and the order creation charges.
 import { freshFail, freshOk } from '../envelope.ts';
-import { cartLine, seedCartLines, SEED_USER_ID, type CartLineRow, type LineMarks } from '../fixtures/cart.ts';
+import {
+  cartLine,
+  memberPrice,
+  seedCartLines,
+  SEED_USER_ID,
+  type CartLineRow,
+  type LineMarks,
+  type ShopGoods,
+} from '../fixtures/cart.ts';
 import {
   addCartReply,
   catalogueGoodsBySku,
   FLASH_SALES,
+  MEMBER_SPU_IDS,
   NEW_USER_OFFERS,
   shopGoods,
 } from '../fixtures/catalogue.ts';
@@ -36,6 +46,10 @@ export function nextCartLineId(state: SandboxState): number {
   return cartsOf(state).nextId++;
 }
 
+/** The member price of member goods, which are sold at it alone; undefined for other goods. */
+export const memberPriceOf = (g: ShopGoods): number | undefined =>
+  MEMBER_SPU_IDS.includes(g.spuId) ? memberPrice(g) : undefined;
+
 /** A whole number of a form text (at most nine digits), else 0. */
 const idOf = (text: string | undefined) => (text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : 0);
 
@@ -59,8 +73,9 @@ export function register(r: Registry) {
     if (offerSkuId) {
       const offer = NEW_USER_OFFERS.find((o) => o.skuRecordId === offerSkuId);
       if (!offer || shopGoods(offer.spuId)?.skuId !== skuId) return freshFail('新人活动已结束');
-      marks.newActivitySkuId = offerSkuId;
+      marks.newUser = { skuRecordId: offerSkuId, price: offer.price };
     }
+    if (!seckillSkuId && !offerSkuId) marks.memberPrice = memberPriceOf(goods);
 
     const lines = cartOf(state, user.id);
     const same = lines.find(

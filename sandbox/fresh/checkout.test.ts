@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../app.ts';
+import { fenOf } from './checkout.ts';
 import { cardHistoryOf } from './member_card_ops.ts';
 
 let sb: Sandbox;
@@ -180,5 +181,76 @@ describe('cart quantities', () => {
     const lines = await cart();
     await shop('removeCartItemBatch', 'cart', { cartIdList: `${lines[0].id},${lines[2].id}` });
     expect((await cart()).map((l) => l.id)).toEqual([lines[1].id, lines[3].id]);
+  });
+});
+
+describe('line prices', () => {
+  /** Puts a line in the seed user's cart and answers its id. */
+  type Source = () => Promise<number>;
+  const seeded =
+    (id: number): Source =>
+    () =>
+      Promise.resolve(id);
+  const added =
+    (fields: Record<string, string>): Source =>
+    async () =>
+      (await shop('addCartItem', 'cart', { couponId: '0', num: '1', activityId: '0', ...fields })).data.id;
+  const boughtAgain =
+    (skuId: number): Source =>
+    async () => {
+      await shop('batchAddCartItem', 'cart', { skuList: JSON.stringify({ skuList: [{ skuId, num: 1 }] }) });
+      return (await cart()).find((l) => l.skuId === skuId)!.id;
+    };
+  const plain = { isVip: 0, newActivitySkuId: 0, num: 1 };
+  const member = { isVip: 1, newActivitySkuId: 0, num: 1 };
+
+  it.each([
+    ['a plain goods added', added({ skuId: '30021' }), { ...plain, price: 1990 }],
+    [
+      'a new-user offer added from its page (11.90 without it)',
+      added({ skuId: '30161', newActivitySkuId: '8161' }),
+      { ...plain, newActivitySkuId: 8161, price: 190 },
+    ],
+    [
+      'a member goods added from its page (89.90 without it)',
+      added({ skuId: '30191' }),
+      { ...member, price: 8270 },
+    ],
+    ['a member goods bought again (68.90 without it)', boughtAgain(30231), { ...member, price: 6340 }],
+    ['the seeded plain line', seeded(5101), { ...plain, price: 2990 }],
+    ['the seeded member line (69.90 without it)', seeded(5103), { ...member, price: 6430 }],
+    ['the seeded new-user line', seeded(5104), { ...plain, newActivitySkuId: 8081, num: 2, price: 990 }],
+  ])('%s is listed, totalled and charged at the price of its terms', async (_, source, terms) => {
+    const id = await source();
+    const line = (await cart()).find((l) => l.id === id);
+    expect(line).toMatchObject(terms);
+
+    // The checkout sums the lines as the cart lists them and asks for the freight of that sum.
+    const order = { skuList: [line], addressId: 301, mono: '', predictTime: '', payChannel: 'BALANCE' };
+    const quote = await call(
+      '/fresh/m.api',
+      { _gp: 'freight', _mt: 'getFreightMoney', orderRequestDTO: JSON.stringify(order) },
+      'GET',
+    );
+    const goods = terms.price * terms.num;
+    const total = goods + (quote.data as number);
+    // Member goods are paid from the member card.
+    const cardPay = terms.isVip ? total : 0;
+    const made = await shop('takeOrder', 'order', {
+      orderRequest: JSON.stringify({ ...order, totalPrice: total, cardPay }),
+      channel: 'android',
+    });
+    expect([made.errmsg, made.data?.skuTotalPrice, made.data?.actualPrice]).toEqual(['成功', goods, total]);
+
+    const user = sb.state.users.get(1001)!;
+    const [money, card] = [user.money, user.card_amount];
+    const paid = await shop('balancePrepay', 'order', {
+      orderNo: made.data.orderNo,
+      cardid: '6000123',
+      cardPay: String(cardPay),
+    });
+    expect(paid.errno).toBe(200);
+    // What the balance and the card lost together.
+    expect(fenOf(money) - fenOf(user.money) + fenOf(card) - fenOf(user.card_amount)).toBe(total);
   });
 });

@@ -12,7 +12,7 @@ import { riderOrderReply } from '../fixtures/rider_orders.ts';
 import type { Registry } from '../registry.ts';
 import type { SandboxState } from '../state.ts';
 import { worldPart } from '../store.ts';
-import { cartOf, nextCartLineId } from './cart.ts';
+import { cartOf, memberPriceOf, nextCartLineId } from './cart.ts';
 import { refundPayment } from './pay.ts';
 import { findShopOrder, shopOrdersOf } from './shop_orders.ts';
 
@@ -194,20 +194,26 @@ export function register(r: Registry) {
       for (const w of wanted) {
         const goods = catalogueGoodsBySku(w.skuId)!;
         const same = cart.find(
-          (c) => c.skuId === w.skuId && c.seckillSkuId === 0 && c.newActivitySkuId === 0 && c.isVip === 0,
+          (c) => c.skuId === w.skuId && c.seckillSkuId === 0 && c.newActivitySkuId === 0,
         );
         if ((same?.num ?? 0) + w.num > goods.stock) return freshFail('库存不足');
       }
       for (const w of wanted) {
         const same = cart.find(
-          (c) => c.skuId === w.skuId && c.seckillSkuId === 0 && c.newActivitySkuId === 0 && c.isVip === 0,
+          (c) => c.skuId === w.skuId && c.seckillSkuId === 0 && c.newActivitySkuId === 0,
         );
         if (same) {
           same.num += w.num;
           same.gmtUpdate = now;
         } else {
           const goods = catalogueGoodsBySku(w.skuId)!;
-          cart.unshift(cartLine(goods, { id: nextCartLineId(state), num: w.num, addedAgo: 0 }, now));
+          const marks = {
+            id: nextCartLineId(state),
+            num: w.num,
+            addedAgo: 0,
+            memberPrice: memberPriceOf(goods),
+          };
+          cart.unshift(cartLine(goods, marks, now));
         }
       }
       return freshOk(wanted.length);

@@ -1,11 +1,12 @@
 // What the "me" tab and its small pages ask for: the service configuration (customer-service number),
 // the shop-order counts by state and the feedback box.
 import { fail, freshOk, ok } from '../envelope.ts';
-import { seedShopOrders, type ShopOrderRow } from '../fixtures/orders.ts';
+import type { ShopOrderRow } from '../fixtures/orders.ts';
+import { closeExpired } from '../fresh/shop_order_actions.ts';
+import { shopOrdersOf } from '../fresh/shop_orders.ts';
 import type { Registry } from '../registry.ts';
 import { worldPart } from '../store.ts';
 import type { SandboxState } from '../state.ts';
-import type { SandboxUser } from '../fixtures/users.ts';
 
 export const SERVICE_CONFIG = { mobile: '4008-571-571', service_time: '09:00-21:00' };
 
@@ -18,14 +19,7 @@ export interface FeedbackRow {
   content: string;
 }
 
-/**
- * The shop orders of one user. The one place the counts read orders from, so that a live order list
- * kept in the sandbox state can take the seed's place.
- */
-export function shopOrdersOf(_state: SandboxState, user: SandboxUser): ShopOrderRow[] {
-  return seedShopOrders().filter((o) => o.userId === user.id);
-}
-
+// The statuses of the order list's tabs "待支付", "待收货" and "已完成".
 const UNPAID = new Set([10]);
 const ON_THE_WAY = new Set([14, 16, 20, 30]);
 const FINISHED = new Set([40, 50]);
@@ -43,7 +37,12 @@ export function feedbackOf(state: SandboxState): FeedbackRow[] {
 export function register(r: Registry) {
   r.recycle('/api/api/get_config', () => ok({ ...SERVICE_CONFIG }));
 
-  r.freshAuthed('order', 'getOrderStat', ({ state, user }) => freshOk(orderStat(shopOrdersOf(state, user))));
+  // The account's live orders, counted as the order list would show them: overdue unpaid ones closed.
+  r.freshAuthed('order', 'getOrderStat', ({ state, user }) => {
+    const orders = shopOrdersOf(state, user.id);
+    closeExpired(orders);
+    return freshOk(orderStat(orders));
+  });
 
   r.recycleAuthed('/api/user/add_feed_back', ({ form, state, user }) => {
     const type = form.get('type') ?? '';
