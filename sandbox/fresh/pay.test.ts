@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../app.ts';
 
 let sb: Sandbox;
@@ -196,5 +196,64 @@ describe('an approved refund', () => {
     expect([await balance(), await card()]).toEqual(['128.50', '200.00']);
     expect((await approve(o.id)).status).toBe(400);
     expect([await balance(), await card()]).toEqual(['128.50', '200.00']);
+  });
+});
+
+describe('an unpaid order whose quarter hour ran out while nobody read it', () => {
+  const MINUTE = 60_000;
+  // 880108 was made 3 minutes before the seed, so 12 more minutes end its quarter hour.
+  const lateBy = async <T>(minutes: number, fn: () => Promise<T>) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + minutes * MINUTE);
+    try {
+      return await fn();
+    } finally {
+      vi.useRealTimers();
+    }
+  };
+  const orderNo = async () => (await order(880108)).orderNo as string;
+
+  it.each([
+    [
+      'a balance payment',
+      (no: string) => shop('order', 'balancePrepay', { orderNo: no, cardid: '', cardPay: '0' }),
+    ],
+    [
+      'a WeChat prepay',
+      (no: string) => shop('order', 'wxPrepay', { orderNo: no, openid: 'o-sandbox', cardPay: '0' }),
+    ],
+    ['an Alipay prepay', (no: string) => shop('order', 'aliPrepay', { orderNo: no, cardPay: '0' })],
+  ])('%s is refused and the order reads closed', async (_, pay) => {
+    const no = await orderNo();
+    const before = await balance();
+    const reply = await lateBy(12, () => pay(no));
+    expect(reply.errno).not.toBe(200);
+    expect(reply.errmsg).toBe('订单状态已变化');
+    expect((await order(880108)).status).toBe(90);
+    expect(await balance()).toBe(before);
+    // A minute earlier the same payment goes through.
+    sb = createSandbox({ smsCode: '111222' });
+    await call('/recycle/api/user/send_sms', { phone: '13800138000', is_type: '1' });
+    token = (
+      (await call('/recycle/api/user/mobile_login', { phone: '13800138000', code: '111222' })) as unknown as {
+        token: string;
+      }
+    ).token;
+    expect((await lateBy(11, async () => pay(await orderNo()))).errno).toBe(200);
+  });
+
+  it('a WeChat payment confirmed after the quarter hour is refused, and the unpaid count drops', async () => {
+    const prepay = await shop('order', 'wxPrepay', {
+      orderNo: await orderNo(),
+      openid: 'o-sandbox',
+      cardPay: '0',
+    });
+    expect(prepay.errno).toBe(200);
+    const confirm = await lateBy(12, () =>
+      shop('sandbox', 'confirmPay', { channel: 'WX', ref: prepay.data.prepayId }),
+    );
+    expect(confirm.errmsg).toBe('订单状态已变化');
+    const stat = await lateBy(12, () => shop('order', 'getOrderStat'));
+    expect(stat.data.noPay).toBe(0);
   });
 });

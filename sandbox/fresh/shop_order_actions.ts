@@ -14,14 +14,10 @@ import type { SandboxState } from '../state.ts';
 import { worldPart } from '../store.ts';
 import { cartOf, memberPriceOf, nextCartLineId } from './cart.ts';
 import { refundPayment } from './pay.ts';
-import { findShopOrder, shopOrdersOf } from './shop_orders.ts';
+import { CLOSED, closeExpired, findShopOrder, shopOrdersOf, UNPAID, UNPAID_CLOSE_MS } from './shop_orders.ts';
 
-const MINUTE = 60_000;
-export const UNPAID_CLOSE_MS = 15 * MINUTE;
-
-export const UNPAID = 10;
+export { CLOSED, closeExpired, UNPAID, UNPAID_CLOSE_MS };
 export const CANCELLED = 80;
-export const CLOSED = 90;
 const BEFORE_DELIVERY = [14, 16, 20];
 const ON_ITS_WAY = 30;
 const FAILED = 32;
@@ -45,29 +41,6 @@ const extrasOf = (state: SandboxState) =>
   worldPart<OrderExtras>(state, 'fresh.orderExtras', () => ({ failures: new Map(), refunds: new Map() }));
 
 export const refundsOf = (state: SandboxState) => extrasOf(state).refunds;
-
-/** What closing an unpaid order reads and writes: shop and team-leader orders alike. */
-interface Closable {
-  status: number;
-  gmtCreate: number;
-  gmtUpdate: number;
-}
-
-/**
- * Closes the unpaid orders whose quarter hour is over; called whenever orders are read. Gives back
- * the orders it closed.
- */
-export function closeExpired<T extends Closable>(orders: readonly T[], now = Date.now()): T[] {
-  const closed: T[] = [];
-  for (const o of orders) {
-    if (o.status === UNPAID && now - o.gmtCreate >= UNPAID_CLOSE_MS) {
-      o.status = CLOSED;
-      o.gmtUpdate = o.gmtCreate + UNPAID_CLOSE_MS;
-      closed.push(o);
-    }
-  }
-  return closed;
-}
 
 const wholeNumber = (text: string | undefined) =>
   text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
@@ -132,23 +105,18 @@ export function register(r: Registry) {
   if (!has('order', 'getOrderPage'))
     r.freshAuthed('order', 'getOrderPage', ({ form, state, user }) => {
       const orders = shopOrdersOf(state, user.id);
-      closeExpired(orders);
       return orderPageReply(orders, wholeNumber(form.get('pageNo')) ?? 1, form.get('status') ?? '');
     });
 
   if (!has('order', 'getOrderDetail'))
     r.freshAuthed('order', 'getOrderDetail', ({ form, state, user }) => {
       const id = wholeNumber(form.get('orderId'));
-      const orders = shopOrdersOf(state, user.id);
-      closeExpired(orders);
-      const o = orders.find((x) => x.id === id);
+      const o = shopOrdersOf(state, user.id).find((x) => x.id === id);
       return o ? orderDetailReply(o) : freshFail('订单不存在');
     });
 
   if (!has('order', 'cancel'))
     r.freshAuthed('order', 'cancel', ({ form, state, user }) => {
-      const orders = shopOrdersOf(state, user.id);
-      closeExpired(orders);
       const o = findShopOrder(state, user.id, form.get('orderNo'));
       if (!o) return freshFail('订单不存在');
       if (WITH_RIDER.has(o.status)) return freshFail('骑手已接单，无法取消订单');

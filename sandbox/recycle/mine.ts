@@ -2,7 +2,6 @@
 // the shop-order counts by state and the feedback box.
 import { fail, freshOk, ok } from '../envelope.ts';
 import type { ShopOrderRow } from '../fixtures/orders.ts';
-import { closeExpired } from '../fresh/shop_order_actions.ts';
 import { shopOrdersOf } from '../fresh/shop_orders.ts';
 import type { Registry } from '../registry.ts';
 import { worldPart } from '../store.ts';
@@ -39,9 +38,7 @@ export function register(r: Registry) {
 
   // The account's live orders, counted as the order list would show them: overdue unpaid ones closed.
   r.freshAuthed('order', 'getOrderStat', ({ state, user }) => {
-    const orders = shopOrdersOf(state, user.id);
-    closeExpired(orders);
-    return freshOk(orderStat(orders));
+    return freshOk(orderStat(shopOrdersOf(state, user.id)));
   });
 
   r.recycleAuthed('/api/user/add_feed_back', ({ form, state, user }) => {
