@@ -38,7 +38,9 @@ export async function fault(
   request: APIRequestContext,
   f: { op: string; kind: string; times?: number; ms?: number; field?: string },
 ) {
-  await request.post('/sandbox/fault', { data: f });
+  const reply = await request.post('/sandbox/fault', { data: f });
+  // A refused fault would leave the test running against replies that never go wrong.
+  expect(reply.ok(), await reply.text()).toBe(true);
 }
 
 export type Stored = string | boolean | number;

@@ -64,6 +64,16 @@ test('the unpaid order from the list: Alipay cancelled, then paid by balance beh
   await expect(taken).toHaveCount(2);
 });
 
+test("an order's number carries the clock time its detail shows as 下单时间", async ({ page, request }) => {
+  await openShop(page, request, SIGNED_IN);
+  await openRoute(page, '/FreshOrderDetail?id=880108');
+  const no = await top(page).getByTestId('detail-order-no').textContent();
+  const [, day, hhmm] = /^订单编号：XS(\d{8})(\d{4})\d{6}$/.exec(no ?? '') ?? [];
+  expect(hhmm).toBeDefined();
+  const shown = `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)} ${hhmm.slice(0, 2)}:${hhmm.slice(2)}`;
+  await expect(top(page).getByText(/^下单时间：/)).toHaveText(`下单时间：${shown}`);
+});
+
 test('cancelling an unpaid order after the confirmation, and buying it again', async ({ page, request }) => {
   const token = await openShop(page, request, SIGNED_IN);
   await openRoute(page, '/FreshOrderDetail?id=880108');

@@ -181,6 +181,81 @@ describe('fault switch', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(100);
   });
 
+  const SMS = '/api/user/send_sms';
+  const LOGOUT = '/api/user/logout';
+  const post = (path: string, body?: unknown) =>
+    call(path, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+  const setFault = (f: unknown) => post('/sandbox/fault', f);
+  /** Which of `n` replies of an account operation fail, as 1 (failed) and 0. */
+  const failures = async (path: string, n = 4) => {
+    const out = [];
+    for (let i = 0; i < n; i++)
+      out.push((await call(`/recycle${path}`, { method: 'POST' })).res.status === 500 ? 1 : 0);
+    return out;
+  };
+
+  it.each([
+    ['no times: one', {}, [1, 0, 0, 0]],
+    ['times 3', { times: 3 }, [1, 1, 1, 0]],
+    ['times 0: none', { times: 0 }, [0, 0, 0, 0]],
+  ])('a posted fault fails exactly its replies, %s', async (_, extra, expected) => {
+    expect((await setFault({ op: SMS, kind: 'http500', ...extra })).res.status).toBe(200);
+    expect(await failures(SMS)).toEqual(expected);
+  });
+
+  it.each([
+    ['times 0 of one operation', () => setFault({ op: SMS, times: 0 }), [0, 0], [1, 1]],
+    ['a clear of one operation', () => post('/sandbox/fault/clear', { op: SMS }), [0, 0], [1, 1]],
+    ['times 0 of "*"', () => setFault({ op: '*', times: 0 }), [0, 0], [0, 0]],
+    ['a clear without a body', () => post('/sandbox/fault/clear'), [0, 0], [0, 0]],
+  ])('%s takes its faults away and leaves the world', async (_, clear, sms, logout) => {
+    const token = await login();
+    await setFault({ op: SMS, kind: 'http500', times: 5 });
+    await setFault({ op: LOGOUT, kind: 'http500', times: 5 });
+    expect((await clear()).res.status).toBe(200);
+    expect(await failures(SMS, 2)).toEqual(sms);
+    expect(await failures(LOGOUT, 2)).toEqual(logout);
+    expect(sb.state.userByToken(token)?.phone).toBe('13800138000');
+  });
+
+  it.each([
+    ['a body that is no JSON', '{op:', 'the body is not a JSON object'],
+    ['a list', [{ op: SMS, kind: 'http500' }], 'the body is not a JSON object'],
+    ['no op', { kind: 'http500' }, 'op is missing'],
+    ['times below 0', { op: SMS, kind: 'http500', times: -1 }, 'times is not a whole number of 0 or more'],
+    ['times as a text', { op: SMS, kind: 'http500', times: '2' }, 'times is not a whole number of 0 or more'],
+    [
+      'times with a fraction',
+      { op: SMS, kind: 'http500', times: 1.5 },
+      'times is not a whole number of 0 or more',
+    ],
+    ['an unknown kind', { op: SMS, kind: 'http404' }, 'kind is not one of'],
+    ['no kind', { op: SMS, times: 2 }, 'kind is not one of'],
+    ['ms below 0', { op: SMS, kind: 'slow', ms: -5 }, 'ms is not a number of milliseconds'],
+    ['ms as a text', { op: SMS, kind: 'slow', ms: '100' }, 'ms is not a number of milliseconds'],
+    ['wrongType without a field', { op: SMS, kind: 'wrongType' }, 'field is missing'],
+    [
+      'a field that is no dotted path',
+      { op: SMS, kind: 'wrongType', field: 'data..x' },
+      'field is not a dotted path',
+    ],
+  ])('refuses a fault with %s, and sets none', async (_, body, problem) => {
+    const { res, text } = await setFault(body);
+    expect(res.status).toBe(400);
+    expect(JSON.parse(text).problem).toContain(problem);
+    expect(await failures(SMS, 1)).toEqual([0]);
+  });
+
+  it.each([
+    ['a body that is no JSON', 'op=x'],
+    ['an op that is no text', { op: 5 }],
+    ['an empty op', { op: '' }],
+  ])('refuses a clear with %s, and clears nothing', async (_, body) => {
+    await setFault({ op: SMS, kind: 'http500' });
+    expect((await post('/sandbox/fault/clear', body)).res.status).toBe(400);
+    expect(await failures(SMS, 1)).toEqual([1]);
+  });
+
   it('expires a shop operation by its _gp/_mt name', async () => {
     sb.registry.fresh('demo', 'echo', () => ({ errno: 200, errmsg: 'ok', data: 1, timestamp: 1 }));
     sb.faults.add({ op: 'demo/echo', kind: 'expired' });

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { expired, fail, freshExpired, freshFail, type FreshReply, type Reply } from './envelope.ts';
-import { breakField, FaultSwitch, type Fault } from './faults.ts';
+import { breakField, faultProblem, FaultSwitch, type Fault } from './faults.ts';
 import { HostileValues, patchProblem, type HostilePatch } from './hostile.ts';
 import { readForm } from './form.ts';
 import { modules } from './modules.ts';
@@ -34,6 +34,14 @@ export interface CreateOptions extends Partial<SandboxOptions> {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function jsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
 
 /** A body that sends its headers at once and its text only after `ms`. */
 function stalledBody(text: string, ms: number): ReadableStream<Uint8Array> {
@@ -88,11 +96,13 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
 
   // Test control: faults and a fresh world.
   app.post('/sandbox/fault', async (c) => {
-    const f = (await c.req.json()) as Fault;
-    faults.add(f);
+    const f: unknown = await c.req.json().catch(() => null);
+    const problem = faultProblem(f);
+    if (problem) return c.json({ ok: false, problem }, 400);
+    faults.add(f as Fault);
     return c.json({ ok: true });
   });
-  // A value patched into every reply of one operation, until reset (see hostile.ts).
+  // A value patched into every reply of one operation, until cleared or reset (see hostile.ts).
   app.post('/sandbox/hostile', async (c) => {
     const patch = (await c.req.json().catch(() => ({}))) as Partial<HostilePatch>;
     const problem = patchProblem(patch);
@@ -100,6 +110,24 @@ export function createSandbox(options: CreateOptions = {}): Sandbox {
     hostile.add(patch as HostilePatch);
     return c.json({ ok: true });
   });
+  // The faults or patches of one operation ("op"), or all of them, go; the world stays as it is.
+  for (const [path, clear] of [
+    ['/sandbox/fault/clear', (op?: string) => faults.clear(op)],
+    ['/sandbox/hostile/clear', (op?: string) => hostile.clear(op)],
+  ] as const) {
+    app.post(path, async (c) => {
+      const text = await c.req.text();
+      // No body at all clears everything, as an empty object does.
+      const body = text.trim() === '' ? {} : jsonOrNull(text);
+      if (body === null || typeof body !== 'object' || Array.isArray(body))
+        return c.json({ ok: false, problem: 'the body is not a JSON object' }, 400);
+      const op = (body as { op?: unknown }).op;
+      if (op !== undefined && (typeof op !== 'string' || op === ''))
+        return c.json({ ok: false, problem: 'op is not the name of an operation' }, 400);
+      clear(op);
+      return c.json({ ok: true });
+    });
+  }
   app.post('/sandbox/reset', (c) => {
     faults.clear();
     hostile.clear();

@@ -54,4 +54,30 @@ describe('hostile values', () => {
     });
     expect(bad.status).toBe(400);
   });
+
+  it.each([
+    ['of one operation', { op: 'seckill/getseckillPage' }, [false, true]],
+    ['of "*"', { op: '*' }, [false, false]],
+    ['without a body', undefined, [false, false]],
+  ])('clears the patches %s on their own', async (_, clear, kept) => {
+    const { app } = createSandbox();
+    const patches = [
+      { op: 'seckill/getseckillPage', path: 'errno', literal: '1e400' },
+      { op: 'integral/todayHot', path: 'errno', literal: '1e400' },
+    ];
+    for (const p of patches)
+      await app.request('/sandbox/hostile', { method: 'POST', body: JSON.stringify(p) });
+    const body = clear === undefined ? undefined : JSON.stringify(clear);
+    expect((await app.request('/sandbox/hostile/clear', { method: 'POST', body })).status).toBe(200);
+    const patched = [];
+    for (const { op } of patches) {
+      const [_gp, _mt] = op.split('/');
+      const reply = await app.request('/fresh/m.api', {
+        method: 'POST',
+        body: new URLSearchParams({ _gp, _mt }),
+      });
+      patched.push((await reply.text()).includes('1e400'));
+    }
+    expect(patched).toEqual(kept);
+  });
 });

@@ -1,6 +1,7 @@
 // Hostile values for tests: a value at a dotted path of an operation's replies ("data.items.0.price")
 // is replaced by a JSON literal kept exactly as written, so that numbers a JavaScript number cannot
-// hold (2^53+1, 1e400) reach the app as a real server could send them. Patches last until reset.
+// hold (2^53+1, 1e400) reach the app as a real server could send them. Patches last until their
+// operation's are cleared, or until reset.
 import { parse } from 'lossless-json';
 
 export interface HostilePatch {
@@ -35,8 +36,9 @@ export class HostileValues {
     this.patches.push(p);
   }
 
-  clear() {
-    this.patches = [];
+  /** Removes the patches of `op`; every patch without an op or with "*". */
+  clear(op?: string) {
+    this.patches = op === undefined || op === '*' ? [] : this.patches.filter((p) => p.op !== op);
   }
 
   /** The reply as JSON text, with this operation's patches applied where their path exists. */

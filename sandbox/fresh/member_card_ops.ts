@@ -5,6 +5,7 @@ import { freshFail, freshOk } from '../envelope.ts';
 import { balanceAfterFen, cardTransaction, seedCardHistory } from '../fixtures/card_history.ts';
 import { cardTransReply, type CardTransaction } from '../fixtures/member_card.ts';
 import { SEED_USER_ID } from '../fixtures/cart.ts';
+import { localDateTime } from '../fixtures/local_time.ts';
 import {
   rechargeAlipayReply,
   rechargeOffers,
@@ -44,12 +45,11 @@ function addCardTransaction(
 ) {
   const rows = cardHistoryOf(state, user.id);
   const before = fenOf(user.card_amount);
-  const now = new Date(Date.now() + 8 * 3_600_000).toISOString();
   const t = cardTransaction(
     {
       kind,
       amount: fen,
-      stamp: `${now.slice(0, 10)} ${now.slice(11, 19)}`,
+      stamp: localDateTime(Date.now()),
       // A refund names the same order as its payment: its own letter keeps the two ids apart.
       transID: `${kind === 'refund' ? 'R' : 'T'}${ref.replace(/\D/g, '').slice(-12)}`,
     },

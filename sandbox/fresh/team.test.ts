@@ -86,11 +86,11 @@ describe('team goods', () => {
     expect(later.gmtStart).toBeGreaterThan(Date.now());
   });
 
-  // China time; the windows close at 22:00 of their day.
+  // Local time; the windows close at 22:00 of their day.
   it.each(['00:00', '08:00', '21:59', '22:00', '23:59'])(
     'keeps the goods on sale on sale, and the later one not yet, at %s',
     (hhmm) => {
-      const now = Date.parse(`2026-12-27T${hhmm}:00+08:00`);
+      const now = new Date(`2026-12-27T${hhmm}:00`).getTime();
       const open = timesOf(teamGoods(902)!, now);
       expect(open.gmtStart).toBeLessThan(now);
       expect(open.gmtEnd).toBeGreaterThan(now);

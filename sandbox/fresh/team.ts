@@ -7,7 +7,6 @@ import { fail, freshFail, freshOk, ok } from '../envelope.ts';
 import { goodsBySku } from '../fixtures/cart.ts';
 import { teamPickupReply } from '../fixtures/group_orders.ts';
 import {
-  chinaDay,
   leaderDatesReply,
   leaderGoodsDetailReply,
   leaderGoodsPageReply,
@@ -19,6 +18,7 @@ import {
   timesOf,
   type TeamOrderRow,
 } from '../fixtures/leader.ts';
+import { localDay } from '../fixtures/local_time.ts';
 import type { SandboxUser } from '../fixtures/users.ts';
 import { issuePickupCode } from '../pickup_codes.ts';
 import type { Registry } from '../registry.ts';
@@ -174,7 +174,7 @@ export function register(r: Registry) {
     const made = takeTeamOrder(state, user, form.get('orderRequest'), form.get('channel') ?? '');
     if (typeof made === 'string') return freshFail(made);
     const { teamOrderSkuDOS: _lines, ...order } = made;
-    return freshOk({ ...order, predictTime: chinaDay(made.teamOrderSkuDOS[0].tihuoTime as number) });
+    return freshOk({ ...order, predictTime: localDay(made.teamOrderSkuDOS[0].tihuoTime as number) });
   });
 
   r.freshAuthed('order', 'getTeamOrderByPage', ({ form, state, user }) =>

@@ -5,7 +5,7 @@
 import QRCode from 'qrcode';
 import { fail, ok, type Reply } from '../envelope.ts';
 import { goodsBySku } from '../fixtures/cart.ts';
-import { chinaDateTime } from '../fixtures/china_time.ts';
+import { localDateTime } from '../fixtures/local_time.ts';
 import { groupOffer } from '../fixtures/groups.ts';
 import { seedPickupOrders, type GroupOrderRow, type PickupOrderRow } from '../fixtures/group_orders.ts';
 import { allGroupOrders, groupOrdersOf, markPickedUp } from '../fresh/group_browse.ts';
@@ -144,7 +144,7 @@ export function register(r: Registry) {
         .filter((row) => String(row.status) === status)
         .map((row) => ({
           user_id: row.userId,
-          gmt_create: chinaDateTime(row.created),
+          gmt_create: localDateTime(row.created),
           id: row.id,
           very_user_name: row.status === PICKED_UP ? (by.get(row.id) ?? '店员') : '',
           phone: row.phone,

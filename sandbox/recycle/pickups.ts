@@ -3,7 +3,7 @@
 // amount into the publisher's wallet.
 import { fail, ok } from '../envelope.ts';
 import { seedArticles, articleInfoReply, articleListReply } from '../fixtures/articles.ts';
-import { chinaDateTime } from '../fixtures/china_time.ts';
+import { localDateTime, localStamp } from '../fixtures/local_time.ts';
 import {
   COLLECTORS,
   homeReply,
@@ -96,7 +96,7 @@ function notify(state: SandboxState, s: WasteSaleRow, title: string, content: st
   rows.unshift({
     app_type: 0,
     content,
-    gmt_create: chinaDateTime(Date.now()),
+    gmt_create: localDateTime(Date.now()),
     id,
     is_read: 0,
     message_type: 1,
@@ -150,13 +150,13 @@ export function completePickup(state: SandboxState, params: Record<string, strin
   if (fen === null || fen <= 0)
     throw new Error(given ? '金额须为至多两位小数的正数' : '无法计算回收金额，请输入金额');
   const at = Date.now();
-  const stamp = chinaDateTime(at).replace(/\D/g, '');
+  const stamp = localStamp(at);
   const dealId = Math.max(7000, ...wasteSales(state).map((x) => x.deal?.id ?? 0)) + 1;
   const deal = {
     id: dealId,
     order_no: `HS${stamp}${s.id}`,
     order_price: fenToYuan(fen),
-    created_at: chinaDateTime(at),
+    created_at: localDateTime(at),
   };
   s.deal = deal;
   s.waste_status = 3;
@@ -175,7 +175,7 @@ function choices(state: SandboxState, status: number) {
 }
 
 /** The current month of the sandbox's clock, "2026-12". */
-const thisMonth = () => chinaDateTime(Date.now()).slice(0, 7);
+const thisMonth = () => localDateTime(Date.now()).slice(0, 7);
 
 const own = (s: WasteSaleRow | undefined, userId: number) => s && s.user_id === userId && s.is_del === 0;
 

@@ -3,7 +3,7 @@
 // for a collector. The lists and the number are answered logged out, as the recycling pages ask.
 import { fail, ok, type Reply } from '../envelope.ts';
 import { nonRecyclableClassListReply, recyclableChild, wasteClassListReply } from '../fixtures/catalogue.ts';
-import { chinaDateTime } from '../fixtures/china_time.ts';
+import { localDateTime } from '../fixtures/local_time.ts';
 import { seedWasteSales, WASTE_UNITS, wasteUnitsReply, type WasteSaleRow } from '../fixtures/recycle.ts';
 import { STORES } from '../fixtures/stores.ts';
 import type { Form } from '../form.ts';
@@ -99,7 +99,7 @@ function readSale(form: Form, userId: number, id: number): WasteSaleRow | string
   if (!validAppointment(appoint)) return '请选择上门时间';
   const unitPrice = /^\d+(?:\.\d{1,2})?/.exec(child.price)?.[0];
   const assess = unitPrice ? Math.round((fen(unitPrice) * fen(quantity)) / 100) : 0;
-  const now = chinaDateTime(Date.now());
+  const now = localDateTime(Date.now());
   return {
     id,
     user_id: userId,

@@ -18,6 +18,7 @@ import {
   type WalletEntry,
 } from '../fixtures/wallet.ts';
 import { SEED_USER_ID } from '../fixtures/cart.ts';
+import { localDateTime } from '../fixtures/local_time.ts';
 import type { SandboxUser } from '../fixtures/users.ts';
 import type { Registry } from '../registry.ts';
 import type { SandboxState } from '../state.ts';
@@ -140,10 +141,7 @@ function nextEntryId(state: SandboxState): number {
   return max + 1;
 }
 
-const now = () => {
-  const d = new Date(Date.now() + 8 * 3600 * 1000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-};
+const now = () => localDateTime(Date.now());
 
 export interface NewWalletEntry {
   /** 1 recycling income, 4 group-buy income, 5 refund (incomes); 0 cash-out, 2 payment. */
