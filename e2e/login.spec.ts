@@ -238,11 +238,15 @@ test('an expired reply to a call sent before the person logged in again leaves t
 const fromMine = (name: string, path: string, button: string, loaded: (page: Page) => Promise<void>) => ({
   name,
   fromMine: true,
-  open: (page: Page) => page.getByRole('button', { name: button }).click({ timeout: 10_000 }),
+  open: (page: Page) => page.getByRole('button', { name: button }).click(),
   loaded: async (page: Page) => {
-    await pagesNamed(page, path).getByRole('button', { name: '返回' }).first().click();
-    await openMine(page);
+    const opened = pagesNamed(page, path);
+    await opened.getByRole('button', { name: '返回' }).click();
+    // Gone, not only sliding out: the page opened next is then the one page of its route.
+    await expect(opened).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: button }).click();
+    await expect(opened).toHaveCount(1);
     await loaded(page);
   },
 });
@@ -292,37 +296,24 @@ for (const row of GATED) {
     page,
     request,
   }) => {
+    const calls = followCalls(page);
     await acceptPolicy(page);
     await phoneLogin(page);
     await page.getByRole('tab', { name: '首页' }).click();
-    await page.waitForLoadState('networkidle');
     if (row.fromMine) {
-      // Opened from the "me" tab, whose own calls are over before the login ends.
       await openMine(page);
       await mineShown(page);
-      await page.waitForLoadState('networkidle');
     }
+    // Every call so far is over: only what the tap sets off meets the ended login.
+    await calls.over();
     await request.post('/sandbox/expire-logins');
-    // A call of the page beneath (a reload, a poll) may meet the ended login before the tap does, and
-    // its login page then covers the entry: that is the one login page too.
-    const covered = await row.open(page).then(
-      () => false,
-      async (e: unknown) => {
-        if ((await pagesNamed(page, '/LoginPage').count()) !== 1) throw e;
-        return true;
-      },
-    );
+    await row.open(page);
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
-    await page.waitForLoadState('networkidle');
+    await calls.over();
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
     await logInHere(page);
-    await page.waitForLoadState('networkidle');
+    await calls.over();
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
-    // The entry the login page covered is taken now.
-    if (covered) {
-      if (row.fromMine) await openMine(page);
-      await row.open(page);
-    }
     await row.loaded(page);
   });
 }
