@@ -167,6 +167,32 @@ export async function callsOver(page: Page, ops: string[], act: () => Promise<vo
   await framesDrawn(page);
 }
 
+const SERVICE_PATHS = ['/recycle/api/', '/fresh/m.api'];
+
+/**
+ * Follows every call to the two services from now on (the app's start included when called before
+ * it). `over()` waits until none is on its way and the replies are drawn, and again after that: a
+ * call sent from a reply's handler (the member card once the user record is in) is over too. The
+ * page's load state cannot tell this: it went idle once, at start, and stays so.
+ */
+export function followCalls(page: Page): { over(): Promise<void> } {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (SERVICE_PATHS.some((p) => r.url().includes(p))) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return {
+    over: () =>
+      expect(async () => {
+        const onTheirWay = () => [...open].map((r) => r.url());
+        expect(onTheirWay()).toEqual([]);
+        await framesDrawn(page);
+        expect(onTheirWay()).toEqual([]);
+      }).toPass(),
+  };
+}
+
 /** Two frames have been drawn: what the page does on a scroll, a tap or a reply has had its turn. */
 export const framesDrawn = (page: Page) =>
   page.evaluate(

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { type Page } from '@playwright/test';
-import { callsOver, fault, framesDrawn, freshStart, pagesNamed, SMS_CODE } from './helpers';
+import { type Locator, type Page } from '@playwright/test';
+import { callsOver, fault, followCalls, framesDrawn, freshStart, pagesNamed, SMS_CODE } from './helpers';
 
 /** Through the first-run guide and the policy to the tab frame. */
 async function acceptPolicy(page: Page) {
@@ -147,7 +147,8 @@ test('an expired login opens the login page once', async ({ page, request }) => 
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
   // The tab shows nothing of the account whose login ended; a tap on it asks for a login.
-  await expect(page.getByRole('region', { name: '我的钱包' })).toHaveCount(0);
+  await expect(page.getByText('用户id:0')).toBeVisible();
+  await expect(page.getByText('128.50')).toHaveCount(0);
   await openLogin(page);
   await page.getByRole('button', { name: '关闭' }).click();
 
@@ -237,11 +238,15 @@ test('an expired reply to a call sent before the person logged in again leaves t
 const fromMine = (name: string, path: string, button: string, loaded: (page: Page) => Promise<void>) => ({
   name,
   fromMine: true,
-  open: (page: Page) => page.getByRole('button', { name: button }).click({ timeout: 10_000 }),
+  open: (page: Page) => page.getByRole('button', { name: button }).click(),
   loaded: async (page: Page) => {
-    await pagesNamed(page, path).getByRole('button', { name: '返回' }).first().click();
-    await openMine(page);
+    const opened = pagesNamed(page, path);
+    await opened.getByRole('button', { name: '返回' }).click();
+    // Gone, not only sliding out: the page opened next is then the one page of its route.
+    await expect(opened).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: button }).click();
+    await expect(opened).toHaveCount(1);
     await loaded(page);
   },
 });
@@ -291,37 +296,120 @@ for (const row of GATED) {
     page,
     request,
   }) => {
+    const calls = followCalls(page);
     await acceptPolicy(page);
     await phoneLogin(page);
     await page.getByRole('tab', { name: '首页' }).click();
-    await page.waitForLoadState('networkidle');
     if (row.fromMine) {
-      // Opened from the "me" tab, whose own calls are over before the login ends.
       await openMine(page);
       await mineShown(page);
-      await page.waitForLoadState('networkidle');
     }
+    // Every call so far is over: only what the tap sets off meets the ended login.
+    await calls.over();
     await request.post('/sandbox/expire-logins');
-    // A call of the page beneath (a reload, a poll) may meet the ended login before the tap does, and
-    // its login page then covers the entry: that is the one login page too.
-    const covered = await row.open(page).then(
-      () => false,
-      async (e: unknown) => {
-        if ((await pagesNamed(page, '/LoginPage').count()) !== 1) throw e;
-        return true;
-      },
-    );
+    await row.open(page);
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
-    await page.waitForLoadState('networkidle');
+    await calls.over();
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
     await logInHere(page);
-    await page.waitForLoadState('networkidle');
+    await calls.over();
     await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
-    // The entry the login page covered is taken now.
-    if (covered) {
-      if (row.fromMine) await openMine(page);
-      await row.open(page);
-    }
     await row.loaded(page);
   });
+}
+
+/** The page of the tab a tab bar shows. */
+const shownTab = (bar: Locator) =>
+  bar.locator('.fresh-tabbar-page:not([aria-hidden]), .xh-tabbar-page:not([aria-hidden])');
+
+// A tab whose own calls meet the ended login stays shown under the one login page; after it, the
+// tab shows its page reloaded by the login, or what a logged-out person sees there.
+const ENDED_UNDER: Array<{
+  name: string;
+  bar: string;
+  tab: string;
+  /** Shows the tab, logged in. */
+  open: (page: Page) => Promise<void>;
+  /** A tap on the tab shown that sends its calls. */
+  reload: (page: Page, tab: Locator) => Promise<void>;
+  loaded: (tab: Locator) => Promise<void>;
+  loggedOut: (tab: Locator) => Promise<void>;
+}> = [
+  {
+    name: 'the "me" tab',
+    bar: '/FreshTabbar',
+    tab: '我的',
+    open: openMine,
+    reload: openMine,
+    loaded: (tab) => expect(tab.locator('.mine-nickname')).toHaveText('林小鲜'),
+    loggedOut: async (tab) => {
+      await expect(tab.getByText('用户id:0')).toBeVisible();
+      await expect(tab.getByRole('button', { name: '账户余额(元)' })).toContainText('0.00');
+      await expect(tab.getByText('林小鲜')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the cart tab',
+    bar: '/FreshTabbar',
+    tab: '购物车',
+    open: (page) => page.getByRole('tab', { name: '购物车' }).click(),
+    reload: (page) => page.getByRole('tab', { name: '购物车' }).click(),
+    loaded: (tab) => expect(tab.locator('[data-testid^="cart-line-"]').first()).toBeVisible(),
+    loggedOut: async (tab) => {
+      await expect(tab.getByText('空空如也')).toBeVisible();
+      await expect(tab.locator('[data-testid^="cart-line-"]')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the recycling orders tab',
+    bar: '/XHBaseTabbar',
+    tab: '订单',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '首页' }).click();
+      await page.getByRole('button', { name: '上门回收', exact: true }).click();
+      await pagesNamed(page, '/XHBaseTabbar').getByRole('tab', { name: '订单' }).click();
+    },
+    // The other inner tab starts its list anew.
+    reload: (_page, tab) => tab.getByText('已卖出的订单').click(),
+    loaded: (tab) => expect(tab.getByTestId('order-row').first()).toBeVisible(),
+    loggedOut: async (tab) => {
+      await expect(tab.getByText('您还没已卖出的订单哦~')).toBeVisible();
+      await expect(tab.getByTestId('order-row')).toHaveCount(0);
+    },
+  },
+];
+
+for (const row of ENDED_UNDER) {
+  for (const logsIn of [true, false]) {
+    test(`with the login ended under ${row.name}, the tab stays under the one login page and ${logsIn ? 'reloads after the login' : 'shows its logged-out view once that page is closed'}`, async ({
+      page,
+      request,
+    }) => {
+      const calls = followCalls(page);
+      await acceptPolicy(page);
+      await phoneLogin(page);
+      await row.open(page);
+      const bar = pagesNamed(page, row.bar);
+      const tab = bar.getByRole('tab', { name: row.tab, exact: true, includeHidden: true });
+      const shown = shownTab(bar);
+      await row.loaded(shown);
+      await calls.over();
+      await request.post('/sandbox/expire-logins');
+      await row.reload(page, shown);
+      await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+      await calls.over();
+      await expect(pagesNamed(page, '/LoginPage')).toHaveCount(1);
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      if (logsIn) {
+        await logInHere(page);
+      } else {
+        await page.getByRole('button', { name: '关闭' }).click();
+        await expect(pagesNamed(page, '/LoginPage')).toHaveCount(0);
+      }
+      // Nothing tapped since: the tab is where it was, and never left on a loading view.
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await (logsIn ? row.loaded : row.loggedOut)(shown);
+      await expect(shown.getByText('正在加载')).toHaveCount(0);
+    });
+  }
 }

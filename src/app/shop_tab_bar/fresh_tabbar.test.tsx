@@ -3,11 +3,15 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
 import { TabEvent, tabEventBus } from '@/common/event/tab_event';
+import { Routers } from '@/common/routers/routers';
+import { UserUtil } from '@/common/utils/user_util';
 import { useImageCache } from '@/common/utils/image_cache';
 import { locationService } from '@/platform/location';
 import { mountNavigator } from '@/test/navigator_harness';
 import { useQuietImages } from '@/test/quiet_images';
-import { scriptServer, settle, type ScriptedServer } from '@/test/shop_harness';
+import { LOADING_TEXT } from '@/common/widgets/load_state_layout';
+import { completeLogin } from '@/pages/login/login_outcome';
+import { accountOk, scriptServer, settle, shopOk, type ScriptedServer } from '@/test/shop_harness';
 import { useLoadedMemoryStore } from '@/test/sp_store';
 import { FreshTabbar, HIDDEN_TABS_DELAY_MS } from './fresh_tabbar';
 import { useTabShown } from '@/pages/shared/tab_shown';
@@ -34,7 +38,7 @@ const icon = (name: string) => tab(name).querySelector('img')!.getAttribute('src
 async function showTabbar(sortTab: () => ReactNode = () => <div>categories page</div>) {
   const app = mountNavigator(
     [
-      ['/LoginPage', () => <div>login page</div>],
+      [Routers.loginPage, () => <div>login page</div>],
       ['/RefreshSort', sortTab],
     ],
     <FreshTabbar />,
@@ -130,4 +134,75 @@ describe('the shop tab bar', () => {
     expect(screen.getByText('再按一次退出')).toBeInTheDocument();
     expect(app.nav.names).toEqual(['/']);
   });
+});
+
+const expiredAccount = { code: 401, msg: '' };
+const expiredShop = { errno: 10001, errmsg: '登录已过期', data: null, timestamp: 1 };
+
+function serveAccount() {
+  server.always('/api/user/get_user_info', accountOk({ id: 1001, nickname: '林小鲜', phone: '13800138000' }));
+  server.always('order/getOrderStat', shopOk({ noPay: 0, noReceive: 0 }));
+  server.always('user/queryCardInfo', shopOk({ code: '000', data: { cardInfoResultList: [] } }));
+  server.always('/api/api/get_config', accountOk({ mobile: '400' }));
+  server.always(
+    'cart/getCartList',
+    shopOk([{ id: 1, price: 100, num: 1, stock: 50, title: '山东红富士苹果' }]),
+  );
+}
+
+function expireLogins() {
+  for (const op of ['/api/user/get_user_info', '/api/api/get_config']) server.always(op, expiredAccount);
+  for (const op of ['order/getOrderStat', 'user/queryCardInfo', 'cart/getCartList'])
+    server.always(op, expiredShop);
+}
+
+// The tab a person was on when the login ended is the tab they are on once the login page closes.
+describe('the shop tab bar when a login ends under the cart or "me" tab', () => {
+  it.each([
+    ['我的', '林小鲜', '用户id:0'],
+    ['购物车', '山东红富士苹果', '空空如也'],
+  ])(
+    'stays on %s under the one login page, logged out or logged in again',
+    async (name, loaded, loggedOut) => {
+      UserUtil.saveToken({ token: 't' });
+      serveAccount();
+      const app = await showTabbar();
+      const tapped = async () => {
+        fireEvent.click(tab(name));
+        await act(settle);
+      };
+      await tapped();
+      expect(screen.getByText(loaded)).toBeInTheDocument();
+
+      expireLogins();
+      await tapped();
+      expect(app.nav.names).toEqual(['/', Routers.loginPage]);
+      expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+
+      // Closed without a login: the tab shows a logged-out person its own view.
+      act(() => {
+        app.nav.pop();
+        app.counter.updateState(false);
+      });
+      await waitFor(() => expect(app.nav.names).toEqual(['/']));
+      expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+      const shown = document.querySelector('.fresh-tabbar-page:not([aria-hidden])') as HTMLElement;
+      expect(shown).toHaveTextContent(loggedOut);
+      expect(shown).not.toHaveTextContent(loaded);
+      expect(shown).not.toHaveTextContent(LOADING_TEXT);
+
+      // A tap asks for the login again; the login reloads the tab where it stands.
+      fireEvent.click(tab(name));
+      await waitFor(() => expect(app.nav.names).toEqual(['/', Routers.loginPage]));
+      serveAccount();
+      act(() => {
+        completeLogin({ token: 't2' });
+        app.nav.pop();
+        app.counter.updateState(false);
+      });
+      await act(settle);
+      expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+      expect(shown).toHaveTextContent(loaded);
+    },
+  );
 });

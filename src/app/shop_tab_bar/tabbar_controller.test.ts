@@ -82,18 +82,18 @@ describe('events of other pages', () => {
     expect(fired).toEqual([]);
   });
 
-  it.each([
-    [1, false, 1],
-    [2, false, 0],
-    [3, false, 0],
-    [3, true, 3],
-  ])('on tab %i a LoginEvent(%s) leaves tab %i shown', async (tab, isLogin, shownAfter) => {
-    tabEventBus.fire(new TabEvent(tab));
-    await flush();
-    loginEventBus.fire(new LoginEvent(isLogin));
-    await flush();
-    expect(bar.state.currentIndex).toBe(shownAfter);
-  });
+  // An ended login (expired or logged out) and a new one move no tab: the login page opens over it.
+  it.each([0, 1, 2, 3].flatMap((tab) => [false, true].map((isLogin) => [tab, isLogin] as const)))(
+    'on tab %i a LoginEvent(%s) leaves the tab shown',
+    async (tab, isLogin) => {
+      tabEventBus.fire(new TabEvent(tab));
+      await flush();
+      loginEventBus.fire(new LoginEvent(isLogin));
+      await flush();
+      expect(bar.state.currentIndex).toBe(tab);
+      expect(fired).toEqual([]);
+    },
+  );
 
   it('turns the red cart icon on and off with TabCartEvent', async () => {
     tabCartEventBus.fire(new TabCartEvent(true));

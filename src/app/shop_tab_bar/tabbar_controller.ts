@@ -1,9 +1,9 @@
 // The shop tab bar's behaviour: taps on the bar (with the login gate of the cart and "me" tabs and the
 // events that tell the tabs to reload), the tab events of other pages, and the back key that returns
-// to the home tab and leaves the app only when pressed twice within a second.
+// to the home tab and leaves the app only when pressed twice within a second. A login that ends
+// moves no tab: the login page opens over the tab shown, and the tab itself shows its logged-out view.
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
 import { FreshHomeEvent, freshEventBus } from '@/common/event/fresh_home_event';
-import { loginEventBus } from '@/common/event/login_event';
 import { MineEvent, mineEventBus } from '@/common/event/mine_event';
 import { tabCartEventBus } from '@/common/event/tab_cart_event';
 import { tabEventBus } from '@/common/event/tab_event';
@@ -60,12 +60,6 @@ export class TabbarController {
           this.set({ currentIndex: e.index });
       }),
       tabCartEventBus.on((e) => this.set({ showCartDot: e.hasGoods })),
-      // The cart and "me" tabs show nothing without a login: a login that ended (an expired one
-      // too) leaves them for the home, rather than on a loading view once the login page closes.
-      loginEventBus.on((e) => {
-        if (!e.isLogin && (this.current.currentIndex === 2 || this.current.currentIndex === 3))
-          this.set({ currentIndex: 0 });
-      }),
     );
   }
 

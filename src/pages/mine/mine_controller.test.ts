@@ -153,17 +153,50 @@ describe('loading the tab', () => {
 });
 
 describe('no figures of an earlier account', () => {
-  it('clears the user, the card and the counts on a logout', async () => {
+  // Shown under the login page an expired login opens: no reply is coming, so not the loading view.
+  it.each([
+    ['loaded', accountOk(userData())],
+    ['failed', { code: 500, msg: '服务器错误', data: null }],
+  ])(
+    'clears the user, the card and the counts of a %s tab on a logout, and shows it without a user',
+    async (_, reply) => {
+      server.answer(USER, reply);
+      await started();
+      loginEventBus.fire(new LoginEvent(false));
+      await settle();
+      expect(mine.state).toMatchObject({
+        user: null,
+        memberCard: null,
+        bankCardCount: null,
+        noPayCount: 0,
+        noReceiveCount: 0,
+        loadState: LoadingState.State_Success,
+      });
+    },
+  );
+
+  // Sent before the login ended, slow or failed on its way: the reply belongs to that login.
+  it.each([
+    ['the user record', USER, accountOk(userData())],
+    ['a failed user load', USER, { code: 500, msg: '服务器错误', data: null }],
+    ['the order counts', STAT, shopOk({ noPay: 5, noReceive: 6 })],
+    ['the member card', CARD, card('999.00')],
+  ])('%s answered after the login ended leaves the tab without a user', async (_, op, reply) => {
     await started();
+    const release = server.answer(op, reply, { hold: true });
+    const asked = server.of(op).length;
+    mine.refresh();
+    await vi.waitFor(() => expect(server.of(op)).toHaveLength(asked + 1));
     loginEventBus.fire(new LoginEvent(false));
+    await Promise.resolve();
+    release();
     await settle();
     expect(mine.state).toMatchObject({
       user: null,
       memberCard: null,
-      bankCardCount: null,
       noPayCount: 0,
       noReceiveCount: 0,
-      loadState: LoadingState.State_Loading,
+      loadState: LoadingState.State_Success,
     });
   });
 

@@ -2,7 +2,11 @@
 // number, each loaded by its own request and redrawn by its own reply, in whatever order they arrive.
 //
 // A logout or an expired login clears every figure of the account at once, and a card reply without
-// a card clears the card, so that the tab never shows another account's balance or counts.
+// a card clears the card, so that the tab never shows another account's balance or counts. The tab
+// stays shown under the login page that an expired login opens, so it shows its page without a user
+// then (id 0, nothing verified, zero figures), not a loading view that no reply would end; a reply
+// to a call sent before the login ended (late, or failed on its way) belongs to that login and
+// changes nothing.
 import { LoginEvent, loginEventBus } from '@/common/event/login_event';
 import { mineEventBus } from '@/common/event/mine_event';
 import { VipEvent, vipEventBus } from '@/common/event/vip_event';
@@ -41,14 +45,14 @@ export const INITIAL_MINE_STATE: MineState = {
   loadState: LoadingState.State_Loading,
 };
 
-/** What a logout leaves: nothing of the account, the page back on its loading view. */
+/** What a logout leaves: nothing of the account, the page shown without a user. */
 const ACCOUNT_CLEARED: Partial<MineState> = {
   user: null,
   memberCard: null,
   bankCardCount: null,
   noPayCount: 0,
   noReceiveCount: 0,
-  loadState: LoadingState.State_Loading,
+  loadState: LoadingState.State_Success,
 };
 
 export interface MineEntry {
@@ -110,6 +114,8 @@ export class MineController {
   private readonly listeners = new Set<() => void>();
   private subscriptions: Unsubscribe[] = [];
   private disposed = false;
+  /** Counts the logins that ended; a call's reply counts only while it is the one it was sent in. */
+  private endedLogins = 0;
 
   constructor(private readonly context: NavigationContext) {}
 
@@ -144,8 +150,12 @@ export class MineController {
     if (UserUtil.isLogin()) this.loadAll();
     this.subscriptions.push(
       loginEventBus.on((e: LoginEvent) => {
-        if (e.isLogin) this.loadAll();
-        else this.set(ACCOUNT_CLEARED);
+        if (e.isLogin) {
+          this.loadAll();
+          return;
+        }
+        this.endedLogins += 1;
+        this.set(ACCOUNT_CLEARED);
       }),
     );
   }
@@ -153,6 +163,12 @@ export class MineController {
   dispose(): void {
     this.disposed = true;
     this.unsubscribe();
+  }
+
+  /** Whether a reply of a call sent now is still to be shown: the page is there, the login the same. */
+  private sentNow(): () => boolean {
+    const ended = this.endedLogins;
+    return () => !this.disposed && ended === this.endedLogins;
   }
 
   private unsubscribe() {
@@ -180,11 +196,12 @@ export class MineController {
   }
 
   getData(): Promise<void> {
+    const current = this.sentNow();
     return DioManager.getInstance().getRequest(
       ServiceUrl.getUserInfo,
       null,
       (reply) => {
-        if (this.disposed) return;
+        if (!current()) return;
         let user: User;
         try {
           UserUtil.saveUserInfo(reply.data);
@@ -201,9 +218,9 @@ export class MineController {
         });
         void this.getCardInfo(user);
       },
-      // Said as well: an expired login takes the tab bar home, where this error view is not seen.
+      // The reason is said as well as the error view shown.
       (message) => {
-        if (this.disposed) return;
+        if (!current()) return;
         ToastUtil.show(message);
         this.set({ loadState: LoadingState.State_Error });
       },
@@ -211,11 +228,12 @@ export class MineController {
   }
 
   getCardInfo(user: User): Promise<void> {
+    const current = this.sentNow();
     return FreshDioManager.getInstance().getRequest(
       ServiceUrl.fresh_home,
       { _mt: 'queryCardInfo', _gp: 'user', cardno: `10${user.phone ?? ''}` },
       (reply) => {
-        if (this.disposed) return;
+        if (!current()) return;
         let card: UserVipModel | null;
         try {
           card = UserVipModel.fromCardReply(reply);
@@ -231,14 +249,17 @@ export class MineController {
   }
 
   getOrderInfo(): Promise<void> {
+    const current = this.sentNow();
     return FreshDioManager.getInstance().post(
       ServiceUrl.fresh_home,
       { _mt: 'getOrderStat', _gp: 'order' },
-      (reply) =>
+      (reply) => {
+        if (!current()) return;
         this.set({
           noPayCount: countOf(reply.data, 'noPay'),
           noReceiveCount: countOf(reply.data, 'noReceive'),
-        }),
+        });
+      },
     );
   }
 

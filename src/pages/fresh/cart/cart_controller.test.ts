@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartEvent, cartEventBus } from '@/common/event/cart_event';
+import { LoginEvent, loginEventBus } from '@/common/event/login_event';
 import { tabCartEventBus } from '@/common/event/tab_cart_event';
 import { Overlays } from '@/common/widgets/overlay';
 import type { FreshCartData } from '@/entity/fresh_cart_data';
@@ -149,6 +150,46 @@ describe('the cart', () => {
     off();
     expect(tabs).toEqual([true, false]);
     expect(c.getSnapshot().lines).toEqual([]);
+  });
+
+  it('empties at once when the login ends, a quantity on its way included, and loads after the next login', async () => {
+    const tabs: boolean[] = [];
+    const off = tabCartEventBus.on((e) => tabs.push(e.hasGoods));
+    await open([row(1, 1250, 2), row(2, 99, 1)]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.toggle(lineOf(1));
+    c.plus(lineOf(1));
+    loginEventBus.fire(new LoginEvent(false));
+    await vi.advanceTimersByTimeAsync(QUANTITY_DELAY_MS);
+    vi.useRealTimers();
+    expect(c.getSnapshot()).toMatchObject({ lines: [], failed: false, totalText: '0.0' });
+    expect(server.of(NUM)).toHaveLength(0);
+    expect(tabs).toEqual([true, false]);
+    cartEventBus.fire(new CartEvent(true));
+    await settle();
+    off();
+    expect(c.getSnapshot().lines.map((l) => [l.id, l.num])).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+    expect(tabs).toEqual([true, false, true]);
+  });
+
+  // Sent before the login ended, slow or failed on its way: the reply belongs to that login.
+  it.each([
+    ['the lines', shopOk([row(1, 1250, 2)])],
+    ['a failure', shopFail('数据异常，请稍后重试')],
+  ])('a load answered with %s after the login ended leaves the cart empty', async (_, reply) => {
+    await open([row(1, 1250, 2)]);
+    const release = server.answer(LIST, reply, { hold: true });
+    cartEventBus.fire(new CartEvent(true));
+    await vi.waitFor(() => expect(server.of(LIST)).toHaveLength(2));
+    loginEventBus.fire(new LoginEvent(false));
+    await Promise.resolve();
+    release();
+    await settle();
+    expect(c.getSnapshot()).toMatchObject({ lines: [], failed: false });
+    expect(toastText()).toBeNull();
   });
 
   it('keeps the lines of the last good load when a reload fails, and says so', async () => {

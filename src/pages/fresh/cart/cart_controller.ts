@@ -3,7 +3,12 @@
 // reply to the latest send is applied; a refusal puts the accepted quantity back. Flash-sale
 // countdowns run from an end time fixed when the cart was loaded, not from the number of redraws;
 // their texts follow the shared 1 s clock on their own, so a second redraws no line.
+//
+// A login that ends (logged out, or expired under the tab, which then stays shown below the login
+// page) empties the cart at once: a logged-out cart is the empty one, never the last account's, and
+// a reply to a call sent before (late, or failed on its way) changes nothing.
 import { cartEventBus } from '@/common/event/cart_event';
+import { loginEventBus } from '@/common/event/login_event';
 import { TabCartEvent, tabCartEventBus } from '@/common/event/tab_cart_event';
 import { FreshDioManager } from '@/common/network/fresh_dio_manager';
 import { ServiceUrl } from '@/common/network/service_url';
@@ -83,6 +88,8 @@ export class CartController {
   private saleEnds = new Map<number, number>();
   private releases: Array<() => void> = [];
   private alive = false;
+  /** Counts the logins that ended; a call's reply counts only while it is the one it was sent in. */
+  private endedLogins = 0;
   private readonly client = FreshDioManager.getInstance();
 
   constructor(
@@ -111,8 +118,23 @@ export class CartController {
 
   start() {
     this.alive = true;
-    this.releases.push(cartEventBus.on(() => this.load()));
+    this.releases.push(
+      cartEventBus.on(() => this.load()),
+      loginEventBus.on((e) => {
+        if (!e.isLogin) this.empty();
+      }),
+    );
     if (UserUtil.isLogin()) this.load();
+  }
+
+  /** The cart of nobody: no lines, no quantity on its way, no red mark on the tab. */
+  private empty() {
+    this.endedLogins += 1;
+    for (const id of [...this.pending.keys()]) this.dropPending(id);
+    this.saleEnds = new Map();
+    this.snapshot = { ...this.snapshot, lines: [], failed: false };
+    this.retotal();
+    tabCartEventBus.fire(new TabCartEvent(false));
   }
 
   dispose() {
@@ -123,7 +145,14 @@ export class CartController {
     this.pending.clear();
   }
 
+  /** Whether a reply of a call sent now is still to be shown: the page is there, the login the same. */
+  private sentNow(): () => boolean {
+    const ended = this.endedLogins;
+    return () => this.alive && ended === this.endedLogins;
+  }
+
   load() {
+    const current = this.sentNow();
     void this.client.post(
       ServiceUrl.fresh_home,
       [
@@ -132,7 +161,7 @@ export class CartController {
         ['storageId', Constant.STORAGE_ID],
       ],
       (reply) => {
-        if (!this.alive) return;
+        if (!current()) return;
         const lines = new FreshCartEntity().fromJson(reply).data ?? [];
         const now = Date.now();
         this.saleEnds = new Map(
@@ -147,7 +176,7 @@ export class CartController {
       },
       // The lines shown are those of the last good reply; say that this one failed.
       (message) => {
-        if (!this.alive) return;
+        if (!current()) return;
         ToastUtil.show(message);
         this.redraw({ failed: true });
       },
@@ -262,6 +291,7 @@ export class CartController {
   }
 
   private remove(cartIdList: string) {
+    const current = this.sentNow();
     void this.client.post(
       ServiceUrl.fresh_home,
       [
@@ -269,7 +299,7 @@ export class CartController {
         ['_mt', 'removeCartItemBatch'],
         ['cartIdList', cartIdList],
       ],
-      () => this.alive && this.load(),
+      () => current() && this.load(),
       (message) => {
         console.log(message);
         if (this.alive) ToastUtil.show(message);
