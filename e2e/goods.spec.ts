@@ -266,6 +266,49 @@ test('browses the categories page by page and adds from the list', async ({ page
   await expect(top(page).getByTestId('goods-detail')).toBeVisible();
 });
 
+test("the hot-sale card's title opens the ranking even when the card moves up under the pointer", async ({
+  page,
+  request,
+}) => {
+  // A user without a member card sees the offer above the flash-sale strip. The offer goes as a
+  // member-card reply is drawn, here just as the pointer reaches the title: the card moves up by
+  // the offer's height and its first goods comes under the pointer before the press.
+  await openShop(page, request, { login: '13600136000' });
+  await expect(home(page).getByRole('button', { name: '开通会员' })).toBeVisible();
+  await home(page).evaluate((tab) => {
+    const scroller = tab.querySelector<HTMLElement>('[data-testid="fresh-home-scroll"]')!;
+    const title = tab.querySelector('[data-testid="hot-card"] .head span')!;
+    const presses: string[] = [];
+    (window as unknown as { presses: string[] }).presses = presses;
+    // Scrolled past the offer, the browser's scroll anchoring would hold the card where it was.
+    scroller.style.overflowAnchor = 'none';
+    let moved = false;
+    window.addEventListener(
+      'pointermove',
+      (e) => {
+        if (moved || !(e.target instanceof Node) || !title.contains(e.target)) return;
+        moved = true;
+        tab.querySelector<HTMLElement>('.fresh-home-vip')!.style.display = 'none';
+      },
+      true,
+    );
+    window.addEventListener(
+      'pointerdown',
+      (e) => {
+        const hit = e.target as Element;
+        presses.push(hit.closest('[data-testid="pair-item"]') ? 'goods' : (hit.textContent ?? ''));
+      },
+      true,
+    );
+  });
+  await tapHotCardHead(page);
+  await expect(pagesNamed(page, '/XHHotSaleContent')).toHaveCount(1);
+  await expect(pagesNamed(page, '/FreshGoodsDetail')).toHaveCount(0);
+  // The window was there: the first press came down on the goods, and was taken again.
+  const presses = await page.evaluate(() => (window as unknown as { presses: string[] }).presses);
+  expect([presses[0], presses.at(-1)]).toEqual(['goods', '热销排行']);
+});
+
 test('opens each goods zone with its own list', async ({ page, request }) => {
   const token = await openShop(page, request, true);
 

@@ -212,37 +212,55 @@ export async function tickInCart(page: Page, goods: string): Promise<Locator> {
 }
 
 /**
- * Taps the title in the head of the shop home's hot-sale card, which opens the ranking; the rest of
- * the card is its goods. What is drawn above the card (the flash-sale strip with its own call, the
- * pictures) moves it down as it comes: the title itself is the target, so that a tap whose point a
- * goods has moved into is not taken as a tap on the card.
+ * Clicks `target` itself. Playwright's own check of where a click lands takes any point inside the
+ * target's nearest button: on the home's cards, buttons that hold the goods they show, a press that
+ * comes after the card has moved up under the pointer lands on a goods, passes, and opens it. So the
+ * page judges the press as it arrives: one that is not on `target` is kept from the app, and the
+ * click is taken again.
  */
-export async function tapHotCardHead(page: Page) {
-  const head = home(page).getByTestId('hot-card').getByText('热销排行', { exact: true });
-  // Blocks above the card are still being drawn while the home starts, and pictures scrolled into
-  // view take their height; a tap taken while they push it down lands on whatever moved under the
-  // finger. So the card is brought into view first, and tapped once the pictures above it have
-  // arrived and it stands still there.
-  await head.scrollIntoViewIfNeeded();
-  await expect
-    .poll(() =>
-      head.evaluate((el) => {
-        const bottom = el.getBoundingClientRect().bottom;
-        const loading = el
-          .closest('[data-tab="0"]')!
-          .querySelectorAll('[data-testid="net-image"][data-state="loading"]');
-        return [...loading].filter((i) => i.getBoundingClientRect().top < bottom).length;
-      }),
-    )
-    .toBe(0);
+export async function clickItself(target: Locator) {
+  type Guard = { stop: () => string | undefined };
   await expect(async () => {
-    const before = await head.boundingBox();
-    await framesDrawn(page);
-    expect(before).not.toBeNull();
-    expect(await head.boundingBox()).toEqual(before);
+    await target.evaluate((el) => {
+      const w = window as unknown as { pressGuard?: Guard };
+      w.pressGuard?.stop();
+      const types = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
+      // What the press came down on ('' for `target`); the rest of the press goes the same way.
+      let missed: string | undefined;
+      const judge = (e: Event) => {
+        if (missed === undefined) {
+          const hit = e.target instanceof Element ? e.target : null;
+          missed = hit && el.contains(hit) ? '' : (hit?.outerHTML.slice(0, 120) ?? String(e.target));
+        }
+        if (missed !== '') {
+          e.preventDefault();
+          e.stopImmediatePropagation();
+        }
+      };
+      for (const t of types) window.addEventListener(t, judge, true);
+      w.pressGuard = {
+        stop: () => {
+          for (const t of types) window.removeEventListener(t, judge, true);
+          delete w.pressGuard;
+          return missed;
+        },
+      };
+    });
+    let missed: string | undefined;
+    try {
+      await target.click();
+    } finally {
+      missed = await target
+        .page()
+        .evaluate(() => (window as unknown as { pressGuard?: Guard }).pressGuard?.stop());
+    }
+    expect(missed, 'what the press came down on').toBe('');
   }).toPass();
-  await head.click();
 }
+
+/** Clicks the title in the head of the shop home's hot-sale card, which opens the ranking. */
+export const tapHotCardHead = (page: Page) =>
+  clickItself(home(page).getByTestId('hot-card').getByText('热销排行', { exact: true }));
 
 /**
  * Picks a "上门时间" in the coming year. The picker opens on the current minute, which the form
