@@ -1,6 +1,16 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { home, openCartTab, openShop, pagesNamed, SEED_PROFILE, tapHotCardHead, toast, top } from './helpers';
+import {
+  closeTop,
+  home,
+  openCartTab,
+  openShop,
+  pagesNamed,
+  SEED_PROFILE,
+  tapHotCardHead,
+  toast,
+  top,
+} from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
@@ -51,8 +61,8 @@ test('fill the cart from the home, change a quantity, and pay by balance behind 
   await top(page).getByText('巴氏鲜牛奶').click();
   await top(page).getByRole('button', { name: '加入购物车' }).click();
   await expect(toast(page)).toHaveText('已加入购物车');
-  await page.goBack();
-  await page.goBack();
+  await closeTop(page);
+  await closeTop(page);
 
   await openCartTab(page);
   const milk = cart(page).locator('.fresh-cart-row', { hasText: '巴氏鲜牛奶' });
@@ -92,8 +102,8 @@ test('a new-user offer goes through the cart, the checkout and its order at the 
   await expect(top(page).getByTestId('price')).toHaveText('¥1.9');
   await top(page).getByRole('button', { name: '加入购物车' }).click();
   await expect(toast(page)).toHaveText('已加入购物车');
-  await page.goBack();
-  await page.goBack();
+  await closeTop(page);
+  await closeTop(page);
 
   await openCartTab(page);
   const line = cart(page).locator('.fresh-cart-row', { hasText: '全麦吐司' });

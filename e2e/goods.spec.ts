@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { home, openShop, pagesNamed, SMS_CODE, tapHotCardHead, toast, top } from './helpers';
+import { closeTop, home, openShop, pagesNamed, SMS_CODE, tapHotCardHead, toast, top } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1047 }, permissions: ['geolocation'] });
 
@@ -23,12 +23,6 @@ async function picturesArrived(page: Page) {
     [...el.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
   );
   expect(broken).toEqual([]);
-}
-
-async function closeTop(page: Page) {
-  const count = await page.locator('.zore-page').count();
-  await page.goBack();
-  await expect(page.locator('.zore-page')).toHaveCount(count - 1);
 }
 
 async function addToCart(page: Page) {

@@ -125,6 +125,16 @@ export const pagesNamed = (page: Page, path: string) => page.locator(`.zore-page
 /** The shop home, the first tab of the shop's tab bar. */
 export const home = (page: Page) => page.locator('.zore-page[data-path="/FreshTabbar"] [data-tab="0"]');
 
+/**
+ * The browser's back action, once the app has taken it: the top page is gone. A second back sent
+ * before the app has set its history trap again would leave the app instead of closing a page.
+ */
+export async function closeTop(page: Page) {
+  const count = await page.locator('.zore-page').count();
+  await page.goBack();
+  await expect(page.locator('.zore-page')).toHaveCount(count - 1);
+}
+
 /** The toasts on screen. */
 export const toast = (page: Page) => page.locator('.zore-toast');
 
