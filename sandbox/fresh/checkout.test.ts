@@ -1,33 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../app.ts';
+import { sandboxCall } from '../test_client.ts';
 import { fenOf } from './checkout.ts';
 import { cardHistoryOf } from './member_card_ops.ts';
 
 let sb: Sandbox;
 let token: string;
 
-async function call(path: string, fields: Record<string, string>, method: 'POST' | 'GET' = 'POST') {
-  const headers: Record<string, string> = { ACCESSTOKEN: token, Authorization: `Bearer ${token}` };
-  const url = new URL(`http://sandbox.test${path}`);
-  let req: Request;
-  if (method === 'GET') {
-    for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, v);
-    req = new Request(url, { headers });
-  } else {
-    const body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-    req = new Request(url, { method: 'POST', body, headers });
-  }
-  return (await (await sb.app.fetch(req)).json()) as {
-    errno?: number;
-    code?: number;
-    errmsg?: string;
-    msg?: string;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    data: any;
-  };
-}
+const call = (path: string, fields: Record<string, string>, method: 'POST' | 'GET' = 'POST') =>
+  sandboxCall(sb, token, path, fields, method);
 const shop = (mt: string, gp: string, fields: Record<string, string> = {}) =>
   call('/fresh/m.api', { _gp: gp, _mt: mt, ...fields });
 

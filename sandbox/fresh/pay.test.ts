@@ -1,28 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../app.ts';
+import { sandboxCall, type ReplyBody } from '../test_client.ts';
 
 let sb: Sandbox;
 let token: string;
 
-// Reply bodies are read loosely: each case looks at the few keys it is about.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-async function call(path: string, fields: Record<string, string>, method: 'POST' | 'GET' = 'POST') {
-  const headers: Record<string, string> = { ACCESSTOKEN: token, Authorization: `Bearer ${token}` };
-  const url = new URL(`http://sandbox.test${path}`);
-  let req: Request;
-  if (method === 'GET') {
-    for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, v);
-    req = new Request(url, { headers });
-  } else {
-    const body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-    req = new Request(url, { method: 'POST', body, headers });
-  }
-  return (await (await sb.app.fetch(req)).json()) as { errno?: number; errmsg?: string; data: Loose };
-}
+const call = (path: string, fields: Record<string, string>, method: 'POST' | 'GET' = 'POST') =>
+  sandboxCall(sb, token, path, fields, method);
 const shop = (gp: string, mt: string, fields: Record<string, string> = {}) =>
   call('/fresh/m.api', { _gp: gp, _mt: mt, ...fields });
 const approve = (orderId: number) =>
@@ -46,7 +31,7 @@ const card = async () =>
     .cardBalance as string;
 const cardRows = async () =>
   (await shop('recharge', 'getCardTransDetail', { pageNo: '1', pageSize: '20', cardid: '6000123' })).data.data
-    .crmTransDetailList as Loose[];
+    .crmTransDetailList as ReplyBody['data'][];
 
 const fen = (yuan: string) => Math.round(Number(yuan) * 100);
 const yuan = (f: number) => (f / 100).toFixed(2);
@@ -103,10 +88,10 @@ describe('an approved refund', () => {
     /** pays the seeded unpaid order first, this much of it from the card */
     payWithCard?: number;
     /** fen asked for, by the order; the whole amount when absent */
-    amount?: (o: Loose) => number;
+    amount?: (o: ReplyBody['data']) => number;
     /** fen back into the wallet, and onto the card */
-    wallet: (o: Loose) => number;
-    card: (o: Loose) => number;
+    wallet: (o: ReplyBody['data']) => number;
+    card: (o: ReplyBody['data']) => number;
   }
   const cases: Array<[string, RefundCase]> = [
     ['a balance order', { orderId: 880108, payWithCard: 0, wallet: (o) => o.actualPrice, card: () => 0 }],

@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../app.ts';
+import { sandboxCall, sandboxMove } from '../test_client.ts';
 
 let sb: Sandbox;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Body = { errno?: number; code?: number; errmsg?: string; msg?: string; data: any };
 
 async function login(phone: string): Promise<string> {
   await call('', '/recycle/api/user/send_sms', { phone, is_type: '1' });
@@ -13,35 +11,14 @@ async function login(phone: string): Promise<string> {
   return (reply as unknown as { token: string }).token;
 }
 
-async function call(token: string, path: string, fields: Record<string, string>, method = 'POST') {
-  const headers = { ACCESSTOKEN: token, Authorization: `Bearer ${token}` };
-  const url = new URL(`http://sandbox.test${path}`);
-  let req: Request;
-  if (method === 'GET') {
-    for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, v);
-    req = new Request(url, { headers });
-  } else {
-    const body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-    req = new Request(url, { method: 'POST', body, headers });
-  }
-  return (await (await sb.app.fetch(req)).json()) as Body;
-}
+const call = (token: string, path: string, fields: Record<string, string>, method: 'POST' | 'GET' = 'POST') =>
+  sandboxCall(sb, token, path, fields, method);
 
 let token: string;
 const shop = (gp: string, mt: string, fields: Record<string, string> = {}) =>
   call(token, '/fresh/m.api', { _gp: gp, _mt: mt, ...fields });
 const detail = async (id: number) => (await shop('order', 'getOrderDetail', { orderId: String(id) })).data;
-const move = async (id: string, body: Record<string, string>) => {
-  const reply = await sb.app.fetch(
-    new Request(`http://sandbox.test/sandbox/move/${id}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  );
-  return (await reply.json()) as { ok: boolean; message: string };
-};
+const move = (id: string, body: Record<string, string>) => sandboxMove(sb, id, body);
 
 beforeEach(async () => {
   sb = createSandbox({ smsCode: '111222' });

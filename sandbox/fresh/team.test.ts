@@ -1,33 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../app.ts';
+import { sandboxCall, sandboxMove, type ReplyBody } from '../test_client.ts';
 import { TEAM_GOODS, teamGoods, timesOf } from '../fixtures/leader.ts';
 
 let sb: Sandbox;
 
-interface Body {
-  errno?: number;
-  code?: number;
-  errmsg?: string;
-  msg?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any;
-}
-
-async function call(token: string, path: string, fields: Record<string, string>, method = 'POST') {
-  const headers: Record<string, string> = { ACCESSTOKEN: token, Authorization: `Bearer ${token}` };
-  const url = new URL(`http://sandbox.test${path}`);
-  let req: Request;
-  if (method === 'GET') {
-    for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, v);
-    req = new Request(url, { headers });
-  } else {
-    const body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-    req = new Request(url, { method: 'POST', body, headers });
-  }
-  return (await (await sb.app.fetch(req)).json()) as Body;
-}
+const call = (token: string, path: string, fields: Record<string, string>, method: 'POST' | 'GET' = 'POST') =>
+  sandboxCall(sb, token, path, fields, method);
 
 async function login(phone: string) {
   await call('', '/recycle/api/user/send_sms', { phone, is_type: '1' });
@@ -37,19 +17,15 @@ async function login(phone: string) {
 
 let leader: string;
 let staff: string;
-const shop = (token: string, gp: string, mt: string, fields: Record<string, string> = {}, method = 'POST') =>
-  call(token, '/fresh/m.api', { _gp: gp, _mt: mt, ...fields }, method);
+const shop = (
+  token: string,
+  gp: string,
+  mt: string,
+  fields: Record<string, string> = {},
+  method: 'POST' | 'GET' = 'POST',
+) => call(token, '/fresh/m.api', { _gp: gp, _mt: mt, ...fields }, method);
 
-const move = async (id: string, body: Record<string, string>) => {
-  const reply = await sb.app.fetch(
-    new Request(`http://sandbox.test/sandbox/move/${id}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  );
-  return (await reply.json()) as { ok: boolean; message: string };
-};
+const move = (id: string, body: Record<string, string>) => sandboxMove(sb, id, body);
 
 /** A request for `num` pieces of team goods 902 (on sale, 16.90 each). */
 function request(num: number, extra: Record<string, unknown> = {}, line: Record<string, unknown> = {}) {
@@ -260,8 +236,8 @@ describe('an unpaid order whose 15 minutes are up', () => {
   });
 
   it.each([
-    ['WX', wx, (r: Body) => r.data.prepayId as string],
-    ['ALI', ali, (_r: Body, orderNo: string) => orderNo],
+    ['WX', wx, (r: ReplyBody) => r.data.prepayId as string],
+    ['ALI', ali, (_r: ReplyBody, orderNo: string) => orderNo],
   ])(
     '%s: a payment confirmed after the time is up is refused, one confirmed in time is kept',
     async (channel, prepay, ref) => {
