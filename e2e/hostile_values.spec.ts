@@ -240,11 +240,11 @@ test.describe('hostile texts and amounts', () => {
     await expect(nav.getByText('会员专享')).toBeVisible();
     const cells = nav.locator('button');
     await expect(cells).toHaveCount(4);
-    for (let i = 0; i < 4; i++) {
-      await onScreen(cells.nth(i));
-      const b = (await cells.nth(i).boundingBox())!;
-      expect(b.x + b.width).toBeLessThanOrEqual(375.5);
-    }
+    // The home draws its blocks a task at a time: the row is judged once it has settled.
+    await expect
+      .poll(() => cells.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right <= 375.5)))
+      .toEqual([true, true, true, true]);
+    for (let i = 0; i < 4; i++) await onScreen(cells.nth(i));
     await endsInDots(cells.first().locator('span'), 375 / 4);
     // The icons beside it still open their zones.
     await nav.getByText('会员专享').click();

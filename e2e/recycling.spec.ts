@@ -190,6 +190,8 @@ test("the recycling guide's steps stay inside their cards at the phone's width",
   await openRoute(page, '/recycleGuide');
   const guide = top(page).getByRole('img', { name: '回收指南' });
   await expect(guide).toBeVisible();
+  // Measured once the page has slid in: mid-slide its box is off by a fraction of a pixel.
+  await expect(top(page)).toHaveAttribute('data-phase', 'shown');
   // Row by row of the picture as drawn: the step text (dark ink) lies within the row's white card,
   // clear of its edges. The rows that break this come back as bands, in points.
   const outside = await guide.evaluate(async (img: HTMLImageElement) => {
@@ -228,5 +230,6 @@ test("the recycling guide's steps stay inside their cards at the phone's width",
     }
     return { bands, width: img.getBoundingClientRect().width };
   });
-  expect(outside).toEqual({ bands: [], width: page.viewportSize()!.width });
+  expect(outside.bands).toEqual([]);
+  expect(outside.width).toBeCloseTo(page.viewportSize()!.width, 1);
 });
