@@ -98,9 +98,10 @@ test("the group goods page's rules and reward stay in their sheet, which still c
   await poisonReplies(page);
   await openRoute(page, '/FreshGroupDetail?spuId=601');
   for (const row of ['团购规则', '奖励规则']) {
-    await top(page)
-      .getByRole('button', { name: new RegExp(`^${row}`) })
-      .click({ timeout: 3000 });
+    const open = top(page).getByRole('button', { name: new RegExp(`^${row}`) });
+    // The page loads at the machine's pace; once there, nothing may keep its rows from a tap.
+    await expect(open).toBeVisible();
+    await open.click({ timeout: 3000 });
     const sheet = page.getByTestId('rule-sheet');
     await staysInItsBox(page, sheet.getByTestId('rule-html'));
     await sheet.getByRole('button', { name: '关闭' }).click({ timeout: 3000 });
