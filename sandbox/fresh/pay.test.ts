@@ -47,12 +47,15 @@ async function payUnpaid(cardPay: number) {
   expect(reply.errno).toBe(200);
 }
 
-beforeEach(async () => {
+/** A new sandbox world with the seed shopper logged in. */
+async function freshWorld() {
   sb = createSandbox({ smsCode: '111222' });
   await call('/recycle/api/user/send_sms', { phone: '13800138000', is_type: '1' });
   const login = await call('/recycle/api/user/mobile_login', { phone: '13800138000', code: '111222' });
   token = (login as unknown as { token: string }).token;
-});
+}
+
+beforeEach(freshWorld);
 
 describe('a balance payment in the wallet', () => {
   it.each([
@@ -217,13 +220,7 @@ describe('an unpaid order whose quarter hour ran out while nobody read it', () =
     expect((await order(880108)).status).toBe(90);
     expect(await balance()).toBe(before);
     // A minute earlier the same payment goes through.
-    sb = createSandbox({ smsCode: '111222' });
-    await call('/recycle/api/user/send_sms', { phone: '13800138000', is_type: '1' });
-    token = (
-      (await call('/recycle/api/user/mobile_login', { phone: '13800138000', code: '111222' })) as unknown as {
-        token: string;
-      }
-    ).token;
+    await freshWorld();
     expect((await lateBy(11, async () => pay(await orderNo()))).errno).toBe(200);
   });
 

@@ -14,9 +14,8 @@ import type { SandboxState } from '../state.ts';
 import { worldPart } from '../store.ts';
 import { cartOf, memberPriceOf, nextCartLineId } from './cart.ts';
 import { refundPayment } from './pay.ts';
-import { CLOSED, closeExpired, findShopOrder, shopOrdersOf, UNPAID, UNPAID_CLOSE_MS } from './shop_orders.ts';
+import { findShopOrder, shopOrdersOf, UNPAID, UNPAID_CLOSE_MS } from './shop_orders.ts';
 
-export { CLOSED, closeExpired, UNPAID, UNPAID_CLOSE_MS };
 export const CANCELLED = 80;
 const BEFORE_DELIVERY = [14, 16, 20];
 const ON_ITS_WAY = 30;

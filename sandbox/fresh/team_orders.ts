@@ -5,7 +5,7 @@ import { SEED_USER_ID } from '../fixtures/cart.ts';
 import { seedTeamOrders, TIMED_OUT_REASON, type TeamOrderRow } from '../fixtures/leader.ts';
 import type { SandboxState } from '../state.ts';
 import { worldPart } from '../store.ts';
-import { closeExpired } from './shop_order_actions.ts';
+import { closeExpired } from './shop_orders.ts';
 
 export interface TeamOrders {
   byUser: Map<number, TeamOrderRow[]>;

@@ -36,10 +36,10 @@ export function feedbackOf(state: SandboxState): FeedbackRow[] {
 export function register(r: Registry) {
   r.recycle('/api/api/get_config', () => ok({ ...SERVICE_CONFIG }));
 
-  // The account's live orders, counted as the order list would show them: overdue unpaid ones closed.
-  r.freshAuthed('order', 'getOrderStat', ({ state, user }) => {
-    return freshOk(orderStat(shopOrdersOf(state, user.id)));
-  });
+  // The account's live orders, counted as the order list shows them.
+  r.freshAuthed('order', 'getOrderStat', ({ state, user }) =>
+    freshOk(orderStat(shopOrdersOf(state, user.id))),
+  );
 
   r.recycleAuthed('/api/user/add_feed_back', ({ form, state, user }) => {
     const type = form.get('type') ?? '';
