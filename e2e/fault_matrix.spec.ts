@@ -689,7 +689,7 @@ const framesIn = (page: Page, state: 'error' | 'loading') =>
   page.evaluate(
     (s) =>
       [...document.querySelectorAll(`.load-state-layout[data-state="${s}"]`)].filter(
-        (el) => !el.closest('.fresh-tabbar-page[aria-hidden="true"]'),
+        (el) => !el.closest('.fresh-tabbar-page[aria-hidden="true"], .xh-tabbar-page[aria-hidden="true"]'),
       ).length,
     state,
   );
